@@ -1,0 +1,74 @@
+// Build-time settings of the app. Read by app.config.ts when a bundle is made, so a wrong value
+// stops the build instead of shipping an app that talks to the wrong place.
+
+export type BuildSettings = {
+  siteUrl: string;
+  googleMapsUrl: string;
+  mapTilesUrl: string;
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
+export const DEFAULT_MAP_TILES_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+function parseUrl(name: string, value: string): URL {
+  try {
+    return new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid address: "${value}"`);
+  }
+}
+
+function checkSecure(name: string, url: URL, value: string): void {
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return;
+  throw new Error(
+    `${name} must use https:// (plain http:// only for 127.0.0.1, localhost or [::1]): "${value}"`,
+  );
+}
+
+/** Checks SITE_URL: an origin ending in "/", HTTPS except on loopback hosts. */
+export function checkSiteUrl(value: string | undefined): string {
+  if (!value) {
+    throw new Error(
+      'SITE_URL is not set. Build with the address of the site, for example SITE_URL=https://cars.example.com/',
+    );
+  }
+  if (!value.endsWith('/')) {
+    throw new Error(`SITE_URL must end in "/": "${value}"`);
+  }
+  const url = parseUrl('SITE_URL', value);
+  checkSecure('SITE_URL', url, value);
+  if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
+    throw new Error(`SITE_URL must be an origin followed by "/", with no path or query: "${value}"`);
+  }
+  return value;
+}
+
+/** Checks GOOGLE_MAPS_URL: an origin without a trailing "/", HTTPS except on loopback hosts. */
+export function checkGoogleMapsUrl(value: string | undefined): string {
+  const text = (value || DEFAULT_GOOGLE_MAPS_URL).replace(/\/+$/, '');
+  const url = parseUrl('GOOGLE_MAPS_URL', text);
+  checkSecure('GOOGLE_MAPS_URL', url, text);
+  return url.origin;
+}
+
+/** Checks MAP_TILES_URL: a tile template with {z}, {x} and {y}. */
+export function checkMapTilesUrl(value: string | undefined): string {
+  const text = value || DEFAULT_MAP_TILES_URL;
+  for (const part of ['{z}', '{x}', '{y}']) {
+    if (!text.includes(part)) throw new Error(`MAP_TILES_URL must contain ${part}: "${text}"`);
+  }
+  const url = parseUrl('MAP_TILES_URL', text.replace(/\{[a-z]\}/g, '0'));
+  checkSecure('MAP_TILES_URL', url, text);
+  return text;
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  return {
+    siteUrl: checkSiteUrl(env.SITE_URL),
+    googleMapsUrl: checkGoogleMapsUrl(env.GOOGLE_MAPS_URL),
+    mapTilesUrl: checkMapTilesUrl(env.MAP_TILES_URL),
+  };
+}

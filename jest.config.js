@@ -1,0 +1,10 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/node-fetch-env.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/site/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-reanimated-carousel|react-native-google-places-autocomplete|react-native-popup-menu|react-leaflet|@react-leaflet/.*|idb-keyval))',
+  ],
+};

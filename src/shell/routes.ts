@@ -1,0 +1,89 @@
+// The one stack of screens: every route key with the parameters it is opened with.
+
+/** A chosen set of options: slug to label. */
+export type ChoiceMap = Record<string, string>;
+
+/** The search selection: choice maps by field, bounds, the place and the radius. */
+export type SearchSelection = Record<string, ChoiceMap | string | number>;
+
+/** One option of a site schema list (makes, models, option fields, bounds). */
+export type SchemaOption = Record<string, unknown>;
+
+/** Hands a chooser's selection back to its opener. */
+export type SetCheckedFilterParams = (key: string, map: ChoiceMap) => void;
+
+/** Hands a value set on a child screen back (photos, 360 pictures). */
+export type SetFilterSelectParams = (key: string, value: unknown, index?: number) => void;
+
+type WizardStepParams = {
+  add_car_data: Record<string, unknown>;
+  step_two: unknown;
+  step_three: unknown;
+  edit_mode: boolean;
+};
+
+type ChooserParams = {
+  title: string;
+  checkedParams: SearchSelection;
+  filterType: string;
+  filterData: SchemaOption[];
+  _setCheckedFilterParams: SetCheckedFilterParams;
+};
+
+type PhotoParams = {
+  addACarParams: Record<string, unknown>;
+  _setFilterSelectParams: SetFilterSelectParams;
+};
+
+export type RootStackParamList = {
+  Launch: undefined;
+  Home: undefined;
+  Inventory: { filter_data: SearchSelection; years_data: SchemaOption[] };
+  AddACarStepOne: { editMode: boolean; listingId?: number };
+  AddACarStepTwo: WizardStepParams;
+  AddACarStepThree: WizardStepParams;
+  Filter: undefined;
+  FilterMakeChoose: {
+    title: string;
+    makesData: SchemaOption[];
+    _setCheckedFilterParams: SetCheckedFilterParams;
+  };
+  FilterDefaultChoose: ChooserParams;
+  AddACarMakeChoose: ChooserParams;
+  AddACarDefaultChoose: ChooserParams;
+  ChooseImage: { _setSelectedImage: (base64: string) => void };
+  AddACarChooseImageDraggable: PhotoParams;
+  Profile: undefined;
+  ProfileEdit: undefined;
+  Details: { listingId: number };
+  DealerProfile: { userId: number };
+  Login: { title: string };
+  Register: undefined;
+  Camera360: PhotoParams;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Each route's fixed label, kept for reference; screens draw their own headers. */
+export const ROUTE_LABELS: Record<RouteName, string> = {
+  Launch: 'Launch Page',
+  Home: 'Main Page',
+  Inventory: 'Inventory Page',
+  AddACarStepOne: 'Add A Car',
+  AddACarStepTwo: 'Add A Car',
+  AddACarStepThree: 'Add A Car',
+  Filter: 'Filter',
+  FilterMakeChoose: 'Choose Make',
+  FilterDefaultChoose: 'Choose Make',
+  AddACarMakeChoose: 'Choose Make',
+  AddACarDefaultChoose: 'Choose Make',
+  ChooseImage: 'Choose Image',
+  AddACarChooseImageDraggable: 'Choose Image',
+  Profile: 'Profile',
+  ProfileEdit: 'Edit Profile',
+  Details: 'Details Page',
+  DealerProfile: 'Dealer Profile',
+  Login: 'Login',
+  Register: 'Register',
+  Camera360: '360 video',
+};
