@@ -1,0 +1,59 @@
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rootDirectionProps } from './src/i18n/direction';
+import { ICON_FONT } from './src/icons/Icon';
+import { navigationRef } from './src/shell/navigationRef';
+import { RootStack } from './src/shell/RootStack';
+import { ROUTE_PATHS } from './src/shell/routePaths';
+import type { RootStackParamList } from './src/shell/routes';
+import { ToastHost } from './src/shell/ToastHost';
+import { COLOR } from './src/theme/Theme';
+import { FONT_FILES } from './src/theme/fonts';
+
+// Screens travel with their parameters in the navigation state, not in the address: every run
+// starts on the launch screen, and the browser's back button walks the stack.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: ROUTE_PATHS },
+  getInitialURL: () => null,
+  // Parameters (records, callbacks) stay out of the address bar.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
+};
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts({ ...FONT_FILES, ...ICON_FONT });
+  // A font that fails to load falls back to the system font rather than blocking the app.
+  const ready = fontsLoaded || fontError != null;
+  return (
+    <GestureHandlerRootView style={styles.root} {...rootDirectionProps}>
+      <SafeAreaProvider>
+        {/* Light text; the black ground under it is the root's and the headers' own. */}
+        <StatusBar style="light" />
+        {ready ? (
+          <NavigationContainer ref={navigationRef} linking={linking}>
+            <RootStack />
+          </NavigationContainer>
+        ) : (
+          <View style={styles.root} />
+        )}
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: COLOR.black,
+  },
+});

@@ -1,0 +1,16 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { AppRegistry } from 'react-native';
+
+import { App } from './App';
+import { applyStartDirection } from './src/i18n/direction';
+
+// Desktop browsers refuse the lock; the phone honours it.
+ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+applyStartDirection();
+
+AppRegistry.registerComponent('zarqel', () => App);
+// Expo's native hosts and its web loader start the component registered as "main".
+registerRootComponent(App);

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isRTL } from '../i18n/direction';
+import { BackArrowIcon } from '../icons/BackArrowIcon';
+import { LogoPicture } from '../icons/LogoPicture';
+import { COLOR, SIZES } from '../theme/Theme';
+import { scale } from '../theme/scale';
+import { useStack } from './stack';
+
+type Props = {
+  /** False on `Home`, which has empty blocks on both sides. */
+  back?: boolean;
+  /** What the trailing side holds instead of the empty block. */
+  trailing?: ReactNode;
+};
+
+/** The black bar with the logo in the middle that heads every screen but the launch screen. */
+export function StandardHeader({ back = true, trailing }: Props) {
+  const stack = useStack();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: SIZES.headerHeight + insets.top }]}>
+      <View style={styles.side}>
+        {back ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="header-back"
+            hitSlop={12}
+            onPress={stack.goBack}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <BackArrowIcon width={scale(14)} height={scale(16)} rotation={isRTL() ? 180 : 0} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.logo} accessibilityRole="header">
+        <LogoPicture width={scale(118)} height={scale(24)} />
+      </View>
+      <View style={[styles.side, styles.trailing]}>{trailing}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scale(15),
+    backgroundColor: COLOR.black,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    elevation: 5,
+    zIndex: 5,
+  },
+  side: {
+    width: scale(30),
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  trailing: {
+    alignItems: 'flex-end',
+  },
+  back: {
+    paddingVertical: scale(8),
+    paddingEnd: scale(8),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  logo: {
+    flex: 1,
+    alignItems: 'center',
+  },
+});

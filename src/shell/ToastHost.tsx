@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+
+const config: ToastConfig = {
+  short: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert">
+      <Text style={styles.text}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** The one place toasts are drawn; mounted once above the stack. */
+export function ToastHost() {
+  return <Toast config={config} bottomOffset={scale(60)} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '88%',
+    paddingHorizontal: scale(18),
+    paddingVertical: scale(10),
+    borderRadius: scale(20),
+    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+  },
+  text: {
+    color: COLOR.white,
+    fontFamily: FONT.regular,
+    fontSize: scale(13),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,16 @@
+import Toast from 'react-native-toast-message';
+
+const SHORT_MS = 2000;
+
+/** A brief notice over the bottom of the screen that disappears by itself. */
+export function showToast(message: unknown): void {
+  const text = typeof message === 'string' ? message : message == null ? '' : String(message);
+  if (text.trim() === '') return;
+  Toast.show({ type: 'short', text1: text, position: 'bottom', visibilityTime: SHORT_MS });
+}
+
+/** The text of a failure for a toast: the error's own message, never its stack. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'Network request failed';
+}
