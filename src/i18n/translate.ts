@@ -32,7 +32,11 @@ function preferredTags(): string[] {
 
 /** Selects "ar" for Arabic, any other given code for English, nothing for the device's choice. */
 export function setI18nConfig(language?: string | null): void {
-  const selected: Language = language ? (language === 'ar' ? 'ar' : 'en') : deviceLanguage(preferredTags());
+  const selected: Language = language
+    ? language === 'ar'
+      ? 'ar'
+      : 'en'
+    : deviceLanguage(preferredTags());
   memo.clear();
   storeDirection(selected === 'ar');
   activeTable = TABLES[selected];
