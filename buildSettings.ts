@@ -41,7 +41,9 @@ export function checkSiteUrl(value: string | undefined): string {
   const url = parseUrl('SITE_URL', value);
   checkSecure('SITE_URL', url, value);
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
-    throw new Error(`SITE_URL must be an origin followed by "/", with no path or query: "${value}"`);
+    throw new Error(
+      `SITE_URL must be an origin followed by "/", with no path or query: "${value}"`,
+    );
   }
   return value;
 }
