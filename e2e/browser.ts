@@ -1,0 +1,101 @@
+// What the browser tests share: a phone-sized Chromium page on the reference site, and the
+// site's test switches (faults, the request log, options).
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/';
+const SCREENS = path.resolve(__dirname, 'output', 'screens');
+
+export const PHONE = { width: 390, height: 844 };
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+  ];
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args });
+}
+
+export type PhoneSession = { context: BrowserContext; page: Page; errors: string[] };
+
+/** A fresh phone: its own storage, the given browser language, and a record of page errors. */
+export async function openPhone(browser: Browser, locale = 'en-US'): Promise<PhoneSession> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, errors };
+}
+
+/** The visible element with this test id: screens below the top stay in the page. */
+export function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).locator('visible=true').first();
+}
+
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .locator('visible=true')
+    .first();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });
+}
+
+async function siteCall(method: string, route: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(new URL(route, BASE_URL), {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await answer.text();
+  return text ? JSON.parse(text) : null;
+}
+
+export type Fault = {
+  path: string;
+  mode: '500-json' | '500-html' | 'not-json' | 'delay' | 'drop';
+  count?: number;
+  delayMs?: number;
+};
+
+export const site = {
+  fault: (fault: Fault) => siteCall('POST', '__test/faults', fault),
+  clearFaults: () => siteCall('DELETE', '__test/faults'),
+  requests: async (): Promise<{ method: string; path: string }[]> => {
+    const log = await siteCall('GET', '__test/requests');
+    const list = Array.isArray(log)
+      ? log
+      : typeof log === 'object' && log && Array.isArray((log as { requests?: unknown }).requests)
+        ? (log as { requests: unknown[] }).requests
+        : [];
+    return list.map((entry) => {
+      const e = entry as Record<string, unknown>;
+      return { method: String(e.method ?? ''), path: String(e.path ?? e.url ?? '') };
+    });
+  },
+  clearRequests: () => siteCall('DELETE', '__test/requests'),
+  options: (options: Record<string, string>) => siteCall('POST', '__test/options', options),
+  reset: () => siteCall('POST', '__test/reset'),
+  rest: (route: string) => siteCall('GET', `wp-json/brq-ovd/v1/${route}`),
+};

@@ -1,0 +1,121 @@
+// Builds the web app for a reference site on a free port, starts that site with a fresh
+// database and its fault switch on, and runs the browser tests against it.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from './chromium';
+
+const root = path.resolve(__dirname, '..');
+const output = path.join(root, 'e2e', 'output');
+const dist = path.join(output, 'dist');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitForSite(url: string, site: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (site.exitCode !== null) throw new Error(`the site exited with ${site.exitCode}`);
+    try {
+      const answer = await fetch(`${url}wp-json/brq-ovd/v1/settings/?acv=1`);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('the site did not start within 60 s');
+}
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const base = `${origin}/`;
+  const only = process.argv.slice(2);
+
+  if (!process.env.E2E_SKIP_BUILD) {
+    console.log(`e2e: building the web app for ${base}`);
+    rmSync(dist, { recursive: true, force: true });
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        SITE_URL: base,
+        GOOGLE_MAPS_URL: origin,
+        MAP_TILES_URL: `${base}tiles/{z}/{x}/{y}.png`,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    });
+    if (build.status !== 0) return build.status ?? 1;
+  }
+
+  const data = mkdtempSync(path.join(tmpdir(), 'zarqel-e2e-'));
+  const site = spawn(
+    'npx',
+    [
+      'tsx',
+      'site/src/main.ts',
+      '--port',
+      String(port),
+      '--host',
+      '127.0.0.1',
+      '--data',
+      data,
+    ].concat(['--reset', '--test-mode', '--dist', dist, '--quiet']),
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
+  );
+  const stopSite = () => {
+    if (site.exitCode === null && site.pid) {
+      try {
+        process.kill(-site.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  process.on('exit', stopSite);
+  try {
+    await waitForSite(base, site);
+    const files = readdirSync(path.join(root, 'e2e'))
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .filter((name) => only.length === 0 || only.some((o) => name.includes(o)))
+      .sort()
+      .map((name) => path.join('e2e', name));
+    console.log(`e2e: ${files.length} files against ${base}`);
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: base, CHROMIUM_PATH: chromium },
+      },
+    );
+    return run.status ?? 1;
+  } finally {
+    stopSite();
+    rmSync(data, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,20 @@
+import { activeLanguageTag } from './translate';
+
+// Texts of the app's own failure states (a site that cannot be reached, a retry). They are
+// not words of the site, so they live beside the two tables rather than in them.
+const UI_TEXTS = {
+  en: {
+    loadFailed: 'Could not reach the site.',
+    retry: 'Try again',
+  },
+  ar: {
+    loadFailed: 'تعذّر الاتصال بالموقع.',
+    retry: 'إعادة المحاولة',
+  },
+} as const;
+
+export type UiTextKey = keyof (typeof UI_TEXTS)['en'];
+
+export function uiText(key: UiTextKey): string {
+  return UI_TEXTS[activeLanguageTag() ?? 'en'][key];
+}

@@ -1,0 +1,245 @@
+import { useLocales } from 'expo-localization';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getSettings } from '../api/RestApi';
+import { activeLanguageTag, setI18nConfig, translate, type Language } from '../i18n/translate';
+import { uiText } from '../i18n/uiTexts';
+import { LogoPicture } from '../icons/LogoPicture';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { listingCount, storeSettings } from './launchSettings';
+import { LocalStore } from './LocalStore';
+import { restartApp } from './restart';
+import { useStack } from './stack';
+
+const HOME_DELAY_MS = 1500;
+const RESTART_DELAY_MS = 1000;
+
+const LANGUAGE_BUTTONS: { code: Language; label: string }[] = [
+  { code: 'en', label: 'ENGLISH' },
+  { code: 'ar', label: 'العربية' },
+];
+
+export function LaunchScreen() {
+  const stack = useStack();
+  const insets = useSafeAreaInsets();
+  const locales = useLocales();
+  const [numOfListings, setNumOfListings] = useState(0);
+  const [title, setTitle] = useState('Vehicles for sale');
+  const [showLngBtns, setShowLngBtns] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Answers, store completions and timers arrive in any order; each decision reads these
+  // flags at the moment it is taken.
+  const flags = useRef({ loaded: false, answered: false, buttons: false, left: false });
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const later = useCallback((ms: number, action: () => void) => {
+    timers.current.push(setTimeout(action, ms));
+  }, []);
+
+  const openHome = useCallback(() => {
+    if (flags.current.left) return;
+    flags.current.left = true;
+    stack.replace('Home');
+  }, [stack]);
+
+  const loadSettings = useCallback(() => {
+    setFailed(false);
+    getSettings(1).then(
+      (answer) => {
+        flags.current.answered = true;
+        const count = listingCount(answer);
+        if (count !== null) {
+          setNumOfListings(count);
+          flags.current.loaded = true;
+        }
+        storeSettings(answer);
+        if (!flags.current.buttons) later(HOME_DELAY_MS, openHome);
+      },
+      () => {
+        // The request itself is logged by the client; the user gets a way to try again.
+        setFailed(true);
+      },
+    );
+  }, [later, openHome]);
+
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+    LocalStore.get('appLang')
+      .catch((error: unknown) => {
+        console.warn('Reading the stored language failed', error);
+        return null;
+      })
+      .then((stored) => {
+        setI18nConfig(stored);
+        setTitle(translate('welcomeCountTitle'));
+        flags.current.buttons = !stored;
+        setShowLngBtns(!stored);
+        loadSettings();
+      });
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, [loadSettings]);
+
+  // The device's language settings changed while this screen is shown.
+  const firstLocales = useRef(locales);
+  useEffect(() => {
+    if (locales === firstLocales.current) return;
+    setI18nConfig();
+    setTitle(translate('welcomeCountTitle'));
+    redraw();
+  }, [locales]);
+
+  const onLanguage = (code: Language) => {
+    void LocalStore.set('appLang', code, () => {
+      if (code !== activeLanguageTag()) {
+        setI18nConfig(code);
+        later(RESTART_DELAY_MS, restartApp);
+        return;
+      }
+      if (flags.current.loaded) {
+        openHome();
+        return;
+      }
+      flags.current.buttons = false;
+      setShowLngBtns(false);
+      // The settings came without a count: nothing else would lead on, so go on now.
+      if (flags.current.answered) openHome();
+    });
+  };
+
+  return (
+    <ImageBackground
+      source={require('../assets/img/launch_bg.jpg')}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="launch-screen"
+    >
+      <View
+        style={[
+          styles.column,
+          { paddingTop: insets.top + scale(60), paddingBottom: insets.bottom + scale(50) },
+        ]}
+      >
+        <View style={styles.logoRow}>
+          <LogoPicture width={scale(280)} height={scale(57)} />
+        </View>
+        <View style={styles.bottom}>
+          {failed ? (
+            <View style={styles.failure} accessibilityRole="alert">
+              <Text style={styles.failureText}>{uiText('loadFailed')}</Text>
+              <Pressable
+                accessibilityRole="button"
+                testID="launch-retry"
+                onPress={loadSettings}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={styles.buttonText}>{uiText('retry')}</Text>
+              </Pressable>
+            </View>
+          ) : numOfListings === 0 ? (
+            <ActivityIndicator color="#CA0000" size="large" testID="launch-spinner" />
+          ) : (
+            <Text style={styles.count} testID="launch-count">
+              {numOfListings}
+            </Text>
+          )}
+          <Text style={styles.title}>{title}</Text>
+          {showLngBtns ? (
+            <View style={styles.buttons}>
+              {LANGUAGE_BUTTONS.map(({ code, label }) => (
+                <Pressable
+                  key={code}
+                  accessibilityRole="button"
+                  testID={`language-${code}`}
+                  onPress={() => onLanguage(code)}
+                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                >
+                  <Text style={styles.buttonText}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    backgroundColor: COLOR.black,
+  },
+  column: {
+    flex: 1,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  logoRow: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  bottom: {
+    alignItems: 'center',
+  },
+  count: {
+    fontFamily: FONT.regular,
+    fontSize: scale(35),
+    color: COLOR.white,
+    textAlign: 'center',
+  },
+  title: {
+    marginTop: scale(4),
+    fontFamily: FONT.bold,
+    fontSize: scale(14),
+    color: COLOR.white,
+  },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: scale(30),
+    gap: scale(16),
+  },
+  button: {
+    width: scale(100),
+    height: scale(34),
+    borderRadius: scale(17),
+    borderWidth: 1,
+    borderColor: COLOR.mainColorLocal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  buttonText: {
+    fontFamily: FONT.bold,
+    fontSize: scale(14),
+    color: COLOR.white,
+  },
+  failure: {
+    alignItems: 'center',
+    gap: scale(12),
+    marginBottom: scale(8),
+  },
+  failureText: {
+    fontFamily: FONT.regular,
+    fontSize: scale(14),
+    color: COLOR.white,
+    textAlign: 'center',
+  },
+});
