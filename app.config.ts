@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './buildSettings';
+// Plain JavaScript, so that the config loader can require it.
+import { readBuildSettings } from './buildSettings.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);

@@ -1,4 +1,4 @@
-import { checkSiteUrl, readBuildSettings } from './buildSettings';
+import { checkSiteUrl, readBuildSettings } from './buildSettings.js';
 
 describe('build settings', () => {
   test.each([

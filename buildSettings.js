@@ -1,18 +1,15 @@
 // Build-time settings of the app. Read by app.config.ts when a bundle is made, so a wrong value
 // stops the build instead of shipping an app that talks to the wrong place.
 
-export type BuildSettings = {
-  siteUrl: string;
-  googleMapsUrl: string;
-  mapTilesUrl: string;
-};
+/** @typedef {{ siteUrl: string, googleMapsUrl: string, mapTilesUrl: string }} BuildSettings */
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
-export const DEFAULT_MAP_TILES_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
+const DEFAULT_MAP_TILES_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
-function parseUrl(name: string, value: string): URL {
+/** @param {string} name @param {string} value @returns {URL} */
+function parseUrl(name, value) {
   try {
     return new URL(value);
   } catch {
@@ -20,7 +17,8 @@ function parseUrl(name: string, value: string): URL {
   }
 }
 
-function checkSecure(name: string, url: URL, value: string): void {
+/** @param {string} name @param {URL} url @param {string} value */
+function checkSecure(name, url, value) {
   if (url.protocol === 'https:') return;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return;
   throw new Error(
@@ -29,7 +27,8 @@ function checkSecure(name: string, url: URL, value: string): void {
 }
 
 /** Checks SITE_URL: an origin ending in "/", HTTPS except on loopback hosts. */
-export function checkSiteUrl(value: string | undefined): string {
+/** @param {string | undefined} value @returns {string} */
+function checkSiteUrl(value) {
   if (!value) {
     throw new Error(
       'SITE_URL is not set. Build with the address of the site, for example SITE_URL=https://cars.example.com/',
@@ -49,7 +48,8 @@ export function checkSiteUrl(value: string | undefined): string {
 }
 
 /** Checks GOOGLE_MAPS_URL: an origin without a trailing "/", HTTPS except on loopback hosts. */
-export function checkGoogleMapsUrl(value: string | undefined): string {
+/** @param {string | undefined} value @returns {string} */
+function checkGoogleMapsUrl(value) {
   const text = (value || DEFAULT_GOOGLE_MAPS_URL).replace(/\/+$/, '');
   const url = parseUrl('GOOGLE_MAPS_URL', text);
   checkSecure('GOOGLE_MAPS_URL', url, text);
@@ -57,7 +57,8 @@ export function checkGoogleMapsUrl(value: string | undefined): string {
 }
 
 /** Checks MAP_TILES_URL: a tile template with {z}, {x} and {y}. */
-export function checkMapTilesUrl(value: string | undefined): string {
+/** @param {string | undefined} value @returns {string} */
+function checkMapTilesUrl(value) {
   const text = value || DEFAULT_MAP_TILES_URL;
   for (const part of ['{z}', '{x}', '{y}']) {
     if (!text.includes(part)) throw new Error(`MAP_TILES_URL must contain ${part}: "${text}"`);
@@ -67,10 +68,20 @@ export function checkMapTilesUrl(value: string | undefined): string {
   return text;
 }
 
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+/** @param {Record<string, string | undefined>} env @returns {BuildSettings} */
+function readBuildSettings(env) {
   return {
     siteUrl: checkSiteUrl(env.SITE_URL),
     googleMapsUrl: checkGoogleMapsUrl(env.GOOGLE_MAPS_URL),
     mapTilesUrl: checkMapTilesUrl(env.MAP_TILES_URL),
   };
 }
+
+module.exports = {
+  DEFAULT_GOOGLE_MAPS_URL,
+  DEFAULT_MAP_TILES_URL,
+  checkSiteUrl,
+  checkGoogleMapsUrl,
+  checkMapTilesUrl,
+  readBuildSettings,
+};
