@@ -1,0 +1,422 @@
+import Busboy from '@fastify/busboy';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { useNodeFetch } from '../../jest/nodeFetch';
+import { isInFavourites } from './favourites';
+import {
+  actionWithFavorite,
+  addACar,
+  addACarParamms,
+  addACarUploadMedia,
+  decimalText,
+  deleteACar,
+  disableACar,
+  doLogin,
+  doRegistration,
+  editACar,
+  enableACar,
+  getEditCar,
+  getFeatured,
+  getFilter,
+  getFilteredListings,
+  getListing,
+  getListings,
+  getLocationName,
+  getLogedUser,
+  getMainPage,
+  getRecentLoadMore,
+  getSettings,
+  getUser,
+  loadMore,
+  markAsSoldCar,
+  redactUrl,
+  type FormFields,
+  unmarkAsSoldCar,
+  updateFavourites,
+  updateProfile,
+} from './RestApi';
+import { removeUserData, saveUserData } from './userData';
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+  };
+});
+
+const mockConfig: { current: unknown } = { current: null };
+jest.mock('../shell/AppConfig', () => ({
+  get AppConfig() {
+    return mockConfig.current;
+  },
+}));
+
+// Not a React hook despite its name: it registers this file's beforeAll and afterAll.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+useNodeFetch();
+
+function configFor(serverOrigin: string) {
+  const { makeAppConfig } =
+    jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
+  return makeAppConfig(`${serverOrigin}/`, serverOrigin, '');
+}
+
+type Received = {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  fields: FormFields;
+};
+
+type Answer = { status: number; body: string };
+
+let server: Server;
+let origin = '';
+let received: Received[] = [];
+let answer: (url: string) => Answer;
+const defaultAnswer = (): Answer => ({ status: 200, body: '{"ok":true}' });
+
+function readFields(req: IncomingMessage) {
+  return new Promise<FormFields>((resolve, reject) => {
+    const fields: FormFields = [];
+    const contentType = req.headers['content-type'] ?? '';
+    if (!contentType.includes('boundary=')) {
+      req.resume();
+      req.on('end', () => resolve(fields));
+      return;
+    }
+    const parser = new Busboy({
+      headers: { ...req.headers, 'content-type': contentType },
+      limits: { fieldSize: 10_000_000 },
+    });
+    parser.on('field', (name: string, value: string) => fields.push([name, value]));
+    parser.on('finish', () => resolve(fields));
+    parser.on('error', reject);
+    req.pipe(parser);
+  });
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    void readFields(req).then(
+      (fields) => {
+        const url = req.url ?? '';
+        received.push({ method: req.method ?? '', url, headers: req.headers, fields });
+        const { status, body } = answer(url);
+        res.writeHead(status, { 'Content-Type': 'application/json' }).end(body);
+      },
+      () => res.writeHead(400).end('{"unparsed":true}'),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockConfig.current = configFor(origin);
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let warnings: string[] = [];
+beforeEach(async () => {
+  received = [];
+  answer = defaultAnswer;
+  warnings = [];
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(args.map(String).join(' '));
+  });
+  await saveUserData({ ID: 7, token: 'tok/en+&=', user_pass: 'hunter2' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function only(): Promise<Received> {
+  expect(received).toHaveLength(1);
+  return received[0]!;
+}
+
+const REST = '/wp-json/brq-ovd/v1';
+const PROFILE = '/wp-json/car/v1';
+const OWNER = '?user_id=7&user_token=tok%2Fen%2B%26%3D';
+
+const READ = {
+  'cache-control': 'no-cache',
+  accept: 'application/json',
+  'content-type': 'application/json',
+};
+const STATE_READ = {
+  'cache-control': 'no-cache',
+  accept: 'application/json',
+  'content-type': 'multipart/form-data;',
+};
+const ACCOUNT_FORM = { accept: 'application/json', 'content-type': 'multipart/form-data' };
+const AD_FORM = { accept: 'application/json', 'content-type': 'multipart/form-data;' };
+
+const login: FormFields = [
+  ['brq_login', 'sam'],
+  ['brq_pass', 'p@ss word'],
+];
+const ad: FormFields = [
+  ['user_id', '7'],
+  ['user_token', 'tok'],
+  ['brq_f_s_make', 'Toyota'],
+  ['brq_seller_notes', 'Line one\r\nLine "two" — ممتاز'],
+  ['brq_additional_features[]', 'Sunroof'],
+  ['brq_additional_features[]', 'Sunroof'],
+  ['brq_car_main_title', ''],
+];
+const photo: FormFields = [
+  ['post_id', '12'],
+  ['photo', 'iVBORw0KGgo+/='.repeat(20_000)],
+  ['position', '0'],
+];
+const favourite: FormFields = [
+  ['userId', '7'],
+  ['userToken', 'tok'],
+  ['carId', '42'],
+  ['action', 'add'],
+];
+
+type Case = [
+  string,
+  () => Promise<unknown>,
+  'GET' | 'POST',
+  string,
+  Record<string, string>,
+  FormFields,
+];
+
+test.each<Case>([
+  ['getSettings', () => getSettings(1), 'GET', `${REST}/settings/?acv=1`, READ, []],
+  ['getMainPage', () => getMainPage(), 'GET', `${REST}/main-page/`, READ, []],
+  [
+    'getRecentLoadMore',
+    () => getRecentLoadMore(20, 10),
+    'GET',
+    `${REST}/recent-load-more/?offset=20&limit=10`,
+    READ,
+    [],
+  ],
+  ['getListings', () => getListings(), 'GET', `${REST}/listings/`, READ, []],
+  [
+    'getListing',
+    () => getListing('id=42&user_id=7'),
+    'GET',
+    `${REST}/listing/?id=42&user_id=7`,
+    READ,
+    [],
+  ],
+  ['getListing, visitor', () => getListing('id=42'), 'GET', `${REST}/listing/?id=42`, READ, []],
+  ['getUser', () => getUser(42), 'GET', `${REST}/user/42`, READ, []],
+  ['getUser, text id', () => getUser('4/2?x'), 'GET', `${REST}/user/4%2F2%3Fx`, READ, []],
+  ['getLogedUser', () => getLogedUser(7), 'GET', `${REST}/private-user/7${OWNER}`, READ, []],
+  ['getFilter', () => getFilter(), 'GET', `${REST}/filter/`, READ, []],
+  ['getFeatured', () => getFeatured(), 'GET', `${REST}/featured/`, READ, []],
+  [
+    'getLocationName',
+    () => getLocationName(24.7136, 46.675, 'AIza-key_1'),
+    'GET',
+    '/maps/api/geocode/json?address=24.7136,46.675&key=AIza-key_1',
+    READ,
+    [],
+  ],
+  [
+    'getLocationName, tiny and negative numbers',
+    () => getLocationName(-33.5, 1e-7, 'k&y'),
+    'GET',
+    '/maps/api/geocode/json?address=-33.5,0.0000001&key=k%26y',
+    READ,
+    [],
+  ],
+  [
+    'getFilteredListings',
+    () => getFilteredListings('&posts_per_page=10&offset=0'),
+    'GET',
+    `${REST}/filtered-listings?&posts_per_page=10&offset=0`,
+    READ,
+    [],
+  ],
+  ['doLogin', () => doLogin(login), 'POST', `${REST}/login/`, ACCOUNT_FORM, login],
+  [
+    'doRegistration',
+    () => doRegistration(login),
+    'POST',
+    `${REST}/registration/`,
+    ACCOUNT_FORM,
+    login,
+  ],
+  [
+    'updateProfile',
+    () => updateProfile(login),
+    'POST',
+    `${REST}/update-profile?`,
+    ACCOUNT_FORM,
+    login,
+  ],
+  ['addACarParamms', () => addACarParamms(), 'GET', `${REST}/add-car/`, READ, []],
+  ['addACar', () => addACar(ad), 'POST', `${REST}/add-a-car/`, AD_FORM, ad],
+  ['editACar', () => editACar(ad), 'POST', `${REST}/edit-car/`, AD_FORM, ad],
+  ['getEditCar', () => getEditCar(12), 'GET', `${REST}/get-edit-car/12${OWNER}`, READ, []],
+  ['deleteACar', () => deleteACar(ad), 'POST', `${REST}/delete-car/`, AD_FORM, ad],
+  ['enableACar', () => enableACar(12), 'GET', `${PROFILE}/enable/12${OWNER}`, STATE_READ, []],
+  ['disableACar', () => disableACar(12), 'GET', `${PROFILE}/disable/12${OWNER}`, STATE_READ, []],
+  [
+    'markAsSoldCar',
+    () => markAsSoldCar(12),
+    'GET',
+    `${PROFILE}/marksold/12${OWNER}`,
+    STATE_READ,
+    [],
+  ],
+  [
+    'unmarkAsSoldCar',
+    () => unmarkAsSoldCar(12),
+    'GET',
+    `${PROFILE}/unmarksold/12${OWNER}`,
+    STATE_READ,
+    [],
+  ],
+  [
+    'addACarUploadMedia',
+    () => addACarUploadMedia(photo),
+    'POST',
+    `${REST}/upload-media/`,
+    AD_FORM,
+    photo,
+  ],
+  [
+    'loadMore',
+    () => loadMore('user_id=42&limit=6&offset=6'),
+    'GET',
+    `${REST}/priv-prof-load-more/?user_id=42&limit=6&offset=6`,
+    READ,
+    [],
+  ],
+  [
+    'actionWithFavorite',
+    () => actionWithFavorite(favourite),
+    'POST',
+    `${REST}/action-with-favorite/`,
+    AD_FORM,
+    favourite,
+  ],
+])('%s sends the exact request', async (_name, call, method, url, headers, fields) => {
+  const fetched = jest.spyOn(globalThis, 'fetch');
+  await expect(call()).resolves.toEqual({ ok: true });
+  const request = await only();
+  expect(request.method).toBe(method);
+  expect(String(fetched.mock.calls[0]?.[0])).toBe(origin + url);
+  // Node's fetch drops an empty query's "?" on the wire; the address above still carries it.
+  expect(request.url).toBe(url.replace(/\?$/, ''));
+  expect(request.headers['cache-control']).toBe(headers['cache-control']);
+  expect(request.headers.accept).toBe(headers.accept);
+  expect(request.headers.authorization).toBeUndefined();
+  const declared = headers['content-type'] ?? '';
+  if (method === 'POST') {
+    // The written type, then the boundary the body was split by.
+    const contentType = request.headers['content-type'] ?? '';
+    expect(contentType.startsWith(declared)).toBe(true);
+    expect(contentType.slice(declared.length)).toMatch(/^;? boundary=[-\w]+$/);
+  } else {
+    expect(request.headers['content-type']).toBe(declared);
+  }
+  expect(request.fields).toEqual(fields);
+});
+
+test('the owner reads carry no credentials when no user is stored', async () => {
+  await removeUserData();
+  await enableACar(12);
+  await getLogedUser(7);
+  expect(received.map((r) => r.url)).toEqual([`${PROFILE}/enable/12`, `${REST}/private-user/7`]);
+});
+
+test('an HTTP error with a JSON body gives the body', async () => {
+  answer = () => ({ status: 500, body: '{"code":500,"message":"Wrong password"}' });
+  await expect(doLogin(login)).resolves.toEqual({ code: 500, message: 'Wrong password' });
+  expect(warnings).toEqual([]);
+});
+
+test('an answer that is not JSON fails, and its body is not logged', async () => {
+  answer = () => ({ status: 200, body: '<html>token=abc123</html>' });
+  await expect(getLocationName(1, 2, 'SECRETKEY')).rejects.toBeInstanceOf(SyntaxError);
+  expect(warnings).toHaveLength(1);
+  expect(warnings[0]).toMatch(/^RestApi: GET http:\/\/127\.0\.0\.1:\d+\/maps\/api\/geocode\/json/);
+  expect(warnings[0]).not.toMatch(/SECRETKEY|abc123/);
+});
+
+test('a refused connection fails, and the log shows no secret', async () => {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  const saved = mockConfig.current;
+  mockConfig.current = configFor(`http://127.0.0.1:${port}`);
+  try {
+    await expect(markAsSoldCar(12)).rejects.toThrow();
+    await expect(doLogin(login)).rejects.toThrow();
+    await expect(getLocationName(1, 2, 'SECRETKEY')).rejects.toThrow();
+  } finally {
+    mockConfig.current = saved;
+  }
+  expect(warnings).toHaveLength(3);
+  expect(warnings[0]).toMatch(
+    new RegExp(
+      `^RestApi: GET http://127.0.0.1:${port}${PROFILE}/marksold/12\\?user_id=7&user_token=\\*\\*\\* failed: `,
+    ),
+  );
+  expect(warnings[1]).toMatch(/^RestApi: POST .*\/login\/ failed: /);
+  for (const warning of warnings)
+    expect(warning).not.toMatch(/tok\/en|tok%2Fen|p@ss|hunter2|SECRETKEY/);
+});
+
+describe('favourites cache', () => {
+  test('a favourite action updates the cache whatever the answer', async () => {
+    answer = () => ({ status: 500, body: '{"message":"refused"}' });
+    await actionWithFavorite([...favourite.slice(0, 2), ['carId', '901'], ['action', 'add']]);
+    expect(isInFavourites(901)).toBe(true);
+    await actionWithFavorite([...favourite.slice(0, 2), ['carId', '901'], ['action', 'remove']]);
+    expect(isInFavourites(901)).toBe(false);
+  });
+
+  test('updateFavourites replaces the cache from "favourites", and keeps it otherwise', async () => {
+    answer = () => ({ status: 200, body: '{"favourites":[{"ID":3},{"ID":"5"}]}' });
+    await updateFavourites(7);
+    expect([3, 5, 42].map(isInFavourites)).toEqual([true, true, false]);
+    expect(received[0]?.url).toBe(`${REST}/private-user/7${OWNER}`);
+
+    answer = () => ({ status: 200, body: '{"listings":[]}' });
+    await updateFavourites(7);
+    answer = () => ({ status: 200, body: 'not json' });
+    await updateFavourites(7);
+    expect([3, 5].map(isInFavourites)).toEqual([true, true]);
+  });
+});
+
+test.each([
+  ['http://h/x?user_id=7&user_token=abc', 'http://h/x?user_id=7&user_token=***'],
+  ['http://h/g?address=1,2&key=AIza', 'http://h/g?address=1,2&key=***'],
+  ['http://h/x?token=a%2Fb#top', 'http://h/x?token=***#top'],
+  ['http://h/x?brq_pass=x&password=y&apiKey=z', 'http://h/x?brq_pass=***&password=***&apiKey=***'],
+  ['http://h/f?&posts_per_page=10&offset=0', 'http://h/f?&posts_per_page=10&offset=0'],
+  ['http://h/x?token=', 'http://h/x?token='],
+  ['?api_key_android=A&user_pass=B&make=Kia', '?api_key_android=***&user_pass=***&make=Kia'],
+])('redactUrl(%s)', (address, redacted) => {
+  expect(redactUrl(address)).toBe(redacted);
+});
+
+test.each([
+  [1, '1'],
+  [-33.5, '-33.5'],
+  [1e-7, '0.0000001'],
+  [-1.25e-8, '-0.0000000125'],
+  [1e21, '1000000000000000000000'],
+  [0.1 + 0.2, '0.30000000000000004'],
+])('decimalText(%p)', (value, expected) => {
+  expect(decimalText(value)).toBe(expected);
+});
