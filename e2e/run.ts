@@ -48,7 +48,7 @@ async function main(): Promise<number> {
   if (!process.env.E2E_SKIP_BUILD) {
     console.log(`e2e: building the web app for ${base}`);
     rmSync(dist, { recursive: true, force: true });
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
       cwd: root,
       stdio: 'inherit',
       env: {

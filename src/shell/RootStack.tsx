@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DetailsScreen } from '../browse/DetailsScreen';
+import { HomeScreen } from '../browse/HomeScreen';
+import { LaunchScreen } from './LaunchScreen';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -8,7 +11,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
-      {null}
+      <Stack.Screen name="Launch" component={LaunchScreen} />
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Details" component={DetailsScreen} />
     </Stack.Navigator>
   );
 }

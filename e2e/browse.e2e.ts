@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/i18n/ar';
+import {
+  BASE_URL,
+  launchBrowser,
+  openPhone,
+  screenshot,
+  site,
+  visible,
+  visibleText,
+} from './browser';
+
+type Answer = Record<string, unknown>;
+const PAGE = 10;
+
+/** Every public listing in the order the site pages them, by the same rule the app uses. */
+async function publicIds(): Promise<number[]> {
+  const ids: number[] = [];
+  let offset = 0;
+  for (;;) {
+    const answer = (await site.rest(
+      `filtered-listings?&posts_per_page=${PAGE}&offset=${offset}`,
+    )) as Answer;
+    const listings = answer.listings as Answer[];
+    ids.push(...listings.map((l) => Number(l.ID)));
+    if (listings.length < PAGE) return ids;
+    offset = Number(answer.offset) + 1;
+  }
+}
+
+async function rowIds(page: Page, prefix: string): Promise<number[]> {
+  return page.$$eval(
+    `[data-testid^="${prefix}"]`,
+    (elements, p) =>
+      elements
+        .filter((e) => (e as HTMLElement).offsetParent !== null)
+        .map((e) => Number(e.getAttribute('data-testid')!.slice(p.length))),
+    prefix,
+  );
+}
+
+/** Scrolls the visible list to its end, collecting the rows in the order they appear. */
+async function scrollToEnd(page: Page, prefix: string, expected: number): Promise<number[]> {
+  const order: number[] = [];
+  const seen = new Set<number>();
+  let still = 0;
+  await page.mouse.move(195, 600);
+  for (let round = 0; round < 400 && still < 12; round++) {
+    const before = seen.size;
+    for (const id of await rowIds(page, prefix)) {
+      if (!seen.has(id)) {
+        seen.add(id);
+        order.push(id);
+      }
+    }
+    still = seen.size === before && seen.size >= expected ? still + 1 : 0;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(120);
+  }
+  return order;
+}
+
+async function firstRun(page: Page, language: 'ENGLISH' | 'العربية'): Promise<void> {
+  await page.goto(BASE_URL);
+  await visibleText(page, language).waitFor();
+  await visible(page, 'launch-count').waitFor();
+  await visibleText(page, language).click();
+}
+
+describe('browsing', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('first run in English: count, languages, home, paging to the end, a car and its seller links', async () => {
+    const { page, context, errors } = await openPhone(browser);
+    const settings = (await site.rest('settings/?acv=1')) as Answer;
+    const expected = await publicIds();
+    await site.clearRequests();
+
+    await page.goto(BASE_URL);
+    await visible(page, 'launch-count').waitFor();
+    assert.equal(
+      await visible(page, 'launch-count').textContent(),
+      String(settings.num_of_listings),
+    );
+    await visibleText(page, 'ENGLISH').waitFor();
+    await visibleText(page, 'العربية').waitFor();
+    await visibleText(page, 'Vehicles for sale').waitFor();
+    await screenshot(page, 'launch-en');
+
+    await visibleText(page, 'ENGLISH').click();
+    await visibleText(page, 'SPECIALS').waitFor();
+    await visibleText(page, 'All Cars').waitFor();
+    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().waitFor();
+    await page.locator('[data-testid^="featured-item-"]').locator('visible=true').first().waitFor();
+    await screenshot(page, 'home-en');
+
+    const shown = await scrollToEnd(page, 'listing-row-', expected.length);
+    assert.deepEqual(shown, expected, 'every public listing once, in the site order');
+    const pages = (await site.requests()).filter((r) => r.path.includes('/filtered-listings'));
+    const offsets = pages.map((r) => new URL(r.path, BASE_URL).searchParams.get('offset'));
+    const wanted = Math.floor(expected.length / PAGE) + 1;
+    assert.equal(pages.length, wanted, `one request per page: ${offsets.join(',')}`);
+    assert.equal(new Set(offsets).size, offsets.length, 'no page asked twice');
+    await screenshot(page, 'home-end-en');
+
+    // A car's page, opened from the top of the list.
+    await page.reload();
+    await visible(page, 'launch-count').waitFor();
+    const firstId = expected[0]!;
+    await visible(page, `listing-row-${firstId}`).click();
+    const detail = (await site.rest(`listing/?id=${firstId}`)) as Answer;
+    await visible(page, 'details-title').waitFor();
+    assert.match(
+      (await visible(page, 'details-title').textContent()) ?? '',
+      new RegExp(escape(String(detail.title))),
+    );
+    await visibleText(page, String(detail.price)).waitFor();
+    await visibleText(page, 'Features').waitFor();
+    await visible(page, 'details-map').waitFor();
+    await screenshot(page, 'details-en');
+
+    const author = detail.author as Answer;
+    const phone = String(author.phone);
+    assert.equal(await visible(page, 'contact-call').getAttribute('href'), `tel:${phone}`);
+    assert.match(
+      (await visible(page, 'contact-whatsapp').getAttribute('href')) ?? '',
+      /wa\.me|whatsapp:/,
+    );
+    assert.match(
+      (await visible(page, 'contact-message').getAttribute('href')) ?? '',
+      new RegExp(`^sms:${escape(phone)}`),
+    );
+
+    const similar = detail.similar as Answer[];
+    assert.ok(similar.length > 0, 'the demo car has recommended cars');
+    const next = similar[0]!;
+    await visible(page, `recommended-item-${Number(next.ID)}`).scrollIntoViewIfNeeded();
+    await screenshot(page, 'details-bottom-en');
+    await visible(page, `recommended-item-${Number(next.ID)}`).click();
+    const nextDetail = (await site.rest(`listing/?id=${Number(next.ID)}`)) as Answer;
+    await page.waitForFunction(
+      (title) =>
+        [...document.querySelectorAll('[data-testid="details-title"]')].some((e) =>
+          e.textContent?.includes(title),
+        ),
+      String(nextDetail.title),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('first run choosing Arabic: reload, right to left, Arabic texts, kept at the next start', async () => {
+    const { page, context, errors } = await openPhone(browser);
+    await firstRun(page, 'العربية');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
+      timeout: 15_000,
+    });
+    await visibleText(page, ar.specials).waitFor();
+    await visibleText(page, ar.mainTitle).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().waitFor();
+    await screenshot(page, 'home-ar');
+
+    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().click();
+    await visible(page, 'details-title').waitFor();
+    await visibleText(page, ar.features).waitFor();
+    await screenshot(page, 'details-ar');
+
+    await page.goto(BASE_URL);
+    await visibleText(page, ar.welcomeCountTitle).waitFor();
+    await visibleText(page, ar.specials).waitFor();
+    assert.equal(
+      await page.getByText('ENGLISH').count(),
+      0,
+      'no language buttons after the choice',
+    );
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await screenshot(page, 'launch-ar');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a failed settings request and a failed page: a message and a working retry', async () => {
+    const { page, context, errors } = await openPhone(browser);
+    await site.fault({ path: '/wp-json/brq-ovd/v1/settings/', mode: '500-html', count: 1 });
+    await page.goto(BASE_URL);
+    await visible(page, 'launch-retry').waitFor();
+    await screenshot(page, 'launch-failed-en');
+    await visible(page, 'launch-retry').click();
+    await visible(page, 'launch-count').waitFor();
+
+    await site.fault({ path: '/wp-json/brq-ovd/v1/filtered-listings', mode: 'drop', count: 1 });
+    await visibleText(page, 'ENGLISH').click();
+    await visibleText(page, 'SPECIALS').waitFor();
+    await visible(page, 'home-retry').waitFor();
+    await screenshot(page, 'home-failed-en');
+    await visible(page, 'home-retry').click();
+    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().waitFor();
+
+    const firstId = (await publicIds())[0]!;
+    await site.fault({ path: '/wp-json/brq-ovd/v1/listing/', mode: 'not-json', count: 1 });
+    await visible(page, `listing-row-${firstId}`).click();
+    await visible(page, 'details-retry').waitFor();
+    await visible(page, 'details-retry').click();
+    await visible(page, 'details-title').waitFor();
+    await site.clearFaults();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

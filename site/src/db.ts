@@ -1,0 +1,230 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { distanceMiles } from './gazetteer';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS options (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  login TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  pass_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL DEFAULT '',
+  last_name TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  location TEXT NOT NULL DEFAULT '',
+  role TEXT NOT NULL DEFAULT 'private',
+  -- '' (none), 'gen' (drawn by the site) or the file name of an uploaded picture
+  avatar TEXT NOT NULL DEFAULT '',
+  avatar_rev INTEGER NOT NULL DEFAULT 0,
+  registered TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS makes (
+  slug TEXT PRIMARY KEY,
+  label TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS models (
+  slug TEXT PRIMARY KEY,
+  label TEXT NOT NULL,
+  make TEXT NOT NULL REFERENCES makes(slug),
+  sort INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS listings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  make TEXT NOT NULL,
+  serie TEXT NOT NULL,
+  condition TEXT NOT NULL,
+  year INTEGER NOT NULL,
+  mileage INTEGER,
+  engine INTEGER,
+  body TEXT NOT NULL DEFAULT '',
+  fuel TEXT NOT NULL DEFAULT '',
+  transmission TEXT NOT NULL DEFAULT '',
+  drive TEXT NOT NULL DEFAULT '',
+  color TEXT NOT NULL DEFAULT '',
+  price INTEGER NOT NULL,
+  location TEXT NOT NULL DEFAULT '',
+  lat REAL,
+  lng REAL,
+  content TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT 'publish',
+  sold TEXT NOT NULL DEFAULT 'off',
+  featured INTEGER NOT NULL DEFAULT 0,
+  views INTEGER NOT NULL DEFAULT 0,
+  photo_session INTEGER NOT NULL DEFAULT 0,
+  created TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS listings_public ON listings(status, created DESC, id DESC);
+CREATE INDEX IF NOT EXISTS listings_owner ON listings(user_id, created DESC, id DESC);
+CREATE INDEX IF NOT EXISTS listings_make ON listings(make, status, created DESC, id DESC);
+CREATE INDEX IF NOT EXISTS listings_body ON listings(body, status, created DESC, id DESC);
+CREATE TABLE IF NOT EXISTS listing_features (
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  slug TEXT NOT NULL,
+  label TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (listing_id, slug)
+);
+CREATE TABLE IF NOT EXISTS photos (
+  id INTEGER PRIMARY KEY,
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  -- 'gen:<variant>' for a picture drawn by the site, else the stored file's name
+  source TEXT NOT NULL,
+  session INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS photos_listing ON photos(listing_id, position, id);
+CREATE TABLE IF NOT EXISTS favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  added TEXT NOT NULL,
+  PRIMARY KEY (user_id, listing_id)
+);
+`;
+
+export const DEFAULT_OPTIONS: Record<string, string> = {
+  acv: '1',
+  app_type: 'classified',
+  main_color: '#8d1b3d',
+  secondary_color: '#c4862b',
+  grid_view_style: 'grid_view_style_1',
+  inventory_view: 'inventory_view_list',
+  api_key_android: 'demo-android-key',
+  api_key_ios: 'demo-ios-key',
+  site_name: 'Zarqel Motors',
+};
+
+export function dbFile(dataDir: string): string {
+  return path.join(dataDir, 'site.sqlite');
+}
+
+export function openDb(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(dbFile(dataDir));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  db.function('dist_miles', { deterministic: true }, (lat, lng, lat0, lng0) =>
+    typeof lat === 'number' &&
+    typeof lng === 'number' &&
+    typeof lat0 === 'number' &&
+    typeof lng0 === 'number'
+      ? distanceMiles(lat, lng, lat0, lng0)
+      : null,
+  );
+  return db;
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  return row.n === 0;
+}
+
+export function clearAll(db: Db): void {
+  db.exec(`
+    DELETE FROM favourites; DELETE FROM photos; DELETE FROM listing_features;
+    DELETE FROM listings; DELETE FROM tokens; DELETE FROM models; DELETE FROM makes;
+    DELETE FROM users; DELETE FROM options;
+  `);
+}
+
+export function getOptions(db: Db): Record<string, string> {
+  const rows = db.prepare('SELECT name, value FROM options').all() as {
+    name: string;
+    value: string;
+  }[];
+  const options = { ...DEFAULT_OPTIONS };
+  for (const row of rows) options[row.name] = row.value;
+  return options;
+}
+
+export function setOption(db: Db, name: string, value: string): void {
+  db.prepare(
+    'INSERT INTO options(name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+  ).run(name, value);
+}
+
+export type ListingRow = {
+  id: number;
+  user_id: number;
+  title: string;
+  make: string;
+  serie: string;
+  condition: string;
+  year: number;
+  mileage: number | null;
+  engine: number | null;
+  body: string;
+  fuel: string;
+  transmission: string;
+  drive: string;
+  color: string;
+  price: number;
+  location: string;
+  lat: number | null;
+  lng: number | null;
+  content: string;
+  status: string;
+  sold: string;
+  featured: number;
+  views: number;
+  photo_session: number;
+  created: string;
+};
+
+export type UserRow = {
+  id: number;
+  login: string;
+  email: string;
+  pass_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  location: string;
+  role: string;
+  avatar: string;
+  avatar_rev: number;
+  registered: string;
+};
+
+export type PhotoRow = {
+  id: number;
+  listing_id: number;
+  position: number;
+  source: string;
+  session: number;
+};
+
+export function getListingRow(db: Db, id: number): ListingRow | undefined {
+  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+}
+
+export function getUserRow(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function getPhotos(db: Db, listingId: number): PhotoRow[] {
+  return db
+    .prepare('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id')
+    .all(listingId) as PhotoRow[];
+}
+
+export function nowText(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,260 @@
+// Pictures (listing photos, avatars, make logos, map tiles), the privacy page and the stand-ins
+// for Google's geocoding and places services.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { COLOURS } from '../catalog';
+import type { Site } from '../context';
+import { writeAtomic } from '../context';
+import type { PhotoRow, UserRow } from '../db';
+import { getListingRow, getUserRow } from '../db';
+import { PLACES, findPlaces, formattedAddress, nearestPlace } from '../gazetteer';
+import { sendError } from '../http';
+import { drawAvatar, drawCar, drawLogo, drawNoPhoto, drawTile } from '../images';
+
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
+const LONG_CACHE = 'public, max-age=86400';
+
+class Memo<V> {
+  private readonly map = new Map<string, V>();
+  constructor(private readonly limit: number) {}
+  get(key: string, make: () => V): V {
+    const hit = this.map.get(key);
+    if (hit !== undefined) return hit;
+    const value = make();
+    if (this.map.size >= this.limit) this.map.delete(this.map.keys().next().value as string);
+    this.map.set(key, value);
+    return value;
+  }
+}
+
+function sendPicture(reply: FastifyReply, bytes: Buffer, ext: string): FastifyReply {
+  return reply
+    .header('Cache-Control', LONG_CACHE)
+    .type(TYPES[ext] ?? 'application/octet-stream')
+    .send(bytes);
+}
+
+function googleKeyMissing(key: unknown): boolean {
+  return typeof key !== 'string' || key.trim() === '';
+}
+
+export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
+  const generated = new Memo<Buffer>(256);
+  const logos = new Memo<Buffer>(64);
+  const tiles = new Memo<Buffer>(4096);
+  const noPhoto = drawNoPhoto();
+
+  /** A drawn car picture, kept on disk so that a restart does not draw it again. */
+  function carPicture(color: string, body: string, variant: number): Buffer {
+    const key = `${color}-${body}-${variant}`;
+    return generated.get(key, () => {
+      const file = path.join(site.cacheDir, `car-${key}.jpg`);
+      if (fs.existsSync(file)) return fs.readFileSync(file);
+      const rgb = COLOURS.find((c) => c.slug === color)?.rgb ?? [190, 190, 196];
+      const bytes = drawCar({ rgb, body, variant });
+      writeAtomic(file, bytes);
+      return bytes;
+    });
+  }
+
+  app.get('/wp-content/uploads/cars/:file', async (request, reply) => {
+    const match = /^(\d{1,12})-(\d{1,12})\.(jpg|png)$/.exec(
+      (request.params as { file: string }).file,
+    );
+    const photo = match
+      ? (site.db
+          .prepare('SELECT * FROM photos WHERE id = ? AND listing_id = ?')
+          .get(Number(match[2]), Number(match[1])) as PhotoRow | undefined)
+      : undefined;
+    if (!match || !photo) return sendError(reply, 404, 'There is no such picture.');
+    if (photo.source.startsWith('gen:')) {
+      const listing = getListingRow(site.db, photo.listing_id)!;
+      return sendPicture(
+        reply,
+        carPicture(listing.color, listing.body, Number(photo.source.slice(4)) || 0),
+        'jpg',
+      );
+    }
+    const ext = photo.source.split('.').pop() ?? '';
+    if (ext !== match[3]) return sendError(reply, 404, 'There is no such picture.');
+    const file = path.join(site.uploadsDir, 'cars', path.basename(photo.source));
+    if (!fs.existsSync(file)) return sendError(reply, 404, 'There is no such picture.');
+    return sendPicture(reply, fs.readFileSync(file), ext);
+  });
+
+  app.get('/wp-content/uploads/avatars/:file', async (request, reply) => {
+    const match = /^(\d{1,12})-(\d{1,12})\.(jpg|png)$/.exec(
+      (request.params as { file: string }).file,
+    );
+    const user: UserRow | undefined = match ? getUserRow(site.db, Number(match[1])) : undefined;
+    if (!match || !user || user.avatar === '' || String(user.avatar_rev) !== match[2]) {
+      return sendError(reply, 404, 'There is no such picture.');
+    }
+    if (user.avatar === 'gen') {
+      return sendPicture(reply, drawAvatar(`${user.first_name} ${user.last_name}`), 'jpg');
+    }
+    const file = path.join(site.uploadsDir, 'avatars', path.basename(user.avatar));
+    if (!fs.existsSync(file)) return sendError(reply, 404, 'There is no such picture.');
+    return sendPicture(reply, fs.readFileSync(file), user.avatar.split('.').pop() ?? 'jpg');
+  });
+
+  app.get('/wp-content/themes/vantor-child/images/no-image.jpg', async (request, reply) =>
+    sendPicture(reply, noPhoto, 'jpg'),
+  );
+
+  app.get('/wp-content/themes/vantor-child/car-brand/:file', async (request, reply) => {
+    const file = (request.params as { file: string }).file;
+    const label = file.endsWith('.png') ? file.slice(0, -4) : '';
+    const make = site.db
+      .prepare('SELECT label FROM makes WHERE label = ? COLLATE NOCASE')
+      .get(label) as { label: string } | undefined;
+    if (!make) return sendError(reply, 404, 'There is no logo for this make.');
+    return sendPicture(
+      reply,
+      logos.get(make.label, () => drawLogo(make.label)),
+      'png',
+    );
+  });
+
+  app.get('/tiles/:z/:x/:file', async (request, reply) => {
+    const { z: zText, x: xText, file } = request.params as { z: string; x: string; file: string };
+    const match = /^(\d{1,7})\.png$/.exec(file);
+    const z = /^\d{1,2}$/.test(zText) ? Number(zText) : -1;
+    const x = /^\d{1,7}$/.test(xText) ? Number(xText) : -1;
+    const y = match ? Number(match[1]) : -1;
+    if (z < 0 || z > 19 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) {
+      return sendError(reply, 404, 'There is no such map tile.');
+    }
+    return sendPicture(
+      reply,
+      tiles.get(`${z}/${x}/${y}`, () => drawTile(z, x, y, PLACES)),
+      'png',
+    );
+  });
+
+  app.get('/privacy-policy', async (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PRIVACY_PAGE),
+  );
+
+  // Google's web services refuse browser calls; these answer the same questions from the
+  // site's own list of places, at the same paths.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/maps/')) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Methods', 'GET, OPTIONS');
+    reply.header('Access-Control-Allow-Headers', '*');
+  });
+  app.options('/maps/*', async (request, reply) => reply.code(204).send());
+
+  app.get('/maps/api/geocode/json', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    if (googleKeyMissing(query.key)) {
+      return {
+        status: 'REQUEST_DENIED',
+        error_message: 'The request is missing an API key.',
+        results: [],
+      };
+    }
+    const address = typeof query.address === 'string' ? query.address.trim() : '';
+    const arabic = query.language === 'ar';
+    const position = /^(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)$/.exec(address);
+    let place;
+    if (position) {
+      const lat = Number(position[1]);
+      const lng = Number(position[2]);
+      if (Math.abs(lat) > 90 || Math.abs(lng) > 180)
+        return { status: 'INVALID_REQUEST', results: [] };
+      place = nearestPlace(lat, lng);
+    } else {
+      if (address === '') return { status: 'INVALID_REQUEST', results: [] };
+      place = findPlaces(address.split(',')[0] ?? '', false)[0];
+    }
+    if (!place) return { status: 'ZERO_RESULTS', results: [] };
+    return { status: 'OK', results: [placeResult(place, arabic)] };
+  });
+
+  app.get('/maps/api/place/autocomplete/json', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    if (googleKeyMissing(query.key)) {
+      return {
+        status: 'REQUEST_DENIED',
+        error_message: 'The request is missing an API key.',
+        predictions: [],
+      };
+    }
+    const input = typeof query.input === 'string' ? query.input : '';
+    const arabic = query.language === 'ar';
+    const citiesOnly = query.types === '(cities)';
+    const matches = findPlaces(input, citiesOnly).slice(0, 5);
+    if (matches.length === 0)
+      return { status: input.trim() === '' ? 'INVALID_REQUEST' : 'ZERO_RESULTS', predictions: [] };
+    return {
+      status: 'OK',
+      predictions: matches.map((p) => {
+        const main = arabic ? p.nameAr : p.name;
+        const description = formattedAddress(p, arabic);
+        const secondary = description.slice(main.length).replace(/^[,،]\s*/, '');
+        return {
+          description,
+          place_id: p.id,
+          reference: p.id,
+          types: [p.kind === 'city' ? 'locality' : 'sublocality', 'political'],
+          structured_formatting: { main_text: main, secondary_text: secondary },
+          terms: description.split(/[,،]\s*/).map((value, i, all) => ({
+            offset: all.slice(0, i).reduce((n, t) => n + t.length + 2, 0),
+            value,
+          })),
+          matched_substrings: [],
+        };
+      }),
+    };
+  });
+
+  app.get('/maps/api/place/details/json', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    if (googleKeyMissing(query.key)) {
+      return { status: 'REQUEST_DENIED', error_message: 'The request is missing an API key.' };
+    }
+    const id =
+      typeof query.placeid === 'string'
+        ? query.placeid
+        : typeof query.place_id === 'string'
+          ? query.place_id
+          : '';
+    const place = PLACES.find((p) => p.id === id);
+    if (!place) return { status: id === '' ? 'INVALID_REQUEST' : 'NOT_FOUND' };
+    return {
+      status: 'OK',
+      result: { ...placeResult(place, query.language === 'ar'), name: place.name },
+    };
+  });
+}
+
+function placeResult(place: (typeof PLACES)[number], arabic: boolean) {
+  return {
+    formatted_address: formattedAddress(place, arabic),
+    place_id: place.id,
+    name: arabic ? place.nameAr : place.name,
+    types: [place.kind === 'city' ? 'locality' : 'sublocality', 'political'],
+    geometry: { location: { lat: place.lat, lng: place.lng } },
+    address_components: [
+      { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
+      { long_name: 'Qatar', short_name: 'QA', types: ['country', 'political'] },
+    ],
+  };
+}
+
+const PRIVACY_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Privacy Policy</title>
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#222}h1{color:#8d1b3d}</style>
+</head><body>
+<h1>Privacy Policy</h1>
+<p>This demo site keeps the account details you enter (login, name, phone, e-mail address and avatar) and the cars you advertise, so that buyers can see them and contact you.</p>
+<p>Passwords are stored only as salted hashes. Login tokens are random and are checked on every change you make.</p>
+<p>Nothing is shared with third parties. To remove your account, contact the site's owner.</p>
+</body></html>
+`;

@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { SiteOptions } from '../src/server';
+import { startSite } from '../src/server';
+
+export type TestSite = {
+  url: string;
+  dataDir: string;
+  rest: string;
+  profile: string;
+  get(address: string): Promise<{ status: number; body: Record<string, unknown> }>;
+  post(
+    address: string,
+    fields: [string, string][],
+    contentType?: string,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
+  /** A read-only look into the database, to check what an answer left behind. */
+  sql<T = Record<string, unknown>>(query: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+};
+
+export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-site-'));
+  const site = await startSite({
+    port: 0,
+    dataDir,
+    quiet: true,
+    testMode: true,
+    distDir: path.join(dataDir, 'no-dist'),
+    ...options,
+  });
+  const reader = new Database(path.join(dataDir, 'site.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  const absolute = (address: string) =>
+    address.startsWith('http') ? address : `${site.url.replace(/\/$/, '')}${address}`;
+  const read = async (response: Response) => {
+    const text = await response.text();
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      throw new Error(`Not JSON (${response.status}): ${text.slice(0, 200)}`);
+    }
+    return { status: response.status, body };
+  };
+  return {
+    url: site.url,
+    dataDir,
+    rest: '/wp-json/brq-ovd/v1',
+    profile: '/wp-json/car/v1',
+    async get(address) {
+      return read(
+        await fetch(absolute(address), {
+          headers: {
+            'Cache-Control': 'no-cache',
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+          },
+        }),
+      );
+    },
+    async post(address, fields, contentType = 'multipart/form-data;') {
+      const { body, boundary } = multipartBody(fields);
+      return read(
+        await fetch(absolute(address), {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': `${contentType} boundary=${boundary}`,
+          },
+          body: new Uint8Array(body),
+        }),
+      );
+    },
+    sql<T>(query: string, ...params: unknown[]) {
+      return reader.prepare(query).all(...params) as T[];
+    },
+    async close() {
+      reader.close();
+      await site.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A multipart body built by hand, so the content type can be written as the app writes it. */
+export function multipartBody(fields: [string, string][]): { body: Buffer; boundary: string } {
+  const boundary = `----zarqel${Math.random().toString(16).slice(2)}`;
+  const parts = fields.map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return { body: Buffer.from(`${parts.join('')}--${boundary}--\r\n`), boundary };
+}
+
+export async function login(
+  site: TestSite,
+  name: string,
+  password: string,
+): Promise<{ id: string; token: string; user: Record<string, unknown> }> {
+  const { body } = await site.post(
+    `${site.rest}/login/`,
+    [
+      ['brq_login', name],
+      ['brq_pass', password],
+    ],
+    'multipart/form-data;',
+  );
+  const user = body.user as Record<string, unknown>;
+  return { id: String(user.ID), token: String(user.token), user };
+}

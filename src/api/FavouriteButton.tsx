@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
+import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
+import { errorText, showToast } from '../shell/toast';
+import { COLOR } from '../theme/Theme';
+import { scale } from '../theme/scale';
+import { obj, text } from './records';
+import { actionWithFavorite, isInFavourites, type FormFields } from './RestApi';
+
+type Props = {
+  invId: number;
+  /** The stored user's "ID"; absent, 0 or empty draws nothing. */
+  userId?: unknown;
+  /** The stored user's "token". */
+  userToken?: unknown;
+  showFavoriteIcon?: boolean;
+  width?: number;
+  height?: number;
+  mainColor?: string;
+};
+
+/** Whether `userId` names a user: neither absent nor 0 nor empty. */
+export function isUserSet(userId: unknown): boolean {
+  if (userId === undefined || userId === null) return false;
+  const id = text(userId).trim();
+  return id !== '' && id !== '0';
+}
+
+/** The favourite form, in the order the site reads it. */
+export function favouriteForm(
+  userId: unknown,
+  userToken: unknown,
+  invId: number,
+  inFavorites: boolean,
+): FormFields {
+  return [
+    ['userId', text(userId)],
+    ['userToken', text(userToken)],
+    ['carId', String(invId)],
+    ['action', inFavorites ? 'remove' : 'add'],
+  ];
+}
+
+/** The heart over the top corner of a listing's picture that adds it to or removes it from favourites. */
+export function FavouriteButton({
+  invId,
+  userId,
+  userToken,
+  showFavoriteIcon = true,
+  width = scale(26),
+  height = scale(26),
+  mainColor = COLOR.mainColorLocal,
+}: Props) {
+  // The cache is read once: later changes show on buttons created afterwards.
+  const [inFavorites, setInFavorites] = useState(() => isInFavourites(invId));
+
+  if (!isUserSet(userId) || !showFavoriteIcon) return null;
+
+  const onPress = () => {
+    // Flips only on an answer, so a second press meanwhile sends the same action again.
+    actionWithFavorite(favouriteForm(userId, userToken, invId, inFavorites)).then(
+      (answer: unknown) => {
+        showToast(text(obj(answer).message));
+        setInFavorites((was) => !was);
+      },
+      (error: unknown) => showToast(errorText(error)),
+    );
+  };
+
+  const Heart = inFavorites ? FavouriteOnIcon : FavouriteOffIcon;
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={inFavorites ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityState={{ selected: inFavorites }}
+      testID="favourite-button"
+      style={({ pressed }) => [
+        styles.box,
+        { width, height, backgroundColor: mainColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Heart width={width / 2} height={height / 2} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomStartRadius: scale(5),
+    zIndex: 2,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+});

@@ -1,0 +1,274 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+import * as SMS from 'expo-sms';
+import { RefreshControl, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getListing } from '../api/RestApi';
+import { readCredentials } from '../api/userData';
+import { setI18nConfig } from '../i18n/translate';
+import type { RootStackParamList } from '../shell/routes';
+import { navigateIn } from '../shell/stack';
+import { DetailsScreen } from './DetailsScreen';
+import { deferred } from './testing';
+
+jest.mock('../api/RestApi', () => ({
+  ...jest.requireActual('../api/RestApi'),
+  getListing: jest.fn(),
+  actionWithFavorite: jest.fn(),
+}));
+jest.mock('../api/userData', () => ({ readCredentials: jest.fn() }));
+
+// Native views that Jest cannot draw: the map, the carousel and its gestures.
+jest.mock('./DetailsMap', () => {
+  const { View } = jest.requireActual('react-native');
+  return { DetailsMap: () => <View testID="details-map" /> };
+});
+jest.mock('react-native-reanimated', () => ({ useSharedValue: (value: number) => ({ value }) }));
+jest.mock('react-native-gesture-handler', () => {
+  const { View } = jest.requireActual('react-native');
+  return { GestureHandlerRootView: View };
+});
+jest.mock('react-native-reanimated-carousel', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    Carousel: ({ data, renderItem }: { data: unknown[]; renderItem: Function }) => (
+      <View>
+        {data.map((item, index) => (
+          <View key={index}>{renderItem({ item, index })}</View>
+        ))}
+      </View>
+    ),
+    Pagination: ({ count }: { count: number }) => (
+      <View testID="details-dots">
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} testID={`details-dot-${i}`} />
+        ))}
+      </View>
+    ),
+  };
+});
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
+  lockAsync: jest.fn(async () => {}),
+  unlockAsync: jest.fn(async () => {}),
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('expo-sms', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  sendSMSAsync: jest.fn(async () => ({ result: 'sent' })),
+}));
+
+const listingRequest = jest.mocked(getListing);
+const credentials = jest.mocked(readCredentials);
+
+const answer = (id: number, extra: object = {}) => ({
+  ID: id,
+  title: `Car ${id}`,
+  subTitle: '2021',
+  price: `$${id}`,
+  imgUrl: `main-${id}.jpg`,
+  gallery: [{ url: `a-${id}.jpg` }, { url: `b-${id}.jpg` }],
+  info: [{ info_2: '1,500', info_3: 'road' }],
+  features: ['ABS'],
+  content: 'One owner.',
+  car_location: 'Dubai',
+  car_lat: '25.2',
+  car_lng: '55.3',
+  author: {
+    user_id: 77,
+    name: 'Sam',
+    last_name: 'Lee',
+    phone: '+971 50 123',
+    dealer_image: '',
+    reg_date: '2020-01-01',
+  },
+  similar: [{ ID: 2, img: '', price: '$2', title: 'Car 2' }],
+  ...extra,
+});
+
+const Nav = createNativeStackNavigator<RootStackParamList>();
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
+function RouteStub({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Home with the car's page of `listingId` above it. */
+function renderDetails(listingId: number) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'Home' }, { name: 'Details', params: { listingId } }],
+        }}
+      >
+        <Nav.Navigator screenOptions={{ headerShown: false }}>
+          <Nav.Screen name="Home" component={RouteStub as never} />
+          <Nav.Screen name="Details" component={DetailsScreen} />
+          <Nav.Screen name="Filter" component={RouteStub as never} />
+          <Nav.Screen name="DealerProfile" component={RouteStub as never} />
+        </Nav.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+const queries = () => listingRequest.mock.calls.map(([query]) => query);
+const title = () => screen.getByTestId('details-title');
+const stackNames = () => navigation.getRootState()?.routes.map((r) => r.name);
+
+beforeAll(() => setI18nConfig('en'));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  credentials.mockResolvedValue({ id: 0, token: null });
+  listingRequest.mockImplementation(async (query: string) =>
+    answer(Number(/id=(\d+)/.exec(query)?.[1])),
+  );
+});
+
+test.each([
+  ['a guest', { id: 0, token: null }, 'id=815', false],
+  ['a stored user', { id: 42, token: 't0k' }, 'id=815&user_id=42', true],
+])('for %s the listing is asked with %p', async (_, user, query, heart) => {
+  credentials.mockResolvedValue(user);
+  renderDetails(815);
+  expect(await screen.findByText('Car 815')).toBeTruthy();
+  expect(queries()).toEqual([query]);
+  expect(screen.queryByTestId('favourite-button') !== null).toBe(heart);
+});
+
+test('shows the listing: facts, features, seller, comment, place, recommended cars', async () => {
+  renderDetails(1);
+  expect(await screen.findByText('Car 1')).toBeTruthy();
+  expect(screen.getByTestId('details-price')).toHaveTextContent('$1');
+  expect(screen.getByTestId('details-facts')).toHaveTextContent('1.5k km');
+  expect(screen.getByTestId('details-features')).toHaveTextContent(/ABS/);
+  expect(screen.getByTestId('details-seller')).toHaveTextContent('Sam Lee');
+  expect(screen.getByTestId('details-comment')).toHaveTextContent('One owner.');
+  expect(screen.getByTestId('details-location')).toHaveTextContent('Dubai');
+  expect(screen.getByTestId('details-map')).toBeTruthy();
+  expect(screen.getByTestId('featured-item-2')).toBeTruthy();
+  expect(screen.getAllByTestId(/^details-dot-/)).toHaveLength(2);
+});
+
+test.each([
+  ['an empty gallery shows the main picture as the only photo', { gallery: [] }],
+  ['no gallery shows the main picture as the only photo', { gallery: undefined }],
+])('%s', async (_, extra) => {
+  listingRequest.mockResolvedValue(answer(1, extra));
+  renderDetails(1);
+  await screen.findByText('Car 1');
+  expect(screen.getByTestId('details-photo-0')).toBeTruthy();
+  expect(screen.queryByTestId('details-photo-1')).toBeNull();
+  expect(screen.getAllByTestId(/^details-dot-/)).toHaveLength(1);
+});
+
+test.each(['N/A', ''])('a comment of %p shows "No comments"', async (content) => {
+  listingRequest.mockResolvedValue(answer(1, { content }));
+  renderDetails(1);
+  expect(await screen.findByTestId('details-comment')).toHaveTextContent('No comments');
+});
+
+test('a listing without author shows no seller block', async () => {
+  listingRequest.mockResolvedValue(answer(1, { author: undefined }));
+  renderDetails(1);
+  await screen.findByText('Car 1');
+  expect(screen.queryByTestId('details-seller')).toBeNull();
+  expect(screen.queryByTestId('contact-call')).toBeNull();
+  expect(screen.queryByText('Dealer')).toBeNull();
+});
+
+test('pressing the seller opens their page', async () => {
+  renderDetails(1);
+  fireEvent.press(await screen.findByTestId('details-seller'));
+  expect(await screen.findByText('DealerProfile {"userId":77}')).toBeTruthy();
+});
+
+test('the contact buttons call, open WhatsApp and fall back to an sms: link', async () => {
+  renderDetails(1);
+  fireEvent.press(await screen.findByTestId('contact-call'));
+  fireEvent.press(screen.getByTestId('contact-whatsapp'));
+  fireEvent.press(screen.getByTestId('contact-message'));
+  await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(3));
+  expect(jest.mocked(Linking.openURL).mock.calls.map(([url]) => url)).toEqual([
+    'tel:+97150123',
+    'whatsapp://send?phone=97150123',
+    'sms:+97150123',
+  ]);
+  expect(SMS.sendSMSAsync).not.toHaveBeenCalled();
+});
+
+describe('the listing named by the current parameter', () => {
+  test('returning to this page with another car loads and shows that car', async () => {
+    renderDetails(1);
+    await screen.findByText('Car 1');
+    // Home, a car's page, the search, then a recommended car: the stack returns here.
+    act(() => navigation.navigate('Filter'));
+    act(() =>
+      navigateIn(navigation as unknown as Parameters<typeof navigateIn>[0], 'Details', {
+        listingId: 3,
+      }),
+    );
+    expect(await screen.findByText('Car 3')).toBeTruthy();
+    expect(queries()).toEqual(['id=1', 'id=3']);
+    expect(stackNames()).toEqual(['Home', 'Details']);
+  });
+
+  test('a recommended car loads into the same page, and a pull-down then reloads it', async () => {
+    renderDetails(1);
+    fireEvent.press(await screen.findByTestId('featured-item-2'));
+    expect(await screen.findByText('Car 2')).toBeTruthy();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(queries()).toEqual(['id=1', 'id=2', 'id=2']));
+    expect(stackNames()).toEqual(['Home', 'Details']);
+  });
+
+  test('a late reply for the previous car is dropped', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    listingRequest.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderDetails(1);
+    await waitFor(() => expect(queries()).toEqual(['id=1']));
+    act(() => navigation.setParams({ listingId: 2 }));
+    await waitFor(() => expect(queries()).toEqual(['id=1', 'id=2']));
+    await act(async () => second.resolve(answer(2)));
+    expect(title()).toHaveTextContent('Car 2');
+    await act(async () => first.resolve(answer(1)));
+    expect(title()).toHaveTextContent('Car 2');
+    expect(screen.queryByText('Car 1')).toBeNull();
+  });
+});
+
+describe('a failed load', () => {
+  test('ends the spinner with a retry, and the retry loads the car', async () => {
+    listingRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderDetails(1);
+    fireEvent.press(await screen.findByTestId('details-retry'));
+    expect(await screen.findByText('Car 1')).toBeTruthy();
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(screen.queryByTestId('details-retry')).toBeNull();
+    expect(queries()).toEqual(['id=1', 'id=1']);
+  });
+
+  test('of another car does not leave the previous one under its ID', async () => {
+    renderDetails(1);
+    await screen.findByText('Car 1');
+    listingRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByTestId('featured-item-2'));
+    expect(await screen.findByTestId('details-retry')).toBeTruthy();
+    expect(screen.queryByText('Car 1')).toBeNull();
+    fireEvent.press(screen.getByTestId('details-retry'));
+    expect(await screen.findByText('Car 2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,233 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FavouriteButton } from '../api/FavouriteButton';
+import { readUserData, userFields } from '../api/userData';
+import { isRTL } from '../i18n/direction';
+import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
+import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
+import { ViewsIcon } from '../icons/ViewsIcon';
+import { LocalStore } from '../shell/LocalStore';
+import { useStack } from '../shell/stack';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { roundNumber, scale } from '../theme/scale';
+import { InfoItem } from './InfoItem';
+import { ListingPicture } from './ListingPicture';
+
+export type ListingRowProps = {
+  invId: number;
+  featureImg?: string;
+  title: string;
+  price: string;
+  infOneIcon?: string;
+  infTwoIcon?: string;
+  infThreeIcon?: string;
+  infFourIcon?: string;
+  infOneDesc?: string;
+  infTwoDesc?: string;
+  infThreeDesc?: string;
+  infFourDesc?: string;
+  /** Accepted for the hosts' sake; the row shows no captions. */
+  infOneTitle?: string;
+  infTwoTitle?: string;
+  infThreeTitle?: string;
+  infFourTitle?: string;
+  /** True: `Details` takes this screen's place; false: it is opened on top. */
+  doReplace?: boolean;
+  soldStatus?: string;
+  viewsCount?: number | string;
+};
+
+type Owner = { mainColor: string; userId: unknown; userToken: unknown };
+
+/** A guest's row: the built-in red badge and no favourite button. */
+const GUEST: Owner = { mainColor: COLOR.red, userId: 0, userToken: 0 };
+
+/** The site's colour and the stored user, taken together and only when a user is stored. */
+function useOwner(): Owner {
+  const [owner, setOwner] = useState<Owner>(GUEST);
+  useEffect(() => {
+    let alive = true;
+    const mainColor = LocalStore.get('main_color').catch((error: unknown) => {
+      console.warn('ListingRow: reading "main_color" failed', error);
+      return null;
+    });
+    Promise.all([mainColor, readUserData()]).then(([main, user]) => {
+      if (!alive || user === null) return;
+      const { ID, token } = userFields(user);
+      setOwner({ mainColor: main || COLOR.red, userId: ID, userToken: token ?? '' });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return owner;
+}
+
+/** The compact presentation of one listing in a vertical list. */
+export function ListingRow({
+  invId,
+  featureImg = '',
+  title,
+  price,
+  infOneIcon = '',
+  infTwoIcon = '',
+  infThreeIcon = '',
+  infFourIcon = '',
+  infOneDesc = '',
+  infTwoDesc = '',
+  infThreeDesc = '',
+  infFourDesc = '',
+  doReplace = false,
+  soldStatus = '',
+  viewsCount,
+}: ListingRowProps) {
+  const stack = useStack();
+  const owner = useOwner();
+  const views = viewsCount === '' || viewsCount === undefined ? 0 : viewsCount;
+
+  const open = () => {
+    if (doReplace) stack.replace('Details', { listingId: invId });
+    else stack.navigate('Details', { listingId: invId });
+  };
+
+  const SoldStamp = isRTL() ? SoldStampArabicPicture : SoldStampEnglishPicture;
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${price}`}
+      testID={`listing-row-${invId}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.pictureShadow}>
+          <View style={styles.pictureClip}>
+            <ListingPicture uri={featureImg} style={StyleSheet.absoluteFill} />
+            {soldStatus === 'on' ? (
+              <View
+                style={styles.stamp}
+                pointerEvents="none"
+                testID={isRTL() ? 'sold-stamp-ar' : 'sold-stamp-en'}
+              >
+                <SoldStamp width={scale(150)} height={scale(90)} />
+              </View>
+            ) : null}
+            <View style={[styles.badge, { backgroundColor: owner.mainColor }]} testID="price-badge">
+              <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
+                {price}
+              </Text>
+            </View>
+            <FavouriteButton
+              invId={invId}
+              userId={owner.userId}
+              userToken={owner.userToken}
+              mainColor={owner.mainColor}
+            />
+          </View>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.infoLine}>
+            <InfoItem
+              icon={infOneIcon}
+              value={infOneDesc === '' ? '' : roundNumber(infOneDesc)}
+              testID="info-1"
+            />
+            <InfoItem icon={infTwoIcon} value={infTwoDesc} testID="info-2" />
+          </View>
+          <View style={styles.infoLine}>
+            <InfoItem icon={infThreeIcon} value={infThreeDesc} testID="info-3" />
+            <InfoItem icon={infFourIcon} value={infFourDesc} testID="info-4" />
+          </View>
+        </View>
+      </View>
+      <View style={styles.views} accessibilityLabel={`${views} views`}>
+        <ViewsIcon width={scale(12)} height={scale(8)} />
+        <Text style={styles.viewsCount} testID="views-count">
+          {views}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// The bold and black roles are weights of their own: a fontWeight on top of them makes browsers
+// embolden the face a second time.
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(14),
+    paddingBottom: scale(10),
+    backgroundColor: COLOR.white,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.gray88,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  top: {
+    flexDirection: 'row',
+  },
+  pictureShadow: {
+    width: scale(170),
+    height: scale(114),
+    borderRadius: scale(5),
+    backgroundColor: COLOR.secondColorLocal,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
+  },
+  pictureClip: {
+    flex: 1,
+    borderRadius: scale(5),
+    overflow: 'hidden',
+  },
+  stamp: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    maxWidth: scale(110),
+    paddingHorizontal: scale(8),
+    paddingVertical: scale(4),
+    borderBottomEndRadius: scale(5),
+  },
+  price: {
+    fontFamily: FONT.bold,
+    fontSize: scale(14),
+    color: COLOR.white,
+  },
+  column: {
+    flex: 1,
+    height: scale(114),
+    marginStart: scale(12),
+    paddingVertical: scale(4),
+    justifyContent: 'space-between',
+  },
+  title: {
+    fontFamily: FONT.bold,
+    fontSize: 12,
+    color: COLOR.title,
+  },
+  infoLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  views: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: scale(8),
+  },
+  viewsCount: {
+    fontFamily: FONT.regular,
+    fontSize: scale(10),
+    color: COLOR.secondColorLocal,
+    marginStart: scale(5),
+  },
+});

@@ -1,0 +1,167 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  I18nManager,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PictureEntry } from '../api/records';
+import { isRTL } from '../i18n/direction';
+import { Icon } from '../icons/Icon';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { carouselOrder } from './detailsLogic';
+
+type Props = {
+  visible: boolean;
+  photos: readonly PictureEntry[];
+  /** The gallery index the viewer opens at. */
+  initialPhoto: number;
+  onClose: () => void;
+};
+
+// Desktop browsers and some phones refuse orientation changes; the viewer works either way.
+function allowAllOrientations(): void {
+  ScreenOrientation.unlockAsync().catch(() => {});
+}
+
+function holdPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+}
+
+function configurePan(pan: CarouselPanGesture): void {
+  pan.activeOffsetX([-10, 10]);
+}
+
+/** The listing's photos full screen, one at a time, over everything, in any orientation. */
+export function PhotoViewer({ visible, photos, initialPhoto, onClose }: Props) {
+  useEffect(() => {
+    if (!visible) return;
+    allowAllOrientations();
+    // Closing, or the screen going away with the viewer open, brings portrait back.
+    return holdPortrait;
+  }, [visible]);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}
+    >
+      {/* A modal is a root of its own on the phone: gestures need their handler root in it. */}
+      <GestureHandlerRootView style={styles.root}>
+        {visible ? <StatusBar hidden /> : null}
+        {visible && photos.length > 0 ? (
+          <Pages photos={photos} initialPhoto={initialPhoto} onClose={onClose} />
+        ) : null}
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const order = useMemo(
+    () => carouselOrder(photos.length, isRTL(), I18nManager.isRTL === true),
+    [photos.length],
+  );
+  const slides = useMemo(
+    () => order.slides(photos.map((p, photo) => ({ ...p, photo }))),
+    [order, photos],
+  );
+  const first = Math.min(Math.max(initialPhoto, 0), photos.length - 1);
+  const [shown, setShown] = useState(first);
+
+  return (
+    <View style={styles.root} testID="photo-viewer">
+      <Carousel
+        // A turn of the phone changes the page size: start again on the photo shown.
+        key={`${width}x${height}`}
+        data={slides}
+        defaultIndex={order.positionOf(shown)}
+        loop={false}
+        style={{ width, height }}
+        onConfigurePanGesture={configurePan}
+        onSnapToItem={(position) => setShown(order.photoAt(position))}
+        keyExtractor={(slide) => String(slide.photo)}
+        renderItem={({ item }) => (
+          <View style={{ width, height }}>
+            <Image
+              source={{ uri: item.url }}
+              resizeMode="contain"
+              style={styles.photo}
+              testID={`photo-viewer-photo-${item.photo}`}
+            />
+          </View>
+        )}
+      />
+      <View style={[styles.bar, { top: insets.top + scale(8) }]} pointerEvents="box-none">
+        <Text style={styles.counter} testID="photo-viewer-counter">
+          {photos.length > 1 ? `${shown + 1} / ${photos.length}` : ''}
+        </Text>
+        <Pressable
+          testID="photo-viewer-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={onClose}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <Icon icoName="lnr-cross" icoColor={COLOR.white} icoSize={16} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: COLOR.black,
+  },
+  photo: {
+    width: '100%',
+    height: '100%',
+  },
+  bar: {
+    position: 'absolute',
+    start: scale(15),
+    end: scale(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  counter: {
+    fontFamily: FONT.bold,
+    fontSize: scale(14),
+    color: COLOR.white,
+    ...Platform.select({ web: { userSelect: 'none' as const }, default: {} }),
+  },
+  close: {
+    width: scale(40),
+    height: scale(40),
+    borderRadius: scale(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});

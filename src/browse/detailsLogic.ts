@@ -1,0 +1,135 @@
+import { queryField } from '../api/RestApi';
+import type { ListingDetail, PictureEntry } from '../api/records';
+
+/** The `getListing` query: the listing, and the user when one is stored (id not 0). */
+export function listingQuery(listingId: number, userId: number): string {
+  const query = queryField('id', listingId);
+  return userId !== 0 ? `${query}&${queryField('user_id', userId)}` : query;
+}
+
+/** The photos to show: the gallery, or the main picture alone when the gallery is empty. */
+export function photoList(detail: Pick<ListingDetail, 'gallery' | 'imgUrl'>): PictureEntry[] {
+  return detail.gallery.length > 0 ? detail.gallery : [{ url: detail.imgUrl }];
+}
+
+/** The seller's comment, or "No comments" (in the user's language) when there is none. */
+export function commentText(content: string, noComments: string): string {
+  return content.trim() === '' || content.trim() === 'N/A' ? noComments : content;
+}
+
+export type MapCentre = { latitude: number; longitude: number };
+
+/** The car's position; a missing coordinate counts as 0. */
+export function mapCentre(detail: Pick<ListingDetail, 'car_lat' | 'car_lng'>): MapCentre {
+  return { latitude: detail.car_lat ?? 0, longitude: detail.car_lng ?? 0 };
+}
+
+/** `items` cut into lines of `size`, the last one possibly shorter. */
+export function inLines<T>(items: readonly T[], size: number): T[][] {
+  const lines: T[][] = [];
+  for (let i = 0; i < items.length; i += size) lines.push(items.slice(i, i + size));
+  return lines;
+}
+
+/** How carousel positions map to photos. */
+export type CarouselOrder = {
+  /** The photos in carousel order. */
+  slides: <T>(photos: readonly T[]) => T[];
+  /** The position the carousel opens at. */
+  start: number;
+  /** The photo (gallery index) at a carousel position. */
+  photoAt: (position: number) => number;
+  /** The carousel position of a photo. */
+  positionOf: (photo: number) => number;
+};
+
+/**
+ * Right to left, the first photo belongs at the reading start (the right) and the next ones
+ * follow to the left. A carousel that mirrors itself in that layout (on the phone) needs nothing;
+ * one that always runs left to right (the browser's, which cannot see the app's direction) gets
+ * the photos reversed and opens at its last position, which then holds the first photo.
+ */
+export function carouselOrder(
+  count: number,
+  readingRtl: boolean,
+  carouselMirrors: boolean,
+): CarouselOrder {
+  if (!readingRtl || carouselMirrors || count <= 1) {
+    return {
+      slides: (photos) => [...photos],
+      start: 0,
+      photoAt: (position) => position,
+      positionOf: (photo) => photo,
+    };
+  }
+  const last = count - 1;
+  return {
+    slides: (photos) => [...photos].reverse(),
+    start: last,
+    photoAt: (position) => last - position,
+    positionOf: (photo) => last - photo,
+  };
+}
+
+// ---- The screen's loading state ----------------------------------------------------------------
+
+export type DetailsState = {
+  /** The listing the screen is to show: its current `listingId`. */
+  wantedId: number;
+  /** The last reply shown, and the listing it was asked for. */
+  detail: ListingDetail | null;
+  shownId: number | null;
+  /** A request for `wantedId` is on its way. */
+  loading: boolean;
+  /** The last request for `wantedId` failed. */
+  failed: boolean;
+};
+
+export type DetailsEvent =
+  | { type: 'request'; listingId: number }
+  | { type: 'reply'; listingId: number; detail: ListingDetail }
+  | { type: 'failed'; listingId: number };
+
+export function initialDetailsState(listingId: number): DetailsState {
+  return { wantedId: listingId, detail: null, shownId: null, loading: false, failed: false };
+}
+
+/**
+ * Replies and failures for a listing other than the wanted one are dropped: after a quick switch
+ * the older answer would otherwise put the wrong car under the new one's ID.
+ */
+export function detailsReducer(state: DetailsState, event: DetailsEvent): DetailsState {
+  switch (event.type) {
+    case 'request':
+      return { ...state, wantedId: event.listingId, loading: true, failed: false };
+    case 'reply':
+      if (event.listingId !== state.wantedId) return state;
+      return {
+        ...state,
+        detail: event.detail,
+        shownId: event.listingId,
+        loading: false,
+        failed: false,
+      };
+    case 'failed':
+      if (event.listingId !== state.wantedId) return state;
+      return { ...state, loading: false, failed: true };
+  }
+}
+
+/** What the screen draws for its state. */
+export type DetailsView =
+  /** First load: the spinner. */
+  | 'loading'
+  /** The wanted listing could not be loaded and none of it is shown: the retry button. */
+  | 'failed'
+  /** The wanted listing. */
+  | 'listing'
+  /** Another listing, dimmed, while the wanted one loads. */
+  | 'switching';
+
+export function detailsView(state: DetailsState): DetailsView {
+  if (state.detail !== null && state.shownId === state.wantedId) return 'listing';
+  if (state.failed) return 'failed';
+  return state.detail !== null ? 'switching' : 'loading';
+}

@@ -1,0 +1,67 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ROUTE_LABELS, type RootStackParamList, type RouteName } from '../shell/routes';
+
+const Nav = createNativeStackNavigator<RootStackParamList>();
+
+export const testNavigation = createNavigationContainerRef<RootStackParamList>();
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Any other route: its name and parameters as text, so a test sees where a press led. */
+function RouteStub({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/**
+ * Renders `ui` as the screen of `host` in a real stack with every route, inside the providers a
+ * screen needs. `testNavigation` then tells where presses led.
+ */
+export function renderWithStack(ui: ReactElement, host: RouteName = 'Home') {
+  const Host = () => ui;
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={testNavigation}>
+        <Nav.Navigator initialRouteName={host} screenOptions={{ headerShown: false }}>
+          {(Object.keys(ROUTE_LABELS) as RouteName[]).map((name) => (
+            <Nav.Screen
+              key={name}
+              name={name}
+              component={(name === host ? Host : RouteStub) as never}
+            />
+          ))}
+        </Nav.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The route on top of the stack, with its parameters. */
+export function topRoute(): { name: string; params: unknown } {
+  const route = testNavigation.getCurrentRoute();
+  return { name: route?.name ?? '', params: route?.params };
+}
+
+/** The route names of the stack, bottom first. */
+export function stackNames(): string[] {
+  return testNavigation.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** A promise with its settle functions, to answer a mocked request when the test says so. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,197 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { has } from '../api/records';
+import { updateFavourites } from '../api/RestApi';
+import { readUserData, userFields, type UserData } from '../api/userData';
+import { translate } from '../i18n/translate';
+import { AccountTabIcon } from '../icons/AccountTabIcon';
+import { AddCarTabIcon } from '../icons/AddCarTabIcon';
+import { HomeTabIcon } from '../icons/HomeTabIcon';
+import { SearchTabIcon } from '../icons/SearchTabIcon';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { LocalStore, type LocalStoreKey } from './LocalStore';
+import { useStack, type Stack } from './stack';
+
+export type TabKey = 'home' | 'add_car' | 'filter' | 'profile';
+export type TabIconKey = 'home3' | 'lnr-plus-circle' | 'lnr-magnifier' | 'lnr-user';
+
+type Tab = { key: TabKey; icon: TabIconKey };
+
+const BAR_COLOR = '#EAEDF0';
+const PRESS_COLOR = 'rgba(0, 0, 0, 0.1)';
+// Elsewhere the press colour is laid over the tab while it is held.
+const RIPPLES = Platform.OS === 'android';
+
+const FULL_TABS: readonly Tab[] = [
+  { key: 'home', icon: 'home3' },
+  { key: 'add_car', icon: 'lnr-plus-circle' },
+  { key: 'filter', icon: 'lnr-magnifier' },
+  { key: 'profile', icon: 'lnr-user' },
+];
+
+const REDUCED_TABS: readonly Tab[] = [
+  { key: 'home', icon: 'home3' },
+  { key: 'filter', icon: 'lnr-magnifier' },
+];
+
+type PictureProps = { width?: number; height?: number; fill?: string };
+
+const PICTURES: Record<TabIconKey, ComponentType<PictureProps>> = {
+  home3: HomeTabIcon,
+  'lnr-plus-circle': AddCarTabIcon,
+  'lnr-magnifier': SearchTabIcon,
+  'lnr-user': AccountTabIcon,
+};
+
+const TITLE_KEYS = {
+  home3: 'menuHome',
+  'lnr-plus-circle': 'menuAddCar',
+  'lnr-magnifier': 'menuFilter',
+  'lnr-user': 'menuProfile',
+} as const satisfies Record<TabIconKey, string>;
+
+/** The tabs of a site of type `appType`: a dealership has no add-car and account tabs. */
+export function tabsFor(appType: string): readonly Tab[] {
+  return appType === 'dealership' ? REDUCED_TABS : FULL_TABS;
+}
+
+/** Where a press on `key` leads; `loggedIn` only once the stored record has been read. */
+export function pressTab(stack: Stack, key: TabKey, loggedIn: boolean): void {
+  switch (key) {
+    case 'home':
+      return stack.navigate('Home');
+    case 'filter':
+      return stack.navigate('Filter');
+    case 'add_car':
+      return loggedIn
+        ? stack.navigate('AddACarStepOne', { editMode: false })
+        : stack.navigate('Login', { title: 'Login' });
+    case 'profile':
+      return loggedIn ? stack.navigate('Profile') : stack.navigate('Login', { title: 'Login' });
+  }
+}
+
+type BarState = {
+  /** The stored record of a logged-in user; null for a visitor. */
+  userLocal: UserData | null;
+  appType: string;
+  mainColor: string;
+};
+
+async function readLogged<T>(what: string, read: () => Promise<T>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    console.warn(`BottomTabBar: reading ${what} failed`, error);
+    return null;
+  }
+}
+
+const readKey = (key: LocalStoreKey) => readLogged(`"${key}"`, () => LocalStore.get(key));
+
+type Props = {
+  /** Icon key of the hosting screen's tab; "" highlights home. */
+  activeTab: TabIconKey | '';
+};
+
+/** The row of tabs at the foot of the main screens; every press moves within the one stack. */
+export function BottomTabBar({ activeTab }: Props) {
+  const stack = useStack();
+  const insets = useSafeAreaInsets();
+  const active: TabIconKey = activeTab === '' ? 'home3' : activeTab;
+  // Titles are taken once, when the bar is created.
+  const [titles] = useState(() => ({
+    home3: translate(TITLE_KEYS.home3),
+    'lnr-plus-circle': translate(TITLE_KEYS['lnr-plus-circle']),
+    'lnr-magnifier': translate(TITLE_KEYS['lnr-magnifier']),
+    'lnr-user': translate(TITLE_KEYS['lnr-user']),
+  }));
+  const [state, setState] = useState<BarState>({
+    userLocal: null,
+    appType: 'classified',
+    mainColor: COLOR.mainColorLocal,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const user = await readUserData();
+      const appType = await readKey('app_type');
+      // The second colour is read with the first, though no part of the bar draws with it.
+      await readKey('secondary_color');
+      const main = await readKey('main_color');
+      if (!alive) return;
+      const loggedIn = user !== null && has(user, 'token');
+      if (loggedIn) updateFavourites(userFields(user).ID);
+      setState((s) => ({
+        userLocal: loggedIn ? user : null,
+        appType: appType ?? s.appType,
+        mainColor: main || s.mainColor,
+      }));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const tabs = tabsFor(state.appType);
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="bottom-tab-bar"
+    >
+      {tabs.map((tab) => {
+        const Picture = PICTURES[tab.icon];
+        const selected = tab.icon === active;
+        const color = selected ? state.mainColor : COLOR.grayDark;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => pressTab(stack, tab.key, state.userLocal !== null)}
+            android_ripple={{ color: PRESS_COLOR }}
+            accessibilityRole="tab"
+            accessibilityLabel={titles[tab.icon]}
+            accessibilityState={{ selected }}
+            testID={`tab-${tab.key}`}
+            style={({ pressed }) => [styles.tab, pressed && !RIPPLES && styles.pressed]}
+          >
+            <Picture width={scale(30)} height={scale(30)} fill={color} />
+            <Text style={[styles.title, { color }]} numberOfLines={1}>
+              {titles[tab.icon]}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: BAR_COLOR,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLOR.hr,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: scale(7),
+    paddingBottom: scale(6),
+  },
+  pressed: {
+    backgroundColor: PRESS_COLOR,
+  },
+  title: {
+    fontFamily: FONT.regular,
+    fontSize: scale(9),
+    fontWeight: '500',
+    marginTop: scale(3),
+  },
+});
