@@ -34,7 +34,9 @@ const LANGUAGE_BUTTONS: { code: Language; label: string }[] = [
 export function LaunchScreen() {
   const stack = useStack();
   const insets = useSafeAreaInsets();
-  const locales = useLocales();
+  const localeTags = useLocales()
+    .map((locale) => locale.languageTag)
+    .join(',');
   const [numOfListings, setNumOfListings] = useState(0);
   const [title, setTitle] = useState('Vehicles for sale');
   const [showLngBtns, setShowLngBtns] = useState(false);
@@ -95,13 +97,14 @@ export function LaunchScreen() {
   }, [loadSettings]);
 
   // The device's language settings changed while this screen is shown.
-  const firstLocales = useRef(locales);
+  const shownTags = useRef(localeTags);
   useEffect(() => {
-    if (locales === firstLocales.current) return;
+    if (localeTags === shownTags.current) return;
+    shownTags.current = localeTags;
     setI18nConfig();
     setTitle(translate('welcomeCountTitle'));
     redraw();
-  }, [locales]);
+  }, [localeTags]);
 
   const onLanguage = (code: Language) => {
     void LocalStore.set('appLang', code, () => {
