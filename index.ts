@@ -6,10 +6,12 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './App';
 import { applyStartDirection } from './src/i18n/direction';
+import { startAtRoot } from './src/shell/startAddress';
 
 // Desktop browsers refuse the lock; the phone honours it.
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 applyStartDirection();
+startAtRoot();
 
 AppRegistry.registerComponent('zarqel', () => App);
 // Expo's native hosts and its web loader start the component registered as "main".

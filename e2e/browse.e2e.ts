@@ -100,8 +100,12 @@ describe('browsing', () => {
     await visibleText(page, 'ENGLISH').click();
     await visibleText(page, 'SPECIALS').waitFor();
     await visibleText(page, 'All Cars').waitFor();
-    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().waitFor();
-    await page.locator('[data-testid^="featured-item-"]').locator('visible=true').first().waitFor();
+    await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
+    await page
+      .locator('[data-testid^="featured-item-"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await screenshot(page, 'home-en');
 
     const shown = await scrollToEnd(page, 'listing-row-', expected.length);
@@ -115,7 +119,6 @@ describe('browsing', () => {
 
     // A car's page, opened from the top of the list.
     await page.reload();
-    await visible(page, 'launch-count').waitFor();
     const firstId = expected[0]!;
     await visible(page, `listing-row-${firstId}`).click();
     const detail = (await site.rest(`listing/?id=${firstId}`)) as Answer;
@@ -125,6 +128,7 @@ describe('browsing', () => {
       new RegExp(escape(String(detail.title))),
     );
     await visibleText(page, String(detail.price)).waitFor();
+    await screenshot(page, 'details-pre');
     await visibleText(page, 'Features').waitFor();
     await visible(page, 'details-map').waitFor();
     await screenshot(page, 'details-en');
@@ -144,9 +148,12 @@ describe('browsing', () => {
     const similar = detail.similar as Answer[];
     assert.ok(similar.length > 0, 'the demo car has recommended cars');
     const next = similar[0]!;
-    await visible(page, `recommended-item-${Number(next.ID)}`).scrollIntoViewIfNeeded();
+    const recommended = visible(page, 'details-recommended').getByTestId(
+      `featured-item-${Number(next.ID)}`,
+    );
+    await recommended.scrollIntoViewIfNeeded();
     await screenshot(page, 'details-bottom-en');
-    await visible(page, `recommended-item-${Number(next.ID)}`).click();
+    await recommended.click();
     const nextDetail = (await site.rest(`listing/?id=${Number(next.ID)}`)) as Answer;
     await page.waitForFunction(
       (title) =>
@@ -168,10 +175,10 @@ describe('browsing', () => {
     await visibleText(page, ar.specials).waitFor();
     await visibleText(page, ar.mainTitle).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
-    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().waitFor();
+    await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
     await screenshot(page, 'home-ar');
 
-    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().click();
+    await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().click();
     await visible(page, 'details-title').waitFor();
     await visibleText(page, ar.features).waitFor();
     await screenshot(page, 'details-ar');
@@ -199,13 +206,17 @@ describe('browsing', () => {
     await visible(page, 'launch-retry').click();
     await visible(page, 'launch-count').waitFor();
 
-    await site.fault({ path: '/wp-json/brq-ovd/v1/filtered-listings', mode: 'drop', count: 1 });
+    // Chromium silently retries a GET whose connection closes unanswered, so the page fails
+    // with a body that is not JSON instead.
+    await site.fault({ path: '/wp-json/brq-ovd/v1/filtered-listings', mode: 'not-json', count: 1 });
     await visibleText(page, 'ENGLISH').click();
     await visibleText(page, 'SPECIALS').waitFor();
-    await visible(page, 'home-retry').waitFor();
+    // The failure is told briefly; a pull-down at the top of the list asks again.
+    await page.getByRole('alert').filter({ visible: true }).first().waitFor();
     await screenshot(page, 'home-failed-en');
-    await visible(page, 'home-retry').click();
-    await page.locator('[data-testid^="listing-row-"]').locator('visible=true').first().waitFor();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, -400);
+    await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
 
     const firstId = (await publicIds())[0]!;
     await site.fault({ path: '/wp-json/brq-ovd/v1/listing/', mode: 'not-json', count: 1 });

@@ -47,13 +47,13 @@ export async function openPhone(browser: Browser, locale = 'en-US'): Promise<Pho
 
 /** The visible element with this test id: screens below the top stay in the page. */
 export function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).locator('visible=true').first();
+  return page.getByTestId(testId).filter({ visible: true }).first();
 }
 
 export function visibleText(page: Page, text: string | RegExp): Locator {
   return page
     .getByText(text, { exact: typeof text === 'string' })
-    .locator('visible=true')
+    .filter({ visible: true })
     .first();
 }
 

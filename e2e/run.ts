@@ -1,7 +1,7 @@
 // Builds the web app for a reference site on a free port, starts that site with a fresh
 // database and its fault switch on, and runs the browser tests against it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,6 @@ import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const output = path.join(root, 'e2e', 'output');
-const dist = path.join(output, 'dist');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -40,7 +39,16 @@ async function waitForSite(url: string, site: ChildProcess): Promise<void> {
 
 async function main(): Promise<number> {
   const chromium = findChromium();
-  const port = await freePort();
+  // Each run builds into a folder of its own, with a Metro cache of its own, so that runs side by
+  // side never serve or bundle each other's build. E2E_DIST=<folder of a kept build> with
+  // E2E_SKIP_BUILD=1 reuses one, on the port it was built for.
+  const reuse = process.env.E2E_SKIP_BUILD && process.env.E2E_DIST;
+  mkdirSync(path.join(output, 'builds'), { recursive: true });
+  const dist = reuse
+    ? path.resolve(process.env.E2E_DIST!)
+    : mkdtempSync(path.join(output, 'builds', 'dist-'));
+  const portFile = path.join(dist, '.e2e-port');
+  const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const base = `${origin}/`;
   const only = process.argv.slice(2);
@@ -48,19 +56,24 @@ async function main(): Promise<number> {
   if (!process.env.E2E_SKIP_BUILD) {
     console.log(`e2e: building the web app for ${base}`);
     rmSync(dist, { recursive: true, force: true });
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        SITE_URL: base,
-        GOOGLE_MAPS_URL: origin,
-        MAP_TILES_URL: `${base}tiles/{z}/{x}/{y}.png`,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          SITE_URL: base,
+          GOOGLE_MAPS_URL: origin,
+          MAP_TILES_URL: `${base}tiles/{z}/{x}/{y}.png`,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+        },
       },
-    });
+    );
     if (build.status !== 0) return build.status ?? 1;
+    writeFileSync(portFile, String(port));
   }
 
   const data = mkdtempSync(path.join(tmpdir(), 'zarqel-e2e-'));
@@ -109,6 +122,8 @@ async function main(): Promise<number> {
   } finally {
     stopSite();
     rmSync(data, { recursive: true, force: true });
+    if (!reuse && !process.env.E2E_KEEP_BUILD) rmSync(dist, { recursive: true, force: true });
+    else console.log(`e2e: build kept in ${path.relative(root, dist)}`);
   }
 }
 

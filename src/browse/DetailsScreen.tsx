@@ -23,6 +23,7 @@ import { getListing } from '../api/RestApi';
 import { readCredentials, type Credentials } from '../api/userData';
 import { isRTL } from '../i18n/direction';
 import { translate } from '../i18n/translate';
+import { uiText } from '../i18n/uiTexts';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
 import { BodyTypeIcon } from '../icons/BodyTypeIcon';
 import { FuelIcon } from '../icons/FuelIcon';
@@ -64,7 +65,6 @@ const INFO_ICONS: Record<InfoIconName, Picture> = {
 };
 
 // Not in the translation tables yet: until it is, translate() shows the key's own word.
-const RETRY_KEY = 'retry';
 
 // Text at the reading start and end. The phone swaps left and right in right-to-left layout; the
 // browser does not, and aligns each text by its own script.
@@ -195,6 +195,7 @@ export function DetailsScreen() {
         {view === 'failed' ? (
           <View style={styles.failed}>
             <Icon icoName="car-listing" icoColor={COLOR.grayAC} icoSize={scale(48)} />
+            <Text style={styles.failedText}>{uiText('loadFailed')}</Text>
             <Pressable
               testID="details-retry"
               accessibilityRole="button"
@@ -205,7 +206,7 @@ export function DetailsScreen() {
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[styles.retryText, { color: mainColor }]}>{translate(RETRY_KEY)}</Text>
+              <Text style={[styles.retryText, { color: mainColor }]}>{uiText('retry')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -460,6 +461,12 @@ const styles = StyleSheet.create({
     paddingVertical: scale(12),
     borderRadius: scale(22),
     borderWidth: 1,
+  },
+  failedText: {
+    fontFamily: FONT.regular,
+    fontSize: scale(13),
+    color: COLOR.title,
+    textAlign: 'center',
   },
   retryText: {
     fontFamily: FONT.bold,

@@ -1,7 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DealerProfileScreen } from '../browse/DealerProfileScreen';
 import { DetailsScreen } from '../browse/DetailsScreen';
 import { HomeScreen } from '../browse/HomeScreen';
+import { InventoryScreen } from '../browse/InventoryScreen';
+import { FilterDefaultChooseScreen } from '../search/FilterDefaultChooseScreen';
+import { FilterMakeChooseScreen } from '../search/FilterMakeChooseScreen';
+import { FilterScreen } from '../search/FilterScreen';
 import { LaunchScreen } from './LaunchScreen';
 import type { RootStackParamList } from './routes';
 
@@ -14,6 +19,11 @@ export function RootStack() {
       <Stack.Screen name="Launch" component={LaunchScreen} />
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Details" component={DetailsScreen} />
+      <Stack.Screen name="DealerProfile" component={DealerProfileScreen} />
+      <Stack.Screen name="Inventory" component={InventoryScreen} />
+      <Stack.Screen name="Filter" component={FilterScreen} />
+      <Stack.Screen name="FilterMakeChoose" component={FilterMakeChooseScreen} />
+      <Stack.Screen name="FilterDefaultChoose" component={FilterDefaultChooseScreen} />
     </Stack.Navigator>
   );
 }

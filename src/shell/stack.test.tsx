@@ -43,8 +43,14 @@ function renderStack() {
   );
 }
 
+function root() {
+  const state = ref.getRootState();
+  if (!state) throw new Error('the navigator has no state');
+  return state;
+}
+
 function names(): string[] {
-  return ref.getRootState().routes.map((r) => r.name);
+  return root().routes.map((r) => r.name);
 }
 
 function run(op: (s: Stack) => void) {
@@ -74,11 +80,11 @@ describe('stack operations on a real navigator', () => {
     run((s) => s.replace('Details', { listingId: 2 }));
     run((s) => s.navigate('Profile'));
     expect(names()).toEqual(['Home', 'Details', 'Details', 'Profile']);
-    const lowestKey = ref.getRootState().routes[1]!.key;
+    const lowestKey = root().routes[1]!.key;
 
     run((s) => s.navigate('Details', { listingId: 9 }));
 
-    const state = ref.getRootState();
+    const state = root();
     expect(names()).toEqual(['Home', 'Details']);
     expect(state.routes[1]!.key).toBe(lowestKey);
     expect(state.routes[1]!.params).toEqual({ listingId: 9 });
@@ -87,23 +93,23 @@ describe('stack operations on a real navigator', () => {
 
   test('the Home tab several levels up returns to the one Home, no second one', () => {
     renderStack();
-    const homeKey = ref.getRootState().routes[0]!.key;
+    const homeKey = root().routes[0]!.key;
     run((s) => s.navigate('Details', { listingId: 1 }));
     run((s) => s.navigate('DealerProfile', { userId: 3 }));
     run((s) => s.navigate('Filter'));
     run((s) => s.navigate('Home'));
     expect(names()).toEqual(['Home']);
-    expect(ref.getRootState().routes[0]!.key).toBe(homeKey);
+    expect(root().routes[0]!.key).toBe(homeKey);
     expect(mounts.filter((key) => key.startsWith('Home'))).toHaveLength(1);
   });
 
   test('navigate to the screen on top changes nothing but its parameters', () => {
     renderStack();
     run((s) => s.navigate('Profile'));
-    const key = ref.getRootState().routes[1]!.key;
+    const key = root().routes[1]!.key;
     run((s) => s.navigate('Profile'));
     expect(names()).toEqual(['Home', 'Profile']);
-    expect(ref.getRootState().routes[1]!.key).toBe(key);
+    expect(root().routes[1]!.key).toBe(key);
   });
 
   test('replace, goBack, pop(count), setParams and reset to Home', () => {
@@ -119,7 +125,7 @@ describe('stack operations on a real navigator', () => {
     expect(names()).toEqual(['Home', 'Filter']);
 
     run((s) => s.setParams({ extra: 'x' }));
-    expect(ref.getRootState().routes[1]!.params).toEqual({ extra: 'x' });
+    expect(root().routes[1]!.params).toEqual({ extra: 'x' });
 
     fireEvent.press(screen.getAllByText('back').at(-1)!);
     expect(names()).toEqual(['Home']);
@@ -127,15 +133,15 @@ describe('stack operations on a real navigator', () => {
     expect(names()).toEqual(['Home']);
 
     run((s) => s.navigate('Details', { listingId: 1 }));
-    const homeKey = ref.getRootState().routes[0]!.key;
+    const homeKey = root().routes[0]!.key;
     run((s) => s.resetToHome());
     expect(names()).toEqual(['Home']);
-    expect(ref.getRootState().routes[0]!.key).not.toBe(homeKey);
+    expect(root().routes[0]!.key).not.toBe(homeKey);
   });
 
   test('the focus notice comes each time a screen is back on top', () => {
     renderStack();
-    const homeKey = ref.getRootState().routes[0]!.key;
+    const homeKey = root().routes[0]!.key;
     expect(focusCounts[homeKey]).toBe(1);
     run((s) => s.navigate('Details', { listingId: 1 }));
     run((s) => s.goBack());

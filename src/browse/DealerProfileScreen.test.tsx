@@ -1,0 +1,234 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getUser, loadMore } from '../api/RestApi';
+import { setI18nConfig } from '../i18n/translate';
+import type { RootStackParamList } from '../shell/routes';
+import { showToast } from '../shell/toast';
+import { DealerProfileScreen } from './DealerProfileScreen';
+import { deferred, stackNames, testNavigation, topRoute } from './testing';
+
+jest.mock('../api/RestApi', () => ({
+  getUser: jest.fn(),
+  loadMore: jest.fn(),
+  updateFavourites: jest.fn(async () => {}),
+  actionWithFavorite: jest.fn(),
+  isInFavourites: jest.fn(() => false),
+}));
+
+jest.mock('../shell/toast', () => ({
+  ...jest.requireActual('../shell/toast'),
+  showToast: jest.fn(),
+}));
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => {}),
+  deleteItemAsync: jest.fn(async () => {}),
+}));
+
+const userRequest = jest.mocked(getUser);
+const moreRequest = jest.mocked(loadMore);
+
+const listing = (id: number) => ({
+  ID: id,
+  imgUrl: '',
+  price: `$${id}`,
+  views: '1',
+  sold_status: 'off',
+  list: { title: `Car ${id}` },
+});
+const range = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => listing(from + i));
+
+const seller = (count: number, logo = '') => ({
+  author: { name: 'Sam', last_name: 'Lee', location: 'Doha', phone: '+97444001234', logo },
+  listings: range(1, count),
+});
+
+/** A seller with `total` listings, paged as the site pages them. */
+function siteWith(total: number) {
+  userRequest.mockImplementation(async () => seller(Math.min(6, total)));
+  moreRequest.mockImplementation(async (query: string) => {
+    const limit = Number(/limit=(\d+)/.exec(query)?.[1]);
+    const offset = Number(/offset=(\d+)/.exec(query)?.[1]);
+    const count = Math.max(0, Math.min(limit, total - offset));
+    return {
+      listings: range(offset + 1, count),
+      listings_found: total,
+      limit,
+      offset: offset + count,
+    };
+  });
+}
+
+const Nav = createNativeStackNavigator<RootStackParamList>();
+
+function RouteStub({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** Home, the car's page the seller was opened from, and the seller's page on top. */
+async function renderDealer(userId = 42) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer
+        ref={testNavigation}
+        initialState={{
+          index: 2,
+          routes: [
+            { name: 'Home' },
+            { name: 'Details', params: { listingId: 900 } },
+            { name: 'DealerProfile', params: { userId } },
+          ],
+        }}
+      >
+        <Nav.Navigator screenOptions={{ headerShown: false }}>
+          <Nav.Screen name="Home" component={RouteStub as never} />
+          <Nav.Screen name="Details" component={RouteStub as never} />
+          <Nav.Screen name="DealerProfile" component={DealerProfileScreen} />
+          <Nav.Screen name="Login" component={RouteStub as never} />
+        </Nav.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const queries = () => moreRequest.mock.calls.map(([query]) => query);
+const dealerList = () => screen.UNSAFE_getByType(FlatList<unknown>);
+const rowCount = () => (dealerList().props.data as unknown[]).length;
+const scrollToEnd = () =>
+  fireEvent(screen.getByTestId('dealer-list'), 'endReached', { distanceFromEnd: 0 });
+// The test renderer's scroll view leaves the refresh control out, so its action is called directly.
+const pullDown = () =>
+  act(async () => {
+    dealerList().props.refreshControl.props.onRefresh();
+  });
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+beforeAll(() => setI18nConfig('en'));
+
+beforeEach(() => {
+  userRequest.mockReset();
+  moreRequest.mockReset();
+  jest.mocked(showToast).mockClear();
+});
+
+test('shows the seller and their first page, and asks for the next with the numbers it got', async () => {
+  siteWith(20);
+  await renderDealer(42);
+  expect(await screen.findByTestId('seller-name')).toHaveTextContent('Sam Lee');
+  expect(userRequest).toHaveBeenCalledWith(42);
+  expect(screen.getByTestId('seller-location')).toHaveTextContent('Doha');
+  expect(screen.getByTestId('seller-avatar-placeholder')).toBeTruthy();
+  expect(screen.getByTestId('seller-listings-title')).toHaveTextContent('SELLERS INVENTORY');
+  expect(screen.getByTestId('contact-call')).toHaveTextContent('+97444001234');
+  expect(rowCount()).toBe(6);
+
+  scrollToEnd();
+  // The end coming into view again while a page is on its way asks nothing more.
+  scrollToEnd();
+  expect(queries()).toEqual(['user_id=42&limit=6&offset=6']);
+  await settle();
+  expect(rowCount()).toBe(12);
+  scrollToEnd();
+  await settle();
+  expect(queries()).toEqual(['user_id=42&limit=6&offset=6', 'user_id=42&limit=6&offset=12']);
+});
+
+test('a seller with a picture shows it in the circle', async () => {
+  userRequest.mockResolvedValue(seller(1, 'https://site.example/a.jpg'));
+  await renderDealer();
+  expect((await screen.findByTestId('seller-avatar-image')).props.source).toEqual({
+    uri: 'https://site.example/a.jpg',
+  });
+  expect(screen.queryByTestId('seller-avatar-placeholder')).toBeNull();
+});
+
+test('a seller without listings shows the header and heading only and never asks for more', async () => {
+  siteWith(0);
+  await renderDealer();
+  await screen.findByTestId('seller-listings-title');
+  expect(rowCount()).toBe(0);
+  scrollToEnd();
+  scrollToEnd();
+  await settle();
+  expect(moreRequest).not.toHaveBeenCalled();
+});
+
+test('a pull-down after two pages shows the first page again and continues after it', async () => {
+  siteWith(30);
+  await renderDealer();
+  await screen.findByTestId('seller-name');
+  scrollToEnd();
+  await settle();
+  scrollToEnd();
+  await settle();
+  expect(rowCount()).toBe(18);
+
+  // A page still on its way when the user pulls down is dropped.
+  const late = deferred<unknown>();
+  moreRequest.mockImplementationOnce(() => late.promise);
+  scrollToEnd();
+  await pullDown();
+  await settle();
+  await act(async () => late.resolve({ listings: range(19, 6), limit: 6, offset: 24 }));
+  expect(rowCount()).toBe(6);
+
+  scrollToEnd();
+  await settle();
+  expect(queries().at(-1)).toBe('user_id=42&limit=6&offset=6');
+  expect(rowCount()).toBe(12);
+  await settle();
+});
+
+test('a failed first load ends in a message and a retry that works', async () => {
+  siteWith(3);
+  userRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+  await renderDealer();
+  expect(await screen.findByTestId('dealer-failed')).toHaveTextContent('Could not reach the site.');
+  expect(screen.queryByTestId('dealer-loading')).toBeNull();
+  fireEvent.press(screen.getByTestId('dealer-retry'));
+  expect(await screen.findByTestId('seller-name')).toHaveTextContent('Sam Lee');
+  expect(rowCount()).toBe(3);
+});
+
+test('a failed load-more tells the user and paging goes on at the same place', async () => {
+  siteWith(20);
+  await renderDealer();
+  await screen.findByTestId('seller-name');
+  moreRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+  scrollToEnd();
+  await settle();
+  expect(showToast).toHaveBeenCalledWith('Network request failed');
+  expect(screen.queryByTestId('dealer-foot-spinner')).toBeNull();
+  expect(rowCount()).toBe(6);
+
+  scrollToEnd();
+  await settle();
+  expect(queries()).toEqual(['user_id=42&limit=6&offset=6', 'user_id=42&limit=6&offset=6']);
+  expect(rowCount()).toBe(12);
+});
+
+test("a car pressed here takes the seller's page's place", async () => {
+  siteWith(6);
+  await renderDealer();
+  fireEvent.press(await screen.findByTestId('listing-row-3'));
+  await settle();
+  expect(topRoute()).toEqual({ name: 'Details', params: { listingId: 3 } });
+  expect(stackNames()).toEqual(['Home', 'Details', 'Details']);
+});
