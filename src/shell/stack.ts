@@ -6,7 +6,7 @@ import {
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -79,7 +79,9 @@ export function useStack(): Stack {
 /** Runs `onFocus` each time the calling screen comes (back) to the top of the stack. */
 export function useFocusNotice(onFocus: () => void): void {
   const latest = useRef(onFocus);
-  latest.current = onFocus;
+  useLayoutEffect(() => {
+    latest.current = onFocus;
+  });
   useFocusEffect(
     useCallback(() => {
       latest.current();
