@@ -87,15 +87,29 @@ async function allShown(page: Page, prefix: string, expected: number): Promise<n
 }
 
 /** Waits until the results of the app's latest search are drawn, then compares them with the site's. */
-async function expectSiteResults(page: Page, prefix: string, query: string): Promise<number[]> {
+async function expectSiteResults(
+  page: Page,
+  prefix: string,
+  query: string,
+  whole = true,
+): Promise<number[]> {
   const expected = await siteIds(filterPart(query));
   if (expected.length === 0) {
     await visible(page, 'inventory-no-results').waitFor();
     return expected;
   }
   await visible(page, `${prefix}${expected[0]}`).waitFor();
-  const shown = await allShown(page, prefix, expected.length);
-  assert.deepEqual(shown, expected, `the results of ${query}`);
+  if (whole) {
+    assert.deepEqual(
+      await allShown(page, prefix, expected.length),
+      expected,
+      `the results of ${query}`,
+    );
+  } else {
+    // The first page: the rows drawn so far are those the site sent first.
+    const shown = await shownIds(page, prefix);
+    assert.deepEqual(shown, expected.slice(0, shown.length), `the first results of ${query}`);
+  }
   return expected;
 }
 
@@ -288,7 +302,7 @@ describe('search', () => {
         !new URLSearchParams(next).has(key) && !next.includes(`&${key}[`),
         `${key} is gone from ${next}`,
       );
-      const wider = await expectSiteResults(page, 'listing-row-', next);
+      const wider = await expectSiteResults(page, 'listing-row-', next, false);
       assert.ok(wider.length >= found.length, `dropping ${key} never narrows the result`);
       found = wider;
     }

@@ -1,0 +1,115 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getFilteredListings } from '../api/RestApi';
+import { setI18nConfig } from '../i18n/translate';
+import type { RootStackParamList, SearchSelection } from '../shell/routes';
+import { InventoryScreen } from './InventoryScreen';
+import { deferred } from './testing';
+
+jest.mock('../api/RestApi', () => ({
+  getFilteredListings: jest.fn(),
+  updateFavourites: jest.fn(async () => {}),
+  actionWithFavorite: jest.fn(),
+  isInFavourites: jest.fn(() => false),
+  decimalText: jest.requireActual('../api/RestApi').decimalText,
+}));
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => {}),
+  deleteItemAsync: jest.fn(async () => {}),
+}));
+
+const filtered = jest.mocked(getFilteredListings);
+const Nav = createNativeStackNavigator<RootStackParamList>();
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const YEARS = [2019, 2020, 2021].map((y) => ({ label: String(y), value: y }));
+
+const listing = (id: number) => ({
+  ID: id,
+  imgUrl: '',
+  price: `QAR ${id}`,
+  grid: { title: `Car ${id}`, subTitle: '2020 · Used' },
+});
+
+function open(filter_data: SearchSelection) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <Nav.Navigator screenOptions={{ headerShown: false }}>
+          <Nav.Screen
+            name="Inventory"
+            component={InventoryScreen}
+            initialParams={{ filter_data, years_data: YEARS }}
+          />
+        </Nav.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+beforeAll(() => setI18nConfig('en'));
+beforeEach(() => filtered.mockReset());
+
+const page = (from: number, count: number) => ({
+  listings: Array.from({ length: count }, (_, i) => listing(from + i)),
+  offset: from + count - 2,
+});
+const queries = () => filtered.mock.calls.map(([query]) => query);
+
+test('a chip removed while a page is in flight: its late reply is dropped, the new first page shown', async () => {
+  const selection = { make: { bmw: 'BMW' }, 'max_ca-year': '2020' };
+  filtered.mockResolvedValueOnce(page(1, 10));
+  open(selection);
+  expect(await screen.findByTestId('listing-card-1')).toBeTruthy();
+
+  const late = deferred<unknown>();
+  const fresh = deferred<unknown>();
+  filtered.mockReturnValueOnce(late.promise).mockReturnValueOnce(fresh.promise);
+  fireEvent(screen.getByTestId('inventory-grid-style'), 'endReached', { distanceFromEnd: 0 });
+  fireEvent.press(screen.getByTestId('inventory-chip-max_ca-year'));
+  expect(screen.getByTestId('inventory-loading')).toBeTruthy();
+
+  await act(async () => fresh.resolve(page(30, 1)));
+  await act(async () => late.resolve(page(11, 10)));
+  expect(screen.getByTestId('listing-card-30')).toBeTruthy();
+  expect(screen.queryByTestId('listing-card-11')).toBeNull();
+  expect(screen.queryByTestId('inventory-chip-max_ca-year')).toBeNull();
+  expect(queries()).toEqual([
+    '&make[0]=bmw&ca-year[0]=2019&ca-year[1]=2020&posts_per_page=10&offset=0',
+    '&make[0]=bmw&ca-year[0]=2019&ca-year[1]=2020&posts_per_page=10&offset=10',
+    '&make[0]=bmw&posts_per_page=10&offset=0',
+  ]);
+  // The record handed over is the Filter screen's business, not changed here.
+  expect(selection).toEqual({ make: { bmw: 'BMW' }, 'max_ca-year': '2020' });
+});
+
+test('removing the last chip searches everything; an empty make map draws no chip', async () => {
+  filtered.mockResolvedValue(page(1, 3));
+  open({ make: {}, min_price: 50000 });
+  await screen.findByTestId('listing-card-1');
+  expect(screen.queryByTestId('inventory-chip-make')).toBeNull();
+  fireEvent.press(screen.getByTestId('inventory-chip-min_price'));
+  await waitFor(() => expect(queries()).toHaveLength(2));
+  expect(queries()[1]).toBe('&posts_per_page=10&offset=0');
+});
+
+test('a failed first page ends the spinner with a retry that asks again', async () => {
+  filtered.mockRejectedValueOnce(new Error('Network request failed'));
+  filtered.mockResolvedValueOnce({ listings: [], offset: -1 });
+  open({});
+  const retry = await screen.findByTestId('inventory-retry');
+  expect(screen.queryByTestId('inventory-loading')).toBeNull();
+  fireEvent.press(retry);
+  expect(await screen.findByTestId('inventory-no-results')).toHaveTextContent('NO RESULTS');
+  expect(filtered.mock.calls.map(([query]) => query)).toEqual([
+    '&posts_per_page=10&offset=0',
+    '&posts_per_page=10&offset=0',
+  ]);
+});

@@ -1,0 +1,337 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FavouriteButton } from '../api/FavouriteButton';
+import { readUserData, userFields } from '../api/userData';
+import { isRTL } from '../i18n/direction';
+import { translate } from '../i18n/translate';
+import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
+import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
+import { ViewsIcon } from '../icons/ViewsIcon';
+import { LocalStore } from '../shell/LocalStore';
+import { useStack } from '../shell/stack';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { roundNumber, scale } from '../theme/scale';
+import { InfoItem } from './InfoItem';
+import { ListingPicture } from './ListingPicture';
+
+/** The card's own state that the owner controls work on. */
+export type ListingCardState = {
+  invId: number;
+  isSold: string;
+  isEnable: string;
+  modalOpen: boolean;
+  setSold: (status: string) => void;
+  setEnable: (status: string) => void;
+  setModalOpen: (open: boolean) => void;
+  onRefresh?: () => void;
+  deleteCar?: (listingId: number) => void;
+};
+
+export type ListingCardProps = {
+  invId: number;
+  featureImg?: string;
+  title: string;
+  price: string;
+  infOneIcon?: string;
+  infTwoIcon?: string;
+  infThreeIcon?: string;
+  infFourIcon?: string;
+  infOneDesc?: string;
+  infTwoDesc?: string;
+  infThreeDesc?: string;
+  infFourDesc?: string;
+  /** Accepted for the hosts' sake; the card shows no captions. */
+  infOneTitle?: string;
+  infTwoTitle?: string;
+  infThreeTitle?: string;
+  infFourTitle?: string;
+  /** A line under the title, with one info item at its end (the grid block's). */
+  subTitle?: string;
+  subInfoIcon?: string;
+  subInfoDesc?: string;
+  /** True: `Details` takes this screen's place; false: it is opened on top. */
+  doReplace?: boolean;
+  viewsCount?: number | string;
+  /** The listing's `sold_status` when the card is created; "on" is sold. */
+  soldStatus?: string;
+  /** The listing's `post_status` when the card is created; "draft" is disabled. */
+  isEnable?: string;
+  showFavoriteIcon?: boolean;
+  /** Accepted for the hosts' sake; the favourite button reads the favourites cache itself. */
+  inFavorites?: boolean;
+  /** Show the owner controls under the info line. */
+  editeButtons?: boolean;
+  onRefresh?: () => void;
+  deleteCar?: (listingId: number) => void;
+  /** The owner controls, drawn under the info line while `editeButtons` is set. */
+  ownerPanel?: (card: ListingCardState) => ReactNode;
+  /** Laid over the whole card while `modalOpen` is set. */
+  deleteConfirm?: (card: ListingCardState) => ReactNode;
+};
+
+type Owner = { mainColor: string; userId: unknown; userToken: unknown };
+
+/** A guest's card: the built-in red badge and no favourite button. */
+const GUEST: Owner = { mainColor: COLOR.red, userId: 0, userToken: '' };
+
+/** The site's colour and the stored user, taken together and only when a user is stored. */
+function useOwner(): Owner {
+  const [owner, setOwner] = useState<Owner>(GUEST);
+  useEffect(() => {
+    let alive = true;
+    const mainColor = LocalStore.get('main_color').catch((error: unknown) => {
+      console.warn('ListingCard: reading "main_color" failed', error);
+      return null;
+    });
+    Promise.all([mainColor, readUserData()]).then(([main, user]) => {
+      if (!alive || user === null) return;
+      const { ID, token } = userFields(user);
+      setOwner({ mainColor: main || COLOR.red, userId: ID, userToken: token ?? '' });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return owner;
+}
+
+/** Text in Latin letters would otherwise keep to the left in a right-to-left layout. */
+function startAligned() {
+  return { textAlign: isRTL() ? ('right' as const) : ('left' as const) };
+}
+
+/** The large presentation of one listing: title, picture with price, and four key facts. */
+export function ListingCard(props: ListingCardProps) {
+  const {
+    invId,
+    featureImg = '',
+    title,
+    price,
+    infOneIcon = '',
+    infTwoIcon = '',
+    infThreeIcon = '',
+    infFourIcon = '',
+    infOneDesc = '',
+    infTwoDesc = '',
+    infThreeDesc = '',
+    infFourDesc = '',
+    subTitle = '',
+    subInfoIcon = '',
+    subInfoDesc = '',
+    doReplace = false,
+    viewsCount,
+    showFavoriteIcon = true,
+    editeButtons = false,
+  } = props;
+  const stack = useStack();
+  const owner = useOwner();
+  // Taken from the inputs once; afterwards only the owner controls change them.
+  const [isSold, setSold] = useState(props.soldStatus ?? '');
+  const [isEnable, setEnable] = useState(props.isEnable ?? '');
+  const [modalOpen, setModalOpen] = useState(false);
+
+  const card: ListingCardState = {
+    invId,
+    isSold,
+    isEnable,
+    modalOpen,
+    setSold,
+    setEnable,
+    setModalOpen,
+    onRefresh: props.onRefresh,
+    deleteCar: props.deleteCar,
+  };
+
+  const open = () => {
+    if (doReplace) stack.replace('Details', { listingId: invId });
+    else stack.navigate('Details', { listingId: invId });
+  };
+
+  const english = translate('markAsSold') === 'mark as sold';
+  const SoldStamp = english ? SoldStampEnglishPicture : SoldStampArabicPicture;
+  const views = viewsCount === undefined ? '' : String(viewsCount);
+
+  return (
+    <View style={styles.card} testID={`listing-card-${invId}`}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${price}`}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, startAligned()]} numberOfLines={1}>
+            {title}
+          </Text>
+          <View style={styles.views} accessibilityLabel={`${views} views`}>
+            <ViewsIcon width={scale(15)} height={scale(10)} />
+            <Text style={styles.viewsCount} testID="card-views-count">
+              {views}
+            </Text>
+          </View>
+        </View>
+        {subTitle !== '' || subInfoDesc !== '' ? (
+          <View style={styles.subLine} testID="card-subtitle">
+            <Text style={[styles.subTitle, startAligned()]} numberOfLines={1}>
+              {subTitle}
+            </Text>
+            {subInfoDesc !== '' ? (
+              <InfoItem icon={subInfoIcon} value={roundNumber(subInfoDesc)} />
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.pictureShadow}>
+          <View style={styles.pictureClip}>
+            <ListingPicture uri={featureImg} style={StyleSheet.absoluteFill} />
+            {isSold === 'on' ? (
+              <View
+                style={styles.stamp}
+                pointerEvents="none"
+                testID={english ? 'sold-stamp-en' : 'sold-stamp-ar'}
+              >
+                <SoldStamp width={scale(290)} height={scale(210)} />
+              </View>
+            ) : null}
+            {isEnable === 'draft' ? (
+              <View style={styles.veil} pointerEvents="none" testID="disabled-veil" />
+            ) : null}
+            <View style={[styles.badge, { backgroundColor: owner.mainColor }]} testID="price-badge">
+              <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
+                {price}
+              </Text>
+            </View>
+            <FavouriteButton
+              invId={invId}
+              userId={owner.userId}
+              userToken={owner.userToken}
+              mainColor={owner.mainColor}
+              showFavoriteIcon={showFavoriteIcon}
+              width={scale(36)}
+              height={scale(36)}
+            />
+          </View>
+        </View>
+        {/* Item four stands at the reading start and item one, the distance, at the end. */}
+        <View style={styles.infoLine}>
+          <View style={styles.cell}>
+            <InfoItem icon={infFourIcon} value={infFourDesc} testID="info-4" />
+          </View>
+          <View style={styles.cell}>
+            <InfoItem icon={infTwoIcon} value={infTwoDesc} testID="info-2" />
+          </View>
+          <View style={styles.cell}>
+            <InfoItem icon={infThreeIcon} value={infThreeDesc} testID="info-3" />
+          </View>
+          <View style={styles.cell}>
+            <InfoItem
+              icon={infOneIcon}
+              value={infOneDesc === '' ? '' : roundNumber(infOneDesc)}
+              testID="info-1"
+            />
+          </View>
+        </View>
+      </Pressable>
+      {editeButtons && props.ownerPanel ? props.ownerPanel(card) : null}
+      {modalOpen && props.deleteConfirm ? (
+        <View style={StyleSheet.absoluteFill}>{props.deleteConfirm(card)}</View>
+      ) : null}
+    </View>
+  );
+}
+
+// The bold role carries its weight in the face itself: a fontWeight on top of it makes browsers
+// embolden the face a second time.
+const styles = StyleSheet.create({
+  card: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(15),
+    paddingBottom: scale(12),
+    backgroundColor: COLOR.white,
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.gray88,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: scale(10),
+  },
+  title: {
+    flex: 1,
+    fontFamily: FONT.bold,
+    fontSize: scale(18),
+    color: COLOR.title,
+  },
+  views: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginStart: scale(10),
+  },
+  viewsCount: {
+    fontFamily: FONT.regular,
+    fontSize: scale(14),
+    color: COLOR.secondColorLocal,
+    marginStart: scale(5),
+  },
+  subLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: -scale(4),
+    marginBottom: scale(10),
+  },
+  subTitle: {
+    flex: 1,
+    fontFamily: FONT.regular,
+    fontSize: scale(12),
+    color: COLOR.grayDark,
+  },
+  pictureShadow: {
+    height: scale(230),
+    borderRadius: scale(5),
+    backgroundColor: COLOR.secondColorLocal,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
+  },
+  pictureClip: {
+    flex: 1,
+    borderRadius: scale(5),
+    overflow: 'hidden',
+  },
+  stamp: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: COLOR.gray88,
+    opacity: 0.6,
+  },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    maxWidth: scale(170),
+    paddingHorizontal: scale(10),
+    paddingVertical: scale(6),
+    borderBottomEndRadius: scale(5),
+  },
+  price: {
+    fontFamily: FONT.bold,
+    fontSize: scale(20),
+    color: COLOR.white,
+  },
+  infoLine: {
+    flexDirection: 'row',
+    marginTop: scale(12),
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+  },
+});

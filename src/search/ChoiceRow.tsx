@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isRTL } from '../i18n/direction';
+import { ChipRemoveIcon } from '../icons/ChipRemoveIcon';
+import { RowArrowIcon } from '../icons/RowArrowIcon';
+import type { ChoiceMap } from '../shell/routes';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+
+type Props = {
+  /** The schema member the row stands for. */
+  member: string;
+  label: string;
+  /** The options chosen for the member, slug to label; absent when none. */
+  chosen: ChoiceMap | undefined;
+  mainColor: string;
+  onOpen: () => void;
+  onRemove: (slug: string) => void;
+};
+
+/** A filter row that opens a chooser, with the chosen options as removable chips. */
+export function ChoiceRow({ member, label, chosen, mainColor, onOpen, onRemove }: Props) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`filter-row-${member}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.body}>
+        <Text style={styles.label}>{label}</Text>
+        {chosen && Object.keys(chosen).length > 0 ? (
+          <View style={styles.chips}>
+            {Object.entries(chosen).map(([slug, text]) => (
+              <Pressable
+                key={slug}
+                onPress={() => onRemove(slug)}
+                accessibilityRole="button"
+                accessibilityLabel={text}
+                testID={`chip-${member}-${slug}`}
+                style={({ pressed }) => [
+                  styles.chip,
+                  { borderColor: mainColor },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {text}
+                </Text>
+                <ChipRemoveIcon width={scale(10)} height={scale(10)} fill={mainColor} />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <RowArrowIcon
+        width={scale(8)}
+        height={scale(14)}
+        fill={mainColor}
+        rotation={isRTL() ? 180 : 0}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(15),
+    paddingVertical: scale(14),
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR.gray88,
+    backgroundColor: COLOR.white,
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  body: {
+    flex: 1,
+    marginEnd: scale(10),
+  },
+  label: {
+    fontFamily: FONT.bold,
+    fontSize: scale(14),
+    color: COLOR.title,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: scale(8),
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    height: scale(28),
+    paddingHorizontal: scale(10),
+    borderRadius: scale(14),
+    borderWidth: 1,
+    marginEnd: scale(6),
+    marginBottom: scale(6),
+    backgroundColor: COLOR.white,
+  },
+  chipText: {
+    flexShrink: 1,
+    fontFamily: FONT.regular,
+    fontSize: scale(13),
+    color: COLOR.title,
+    marginEnd: scale(6),
+  },
+});

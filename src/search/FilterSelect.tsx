@@ -1,0 +1,74 @@
+import { Picker } from '@react-native-picker/picker';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isRTL } from '../i18n/direction';
+import { Icon } from '../icons/Icon';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import type { BoundPicker } from './boundPickers';
+
+type Props = {
+  /** The picker's entries and selection; its picks reach the screen through the model. */
+  picker: BoundPicker;
+};
+
+/**
+ * A bound's drop-down: the current entry's label with a chevron at its end. The platform's picker
+ * lies over it unseen and takes the press, so the look is the same on every platform.
+ */
+export function FilterSelect({ picker }: Props) {
+  const index = useSyncExternalStore(
+    (listener) => picker.subscribe(listener),
+    () => picker.curIndex,
+  );
+  const current = picker.options[index];
+  return (
+    <View style={styles.box}>
+      <Text style={[styles.label, { textAlign: isRTL() ? 'right' : 'left' }]} numberOfLines={1}>
+        {current?.label ?? ''}
+      </Text>
+      <Icon icoName="lnr-chevron-down" icoColor={COLOR.black} icoSize={16} />
+      <Picker
+        selectedValue={String(current?.value ?? '')}
+        onValueChange={(_value, itemIndex) => picker.pick(itemIndex)}
+        mode="dropdown"
+        style={styles.picker}
+        testID={`bound-${picker.key}`}
+        accessibilityLabel={current?.label}
+      >
+        {picker.options.map((option, i) => (
+          <Picker.Item key={i} label={option.label} value={String(option.value)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    height: scale(40),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(10),
+    borderRadius: scale(5),
+    borderWidth: 1,
+    borderColor: COLOR.gray88,
+    backgroundColor: COLOR.white,
+  },
+  label: {
+    flex: 1,
+    fontFamily: FONT.regular,
+    fontSize: scale(14),
+    color: COLOR.title,
+    marginEnd: scale(6),
+  },
+  picker: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    opacity: 0,
+  },
+});

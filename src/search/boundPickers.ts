@@ -1,0 +1,113 @@
+import { list, num, obj, text } from '../api/records';
+import type { SearchSelection } from '../shell/routes';
+
+/** A bound's value as the schema sends it (a number or numeric text); "" for the placeholder. */
+export type BoundValue = string | number;
+
+export type BoundOption = { label: string; value: BoundValue };
+
+export const BOUND_KEYS = ['min_price', 'max_price', 'min_ca-year', 'max_ca-year'] as const;
+export type BoundKey = (typeof BOUND_KEYS)[number];
+
+export type OnBoundPick = (key: BoundKey, value: BoundValue, index: number) => void;
+
+function boundValue(x: unknown): BoundValue {
+  return typeof x === 'number' || typeof x === 'string' ? x : text(x);
+}
+
+/**
+ * A picker's entries: the placeholder, then the schema's options sorted by their numeric value
+ * (the schema's own list is left as it is). A stable sort keeps equal values in schema order.
+ */
+export function boundOptions(schemaList: unknown, placeholder: string): BoundOption[] {
+  const options = list(schemaList).map((entry) => {
+    const o = obj(entry);
+    return { label: text(o.label), value: boundValue(o.value) };
+  });
+  options.sort((a, b) => num(a.value) - num(b.value));
+  return [{ label: placeholder, value: '' }, ...options];
+}
+
+/**
+ * One bound picker's selection. `curIndex` and `curValue` change at once, not at the next
+ * redraw, so the crossing test of a pick sees the other picker's latest state.
+ */
+export class BoundPicker {
+  private index = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly key: BoundKey,
+    readonly options: readonly BoundOption[],
+    private readonly onPick: OnBoundPick,
+  ) {}
+
+  get curIndex(): number {
+    return this.index;
+  }
+
+  /** Selecting another index in the list acts as the user's pick; anything else does nothing. */
+  set curIndex(index: number) {
+    if (index !== this.index && Number.isInteger(index) && index >= 0) this.pick(index);
+  }
+
+  /** The current value as a number; the placeholder gives 0. */
+  get curValue(): number {
+    return num(this.options[this.index]?.value);
+  }
+
+  /** The user picked entry `index`: it is recorded, then the screen is told. */
+  pick(index: number): void {
+    const option = this.options[index];
+    if (option === undefined) return;
+    this.index = index;
+    this.listeners.forEach((listener) => listener());
+    this.onPick(this.key, option.value, index);
+  }
+
+  /** Calls `listener` after every change of the selection; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export type BoundPickers = Partial<Record<BoundKey, BoundPicker>>;
+
+function partnerOf(key: BoundKey): BoundKey {
+  return key.startsWith('min_')
+    ? (key.replace('min_', 'max_') as BoundKey)
+    : (key.replace('max_', 'min_') as BoundKey);
+}
+
+/**
+ * A bound picker's pick. The placeholder removes the bound; a lower bound above the upper one
+ * (or an upper one below the lower) makes the two pickers exchange their entries, whose own picks
+ * then store both values; anything else stores the value.
+ */
+export function setFilterSelectParams(
+  selection: SearchSelection,
+  pickers: BoundPickers,
+  key: BoundKey,
+  value: BoundValue,
+  index: number,
+): void {
+  if (value === '') {
+    delete selection[key];
+    return;
+  }
+  const self = pickers[key];
+  const other = pickers[partnerOf(key)];
+  const picked = num(value);
+  const crossing =
+    other !== undefined &&
+    (key.startsWith('min_')
+      ? other.curIndex !== 0 && other.curValue < picked
+      : other.curValue !== 0 && other.curValue > picked);
+  if (crossing && self !== undefined) {
+    self.curIndex = other.curIndex;
+    other.curIndex = index;
+    return;
+  }
+  selection[key] = value;
+}
