@@ -197,6 +197,27 @@ describe('browsing', () => {
     await context.close();
   });
 
+  test('a first run on an Arabic device shows Arabic at once, and the Arabic button opens Home', async () => {
+    const { page, context, errors } = await openPhone(browser, 'ar-QA');
+    await page.goto(BASE_URL);
+    await visibleText(page, ar.welcomeCountTitle).waitFor();
+    await visible(page, 'launch-count').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal(
+      await page.evaluate(() => document.documentElement.scrollWidth),
+      await page.evaluate(() => window.innerWidth),
+      'nothing sticks out of the page sideways',
+    );
+    await screenshot(page, 'launch-first-ar');
+    let reloaded = false;
+    page.on('framenavigated', () => (reloaded = true));
+    await visibleText(page, 'العربية').click();
+    await visibleText(page, ar.specials).waitFor();
+    assert.equal(reloaded, false, 'the language did not change, so no restart');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a failed settings request and a failed page: a message and a working retry', async () => {
     const { page, context, errors } = await openPhone(browser);
     await site.fault({ path: '/wp-json/brq-ovd/v1/settings/', mode: '500-html', count: 1 });

@@ -1,14 +1,7 @@
 import { useLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSettings } from '../api/RestApi';
@@ -125,12 +118,15 @@ export function LaunchScreen() {
   };
 
   return (
-    <ImageBackground
-      source={require('../assets/img/launch_bg.jpg')}
-      resizeMode="cover"
-      style={styles.fill}
-      testID="launch-screen"
-    >
+    <View style={styles.fill} testID="launch-screen">
+      {/* Sized by the screen, not stretched by its edges: in right-to-left layout the web
+          would give a stretched picture its own width and push the whole page sideways. */}
+      <Image
+        source={require('../assets/img/launch_bg.jpg')}
+        resizeMode="cover"
+        style={styles.background}
+        accessibilityIgnoresInvertColors
+      />
       <View
         style={[
           styles.column,
@@ -178,7 +174,7 @@ export function LaunchScreen() {
           ) : null}
         </View>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -186,6 +182,13 @@ const styles = StyleSheet.create({
   fill: {
     flex: 1,
     backgroundColor: COLOR.black,
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: '100%',
+    height: '100%',
   },
   column: {
     flex: 1,
