@@ -209,11 +209,15 @@ describe('browsing', () => {
       'nothing sticks out of the page sideways',
     );
     await screenshot(page, 'launch-first-ar');
-    let reloaded = false;
-    page.on('framenavigated', () => (reloaded = true));
+    // A mark on the page that a reload would wipe.
+    await page.evaluate(() => Object.assign(window, { sameRun: true }));
     await visibleText(page, 'العربية').click();
     await visibleText(page, ar.specials).waitFor();
-    assert.equal(reloaded, false, 'the language did not change, so no restart');
+    assert.equal(
+      await page.evaluate(() => 'sameRun' in window),
+      true,
+      'the language did not change, so no restart',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
