@@ -10,7 +10,14 @@ import { startSite } from './server';
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist');
 const STAMP = path.join(DIST, '.zarqel-build.json');
-const SOURCES = ['src', 'app.config.ts', 'buildSettings.js', 'App.tsx', 'index.ts', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'app.config.ts',
+  'buildSettings.js',
+  'App.tsx',
+  'index.ts',
+  'package-lock.json',
+];
 
 type BuildStamp = { siteUrl: string; googleMapsUrl: string; mapTilesUrl: string };
 
