@@ -593,6 +593,9 @@ const SAND: Rgb = [242, 233, 212];
 const ROAD: Rgb = [255, 255, 255];
 
 /** One 256 by 256 tile of a light map, computed from longitude and latitude, as PNG. */
+/** Half the side, in degrees, of the square of land kept around each town. */
+const TOWN_RADIUS = 0.02;
+
 export function drawTile(
   z: number,
   x: number,
@@ -600,7 +603,11 @@ export function drawTile(
   places: { lat: number; lng: number }[],
 ): Buffer {
   const c = new Canvas(256, 256);
-  const roadStep = z >= 14 ? 0.005 : z >= 12 ? 0.02 : z >= 10 ? 0.1 : 0;
+  const roadStep = z >= 16 ? 0.001 : z >= 14 ? 0.005 : z >= 12 ? 0.02 : z >= 10 ? 0.1 : 0;
+  // The coast is drawn coarsely; every town of the gazetteer stands on land all the same.
+  const onLand = (lng: number, lat: number) =>
+    isLand(lng, lat) ||
+    places.some((p) => Math.abs(p.lng - lng) < TOWN_RADIUS && Math.abs(p.lat - lat) < TOWN_RADIUS);
   // One longitude per column and one latitude per row (the projection keeps them apart).
   const lngs = Array.from({ length: 257 }, (_, px) => tileToLngLat(z, x + (px + 0.5) / 256, y)[0]);
   const lats = Array.from({ length: 257 }, (_, py) => tileToLngLat(z, x, y + (py + 0.5) / 256)[1]);
@@ -610,7 +617,7 @@ export function drawTile(
     const roadRow = roadStep > 0 && cell(lat) !== cell(lats[py + 1]!);
     for (let px = 0; px < 256; px++) {
       const lng = lngs[px]!;
-      let colour = isLand(lng, lat) ? SAND : SEA;
+      let colour = onLand(lng, lat) ? SAND : SEA;
       if (colour === SAND && (roadRow || (roadStep > 0 && cell(lng) !== cell(lngs[px + 1]!)))) {
         colour = ROAD;
       }
