@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: { package: 'com.zarqel.app' },
     web: { bundler: 'metro', output: 'single', name: 'Zarqel', shortName: 'Zarqel' },
-    plugins: ['expo-font', 'expo-localization', 'expo-secure-store'],
+    plugins: ['expo-font', 'expo-localization', 'expo-secure-store', './plugins/withWhatsAppQuery'],
     extra: { ...settings },
   };
 };
