@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
+  chooseFirstLanguage,
   launchBrowser,
   openPhone,
   screenshot,
@@ -13,63 +14,9 @@ import {
   visible,
   visibleText,
 } from './browser';
+import { PAGE_SIZE, scrollToEnd, siteListingIds } from './lists';
 
 type Answer = Record<string, unknown>;
-const PAGE = 10;
-
-/** Every public listing in the order the site pages them, by the same rule the app uses. */
-async function publicIds(): Promise<number[]> {
-  const ids: number[] = [];
-  let offset = 0;
-  for (;;) {
-    const answer = (await site.rest(
-      `filtered-listings?&posts_per_page=${PAGE}&offset=${offset}`,
-    )) as Answer;
-    const listings = answer.listings as Answer[];
-    ids.push(...listings.map((l) => Number(l.ID)));
-    if (listings.length < PAGE) return ids;
-    offset = Number(answer.offset) + 1;
-  }
-}
-
-async function rowIds(page: Page, prefix: string): Promise<number[]> {
-  return page.$$eval(
-    `[data-testid^="${prefix}"]`,
-    (elements, p) =>
-      elements
-        .filter((e) => (e as HTMLElement).offsetParent !== null)
-        .map((e) => Number(e.getAttribute('data-testid')!.slice(p.length))),
-    prefix,
-  );
-}
-
-/** Scrolls the visible list to its end, collecting the rows in the order they appear. */
-async function scrollToEnd(page: Page, prefix: string, expected: number): Promise<number[]> {
-  const order: number[] = [];
-  const seen = new Set<number>();
-  let still = 0;
-  await page.mouse.move(195, 600);
-  for (let round = 0; round < 400 && still < 12; round++) {
-    const before = seen.size;
-    for (const id of await rowIds(page, prefix)) {
-      if (!seen.has(id)) {
-        seen.add(id);
-        order.push(id);
-      }
-    }
-    still = seen.size === before && seen.size >= expected ? still + 1 : 0;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(120);
-  }
-  return order;
-}
-
-async function firstRun(page: Page, language: 'ENGLISH' | 'العربية'): Promise<void> {
-  await page.goto(BASE_URL);
-  await visibleText(page, language).waitFor();
-  await visible(page, 'launch-count').waitFor();
-  await visibleText(page, language).click();
-}
 
 describe('browsing', () => {
   let browser: Browser;
@@ -83,7 +30,7 @@ describe('browsing', () => {
   test('first run in English: count, languages, home, paging to the end, a car and its seller links', async () => {
     const { page, context, errors } = await openPhone(browser);
     const settings = (await site.rest('settings/?acv=1')) as Answer;
-    const expected = await publicIds();
+    const expected = await siteListingIds();
     await site.clearRequests();
 
     await page.goto(BASE_URL);
@@ -112,7 +59,7 @@ describe('browsing', () => {
     assert.deepEqual(shown, expected, 'every public listing once, in the site order');
     const pages = (await site.requests()).filter((r) => r.path.includes('/filtered-listings'));
     const offsets = pages.map((r) => new URL(r.path, BASE_URL).searchParams.get('offset'));
-    const wanted = Math.floor(expected.length / PAGE) + 1;
+    const wanted = Math.floor(expected.length / PAGE_SIZE) + 1;
     assert.equal(pages.length, wanted, `one request per page: ${offsets.join(',')}`);
     assert.equal(new Set(offsets).size, offsets.length, 'no page asked twice');
     await screenshot(page, 'home-end-en');
@@ -168,7 +115,7 @@ describe('browsing', () => {
 
   test('first run choosing Arabic: reload, right to left, Arabic texts, kept at the next start', async () => {
     const { page, context, errors } = await openPhone(browser);
-    await firstRun(page, 'العربية');
+    await chooseFirstLanguage(page, 'العربية');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
       timeout: 15_000,
     });
@@ -243,7 +190,7 @@ describe('browsing', () => {
     await page.mouse.wheel(0, -400);
     await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
 
-    const firstId = (await publicIds())[0]!;
+    const firstId = (await siteListingIds())[0]!;
     await site.fault({ path: '/wp-json/brq-ovd/v1/listing/', mode: 'not-json', count: 1 });
     await visible(page, `listing-row-${firstId}`).click();
     await visible(page, 'details-retry').waitFor();

@@ -57,6 +57,17 @@ export function visibleText(page: Page, text: string | RegExp): Locator {
     .first();
 }
 
+/** A first start: the launch screen with its count and the two languages, then `language` chosen. */
+export async function chooseFirstLanguage(
+  page: Page,
+  language: 'ENGLISH' | 'العربية',
+): Promise<void> {
+  await page.goto(BASE_URL);
+  await visibleText(page, language).waitFor();
+  await visible(page, 'launch-count').waitFor();
+  await visibleText(page, language).click();
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENS, `${name}.png`) });

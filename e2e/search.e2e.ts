@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import {
-  BASE_URL,
+  chooseFirstLanguage,
   launchBrowser,
   openPhone,
   screenshot,
@@ -14,13 +14,13 @@ import {
   visible,
   visibleText,
 } from './browser';
+import { PAGE_SIZE, scrollToEnd, shownRowIds, siteListingIds } from './lists';
 
 type Answer = Record<string, unknown>;
 type Entry = { slug: string; label: string; count: number; parent?: string };
 type Bound = { label: string; value: number | string };
 type Table = Record<string, string>;
 
-const PAGE = 10;
 const FILTERED = '/wp-json/brq-ovd/v1/filtered-listings';
 
 async function schema() {
@@ -31,22 +31,6 @@ async function schema() {
     prices: answer.price as Bound[],
     years: answer.year as Bound[],
   };
-}
-
-/** Every listing the site finds for `query` (its filter part), page by page as the app asks. */
-async function siteIds(query: string): Promise<number[]> {
-  const ids: number[] = [];
-  let offset = 0;
-  for (let round = 0; round < 100; round++) {
-    const answer = (await site.rest(
-      `filtered-listings?${query}&posts_per_page=${PAGE}&offset=${offset}`,
-    )) as Answer;
-    const listings = answer.listings as Answer[];
-    ids.push(...listings.map((l) => Number(l.ID)));
-    if (listings.length < PAGE) return ids;
-    offset = Number(answer.offset) + 1;
-  }
-  throw new Error('the site kept sending full pages');
 }
 
 /** The query text of the app's latest first-page search, as the site received it. */
@@ -60,32 +44,6 @@ async function lastSearch(): Promise<string> {
 
 const filterPart = (query: string) => query.replace(/&posts_per_page=\d+&offset=\d+$/, '');
 
-async function shownIds(page: Page, prefix: string): Promise<number[]> {
-  return page.$$eval(
-    `[data-testid^="${prefix}"]`,
-    (elements, p) =>
-      elements
-        .filter((e) => (e as HTMLElement).offsetParent !== null)
-        .map((e) => Number(e.getAttribute('data-testid')!.slice(p.length))),
-    prefix,
-  );
-}
-
-/** Scrolls the result list to its end, collecting the results in the order they appear. */
-async function allShown(page: Page, prefix: string, expected: number): Promise<number[]> {
-  const order: number[] = [];
-  let still = 0;
-  await page.mouse.move(195, 600);
-  for (let round = 0; round < 300 && still < 10; round++) {
-    const before = order.length;
-    for (const id of await shownIds(page, prefix)) if (!order.includes(id)) order.push(id);
-    still = order.length === before && order.length >= expected ? still + 1 : 0;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(100);
-  }
-  return order;
-}
-
 /** Waits until the results of the app's latest search are drawn, then compares them with the site's. */
 async function expectSiteResults(
   page: Page,
@@ -93,7 +51,7 @@ async function expectSiteResults(
   query: string,
   whole = true,
 ): Promise<number[]> {
-  const expected = await siteIds(filterPart(query));
+  const expected = await siteListingIds(filterPart(query));
   if (expected.length === 0) {
     await visible(page, 'inventory-no-results').waitFor();
     return expected;
@@ -101,23 +59,20 @@ async function expectSiteResults(
   await visible(page, `${prefix}${expected[0]}`).waitFor();
   if (whole) {
     assert.deepEqual(
-      await allShown(page, prefix, expected.length),
+      await scrollToEnd(page, prefix, expected.length),
       expected,
       `the results of ${query}`,
     );
   } else {
     // The first page: the rows drawn so far are those the site sent first.
-    const shown = await shownIds(page, prefix);
+    const shown = await shownRowIds(page, prefix);
     assert.deepEqual(shown, expected.slice(0, shown.length), `the first results of ${query}`);
   }
   return expected;
 }
 
 async function startApp(page: Page, language: 'ENGLISH' | 'العربية'): Promise<void> {
-  await page.goto(BASE_URL);
-  await visibleText(page, language).waitFor();
-  await visible(page, 'launch-count').waitFor();
-  await visibleText(page, language).click();
+  await chooseFirstLanguage(page, language);
   if (language === 'العربية') {
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
       timeout: 15_000,
@@ -323,7 +278,9 @@ describe('search', () => {
     // A make none of whose cars costs the top price or more.
     let cheap: Entry | undefined;
     for (const make of makes.filter((m) => m.count > 0)) {
-      if ((await siteIds(`&make[0]=${make.slug}&min_price=${topPrice.value}`)).length === 0) {
+      if (
+        (await siteListingIds(`&make[0]=${make.slug}&min_price=${topPrice.value}`)).length === 0
+      ) {
         cheap = make;
         break;
       }
@@ -354,7 +311,7 @@ describe('search', () => {
     const query = `&make[0]=${pair.makes[0]!.slug}&make[1]=${pair.makes[1]!.slug}`;
     const ids = await expectSiteResults(page, 'listing-card-', query);
     const first = (
-      (await site.rest(`filtered-listings?${query}&posts_per_page=${PAGE}&offset=0`)) as {
+      (await site.rest(`filtered-listings?${query}&posts_per_page=${PAGE_SIZE}&offset=0`)) as {
         listings: Answer[];
       }
     ).listings[0]!;
@@ -417,7 +374,7 @@ describe('search', () => {
     await site.fault({ path: FILTERED, mode: '500-html', count: 1 });
     await visible(page, 'filter-vehicles').click();
     await visible(page, 'inventory-retry').click();
-    const first = (await siteIds(''))[0]!;
+    const first = (await siteListingIds(''))[0]!;
     await visible(page, `listing-row-${first}`).waitFor();
     assert.deepEqual(errors, []);
     await context.close();

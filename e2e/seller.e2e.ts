@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
+  chooseFirstLanguage,
   launchBrowser,
   openPhone,
   screenshot,
@@ -13,9 +14,9 @@ import {
   visible,
   visibleText,
 } from './browser';
+import { scrollToEnd, shownRowIds, siteListingIds } from './lists';
 
 type Answer = Record<string, unknown>;
-const HOME_PAGE = 10;
 const LOAD_MORE = '/priv-prof-load-more';
 /** The colour of a tab that is not highlighted. */
 const GRAY_DARK = 'rgb(127, 146, 163)';
@@ -24,21 +25,6 @@ const SELLER_IDS = Array.from({ length: 15 }, (_, i) => i + 1);
 
 const listingsOf = (answer: unknown) =>
   (((answer as Answer | null)?.listings as Answer[] | undefined) ?? []).map((l) => Number(l.ID));
-
-/** Every public listing in the home list's order. */
-async function homeIds(): Promise<number[]> {
-  const ids: number[] = [];
-  let offset = 0;
-  for (;;) {
-    const answer = (await site.rest(
-      `filtered-listings?&posts_per_page=${HOME_PAGE}&offset=${offset}`,
-    )) as Answer;
-    const page = listingsOf(answer);
-    ids.push(...page);
-    if (page.length < HOME_PAGE) return ids;
-    offset = Number(answer.offset) + 1;
-  }
-}
 
 type Seller = {
   id: number;
@@ -87,10 +73,9 @@ function soonestOnHome(all: Seller[], home: number[], fits: (s: Seller) => boole
   return seller;
 }
 
+/** The first start in `language`, until the home list shows its first row. */
 async function firstRun(page: Page, language: 'ENGLISH' | 'العربية'): Promise<void> {
-  await page.goto(BASE_URL);
-  await visible(page, 'launch-count').waitFor();
-  await visibleText(page, language).click();
+  await chooseFirstLanguage(page, language);
   await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
 }
 
@@ -113,35 +98,6 @@ async function openSeller(page: Page): Promise<void> {
   await visible(page, 'details-seller').click();
   await visible(page, 'seller-header').waitFor();
   await visible(page, 'seller-listings-title').waitFor();
-}
-
-async function rowIds(page: Page): Promise<number[]> {
-  return page.$$eval('[data-testid^="listing-row-"]', (elements) =>
-    elements
-      .filter((e) => (e as HTMLElement).offsetParent !== null)
-      .map((e) => Number(e.getAttribute('data-testid')!.slice('listing-row-'.length))),
-  );
-}
-
-/** Scrolls the seller's list to its end, collecting the rows in the order they appear. */
-async function scrollToEnd(page: Page, expected: number): Promise<number[]> {
-  const order: number[] = [];
-  const seen = new Set<number>();
-  let still = 0;
-  await page.mouse.move(195, 600);
-  for (let round = 0; round < 400 && still < 10; round++) {
-    const before = seen.size;
-    for (const id of await rowIds(page)) {
-      if (!seen.has(id)) {
-        seen.add(id);
-        order.push(id);
-      }
-    }
-    still = seen.size === before && seen.size >= expected ? still + 1 : 0;
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
-  return order;
 }
 
 async function loadMoreRequests(): Promise<URLSearchParams[]> {
@@ -227,7 +183,7 @@ async function browseSeller(page: Page, seller: Seller, lang: 'en' | 'ar') {
   await screenshot(page, `seller-loading-more-${lang}`);
   assert.equal((await loadMoreRequests()).length, 1, 'one load-more in flight');
 
-  const shown = await scrollToEnd(page, seller.listings.length);
+  const shown = await scrollToEnd(page, 'listing-row-', seller.listings.length);
   assert.deepEqual(shown, seller.listings, 'every listing of the seller once, in the site order');
   const requests = (await loadMoreRequests()).map((q) => ({
     user: q.get('user_id'),
@@ -284,7 +240,7 @@ describe("the seller's page", () => {
     await site.reset();
     browser = await launchBrowser();
     all = await sellers();
-    home = await homeIds();
+    home = await siteListingIds();
   });
   after(async () => {
     await site.clearFaults();
@@ -318,7 +274,7 @@ describe("the seller's page", () => {
     await openSeller(page);
     assert.equal(await visible(page, 'seller-name').textContent(), fullName(demo.author));
     assert.equal(await visible(page, 'seller-listings-title').textContent(), 'SELLERS INVENTORY');
-    assert.deepEqual(await rowIds(page), []);
+    assert.deepEqual(await shownRowIds(page, 'listing-row-'), []);
     await page.mouse.move(195, 600);
     for (let i = 0; i < 6; i++) {
       await page.mouse.wheel(0, i % 2 === 0 ? 2000 : -500);

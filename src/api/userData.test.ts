@@ -9,14 +9,7 @@ import {
   userFields,
 } from './userData';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore());
 
 beforeEach(async () => {
   await removeUserData();

@@ -1,15 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { getUser, loadMore } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
-import type { RootStackParamList } from '../shell/routes';
 import { showToast } from '../shell/toast';
 import { DealerProfileScreen } from './DealerProfileScreen';
-import { deferred, stackNames, testNavigation, topRoute } from './testing';
+import { deferred, renderStack, settle, stackNames, topRoute } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   getUser: jest.fn(),
@@ -24,11 +20,9 @@ jest.mock('../shell/toast', () => ({
   showToast: jest.fn(),
 }));
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+);
 
 const userRequest = jest.mocked(getUser);
 const moreRequest = jest.mocked(loadMore);
@@ -65,40 +59,15 @@ function siteWith(total: number) {
   });
 }
 
-const Nav = createNativeStackNavigator<RootStackParamList>();
-
-function RouteStub({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 /** Home, the car's page the seller was opened from, and the seller's page on top. */
 async function renderDealer(userId = 42) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer
-        ref={testNavigation}
-        initialState={{
-          index: 2,
-          routes: [
-            { name: 'Home' },
-            { name: 'Details', params: { listingId: 900 } },
-            { name: 'DealerProfile', params: { userId } },
-          ],
-        }}
-      >
-        <Nav.Navigator screenOptions={{ headerShown: false }}>
-          <Nav.Screen name="Home" component={RouteStub as never} />
-          <Nav.Screen name="Details" component={RouteStub as never} />
-          <Nav.Screen name="DealerProfile" component={DealerProfileScreen} />
-          <Nav.Screen name="Login" component={RouteStub as never} />
-        </Nav.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  renderStack(
+    [
+      { name: 'Home' },
+      { name: 'Details', params: { listingId: 900 } },
+      { name: 'DealerProfile', params: { userId } },
+    ],
+    { DealerProfile: DealerProfileScreen },
   );
   await settle();
 }
@@ -113,12 +82,6 @@ const pullDown = () =>
   act(async () => {
     dealerList().props.refreshControl.props.onRefresh();
   });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 beforeAll(() => setI18nConfig('en'));
 

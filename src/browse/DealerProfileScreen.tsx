@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -30,25 +29,13 @@ import {
   loadMoreQuery,
   readMorePage,
   readSellerAnswer,
-  type DealerEvent,
 } from './dealerPaging';
+import { ListFoot } from './ListFoot';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
+import { RetryButton } from './RetryButton';
 import { SellerHeader } from './SellerHeader';
-
-/**
- * The page's state. Guards read the ref, which changes at once, so end-of-list notices that
- * arrive before the next render still see a request in flight.
- */
-function useDealerState() {
-  const ref = useRef(initialDealerState);
-  const [state, setState] = useState(initialDealerState);
-  const dispatch = useCallback((event: DealerEvent) => {
-    ref.current = dealerReducer(ref.current, event);
-    setState(ref.current);
-  }, []);
-  return { state, ref, dispatch };
-}
+import { useRefReducer } from './useRefReducer';
 
 /** A seller: their picture, name, place and contact buttons, then their cars as rows. */
 export function DealerProfileScreen() {
@@ -56,7 +43,7 @@ export function DealerProfileScreen() {
   // Read once, when the screen is created.
   const [userId] = useState(() => int(params.userId));
   const { mainColor } = useSiteColors(COLOR.red);
-  const { state, ref, dispatch } = useDealerState();
+  const { state, ref, dispatch } = useRefReducer(dealerReducer, () => initialDealerState);
   const alive = useRef(true);
 
   const current = useCallback(
@@ -148,18 +135,11 @@ export function DealerProfileScreen() {
               <Text style={styles.failureText} testID="dealer-failed">
                 {state.failMessage || uiText('loadFailed')}
               </Text>
-              <Pressable
-                testID="dealer-retry"
-                accessibilityRole="button"
+              <RetryButton
                 onPress={() => _loadSeller('load')}
-                style={({ pressed }) => [
-                  styles.retry,
-                  { borderColor: mainColor },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.retryText, { color: mainColor }]}>{uiText('retry')}</Text>
-              </Pressable>
+                color={mainColor}
+                testID="dealer-retry"
+              />
             </View>
           ) : (
             <ActivityIndicator
@@ -194,13 +174,7 @@ export function DealerProfileScreen() {
               </View>
             </View>
           }
-          ListFooterComponent={
-            <View style={styles.foot} testID="dealer-foot">
-              {state.loadMore ? (
-                <ActivityIndicator color={COLOR.red} size="large" testID="dealer-foot-spinner" />
-              ) : null}
-            </View>
-          }
+          ListFooterComponent={<ListFoot spinning={state.loadMore} testID="dealer-foot" />}
           testID="dealer-list"
         />
       )}
@@ -238,19 +212,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: scale(18),
   },
-  retry: {
-    paddingHorizontal: scale(28),
-    paddingVertical: scale(12),
-    borderRadius: scale(22),
-    borderWidth: 1,
-  },
-  retryText: {
-    fontFamily: FONT.bold,
-    fontSize: scale(14),
-  },
-  pressed: {
-    opacity: 0.8,
-  },
   titleBox: {
     alignItems: 'center',
     paddingTop: scale(14),
@@ -271,10 +232,5 @@ const styles = StyleSheet.create({
     borderRadius: scale(1.5),
     marginTop: scale(8),
     backgroundColor: COLOR.red,
-  },
-  foot: {
-    height: scale(60),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,18 +1,14 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import * as SMS from 'expo-sms';
-import { RefreshControl, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RefreshControl } from 'react-native';
 
 import { getListing } from '../api/RestApi';
 import { readCredentials } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
-import type { RootStackParamList } from '../shell/routes';
 import { navigateIn } from '../shell/stack';
 import { DetailsScreen } from './DetailsScreen';
-import { deferred } from './testing';
+import { deferred, renderStack, stackNames, testNavigation } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   ...jest.requireActual('../api/RestApi'),
@@ -89,43 +85,15 @@ const answer = (id: number, extra: object = {}) => ({
   ...extra,
 });
 
-const Nav = createNativeStackNavigator<RootStackParamList>();
-const navigation = createNavigationContainerRef<RootStackParamList>();
-
-function RouteStub({ route }: { route: { name: string; params?: object } }) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 /** Home with the car's page of `listingId` above it. */
 function renderDetails(listingId: number) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{
-          index: 1,
-          routes: [{ name: 'Home' }, { name: 'Details', params: { listingId } }],
-        }}
-      >
-        <Nav.Navigator screenOptions={{ headerShown: false }}>
-          <Nav.Screen name="Home" component={RouteStub as never} />
-          <Nav.Screen name="Details" component={DetailsScreen} />
-          <Nav.Screen name="Filter" component={RouteStub as never} />
-          <Nav.Screen name="DealerProfile" component={RouteStub as never} />
-        </Nav.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  return renderStack([{ name: 'Home' }, { name: 'Details', params: { listingId } }], {
+    Details: DetailsScreen,
+  });
 }
 
 const queries = () => listingRequest.mock.calls.map(([query]) => query);
 const title = () => screen.getByTestId('details-title');
-const stackNames = () => navigation.getRootState()?.routes.map((r) => r.name);
 
 beforeAll(() => setI18nConfig('en'));
 
@@ -214,9 +182,9 @@ describe('the listing named by the current parameter', () => {
     renderDetails(1);
     await screen.findByText('Car 1');
     // Home, a car's page, the search, then a recommended car: the stack returns here.
-    act(() => navigation.navigate('Filter'));
+    act(() => testNavigation.navigate('Filter'));
     act(() =>
-      navigateIn(navigation as unknown as Parameters<typeof navigateIn>[0], 'Details', {
+      navigateIn(testNavigation as unknown as Parameters<typeof navigateIn>[0], 'Details', {
         listingId: 3,
       }),
     );
@@ -240,7 +208,7 @@ describe('the listing named by the current parameter', () => {
     listingRequest.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     renderDetails(1);
     await waitFor(() => expect(queries()).toEqual(['id=1']));
-    act(() => navigation.setParams({ listingId: 2 }));
+    act(() => testNavigation.setParams({ listingId: 2 }));
     await waitFor(() => expect(queries()).toEqual(['id=1', 'id=2']));
     await act(async () => second.resolve(answer(2)));
     expect(title()).toHaveTextContent('Car 2');

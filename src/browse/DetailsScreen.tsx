@@ -50,11 +50,12 @@ import {
   listingQuery,
   mapCentre,
   photoList,
-  type DetailsEvent,
 } from './detailsLogic';
 import { FeaturedStrip } from './FeaturedStrip';
 import { PhotoCarousel } from './PhotoCarousel';
 import { PhotoViewer } from './PhotoViewer';
+import { RetryButton } from './RetryButton';
+import { useRefReducer } from './useRefReducer';
 import { useWebPullDown } from './useWebPullDown';
 
 const INFO_ICONS: Record<InfoIconName, Picture> = {
@@ -74,20 +75,6 @@ const END_ALIGN: 'left' | 'right' = WEB_RTL ? 'left' : 'right';
 
 const GUEST: Credentials = { id: 0, token: null };
 
-/**
- * The screen's state. The reply handlers read the ref, which changes at once, so a reply that
- * arrives before the next render is still checked against the listing now wanted.
- */
-function useDetailsState(listingId: number) {
-  const [state, setState] = useState(() => initialDetailsState(listingId));
-  const ref = useRef(state);
-  const dispatch = useCallback((event: DetailsEvent) => {
-    ref.current = detailsReducer(ref.current, event);
-    setState(ref.current);
-  }, []);
-  return { state, ref, dispatch };
-}
-
 /** One car listing in full: photos, facts, features, seller, comment, map and similar cars. */
 export function DetailsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Details'>>();
@@ -95,7 +82,9 @@ export function DetailsScreen() {
   const listingId = params.listingId;
   const stack = useStack();
   const { mainColor } = useSiteColors();
-  const { state, ref, dispatch } = useDetailsState(listingId);
+  const { state, ref, dispatch } = useRefReducer(detailsReducer, () =>
+    initialDetailsState(listingId),
+  );
   const [user, setUser] = useState<Credentials | null>(null);
   const [pulling, setPulling] = useState(false);
   const [viewer, setViewer] = useState({ visible: false, initialPhoto: 0 });
@@ -196,18 +185,12 @@ export function DetailsScreen() {
           <View style={styles.failed}>
             <Icon icoName="car-listing" icoColor={COLOR.grayAC} icoSize={scale(48)} />
             <Text style={styles.failedText}>{uiText('loadFailed')}</Text>
-            <Pressable
-              testID="details-retry"
-              accessibilityRole="button"
+            <RetryButton
               onPress={() => user !== null && _loadListing(listingId, user)}
-              style={({ pressed }) => [
-                styles.retry,
-                { borderColor: mainColor },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.retryText, { color: mainColor }]}>{uiText('retry')}</Text>
-            </Pressable>
+              color={mainColor}
+              style={styles.retryGap}
+              testID="details-retry"
+            />
           </View>
         ) : null}
         {state.detail !== null && (view === 'listing' || view === 'switching') ? (
@@ -455,22 +438,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: scale(100),
   },
-  retry: {
+  retryGap: {
     marginTop: scale(20),
-    paddingHorizontal: scale(28),
-    paddingVertical: scale(12),
-    borderRadius: scale(22),
-    borderWidth: 1,
   },
   failedText: {
     fontFamily: FONT.regular,
     fontSize: scale(13),
     color: COLOR.title,
     textAlign: 'center',
-  },
-  retryText: {
-    fontFamily: FONT.bold,
-    fontSize: scale(14),
   },
   pressed: {
     opacity: 0.8,

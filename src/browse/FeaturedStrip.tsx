@@ -4,6 +4,7 @@ import type { FeaturedListing } from '../api/records';
 import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { BandTitle } from './BandTitle';
 import { ListingPicture } from './ListingPicture';
 
 type Props = {
@@ -25,10 +26,7 @@ export function FeaturedStrip({
 }: Props) {
   return (
     <View style={styles.band} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.bar} />
+      <BandTitle title={title} style={styles.titleGap} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -67,27 +65,14 @@ export function FeaturedStrip({
   );
 }
 
-// The bold and black roles carry their weight in the face itself.
+// The bold role carries its weight in the face itself.
 const styles = StyleSheet.create({
   band: {
     backgroundColor: COLOR.black,
     paddingTop: scale(22),
     paddingBottom: scale(20),
   },
-  title: {
-    fontFamily: FONT.black,
-    fontSize: scale(14),
-    color: COLOR.white,
-    textAlign: 'center',
-    letterSpacing: 1,
-  },
-  bar: {
-    alignSelf: 'center',
-    width: scale(46),
-    height: scale(3),
-    borderRadius: scale(2),
-    backgroundColor: COLOR.red,
-    marginTop: scale(8),
+  titleGap: {
     marginBottom: scale(18),
   },
   strip: {

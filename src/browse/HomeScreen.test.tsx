@@ -20,11 +20,9 @@ jest.mock('../shell/toast', () => ({
   showToast: jest.fn(),
 }));
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+);
 
 const featured = jest.mocked(getFeatured);
 const filtered = jest.mocked(getFilteredListings);

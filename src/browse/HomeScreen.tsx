@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { decodeFeaturedAnswer, decodeListingsPage, type Listing } from '../api/records';
 import { getFeatured, getFilteredListings } from '../api/RestApi';
@@ -13,36 +13,19 @@ import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { useSiteColors } from '../theme/useSiteColors';
 import { FeaturedStrip } from './FeaturedStrip';
-import {
-  canLoadPage,
-  homeReducer,
-  initialHomeState,
-  pageQuery,
-  type HomeEvent,
-} from './homePaging';
+import { canLoadPage, homeReducer, initialHomeState } from './homePaging';
+import { ListFoot } from './ListFoot';
+import { pageQuery } from './listingPages';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
+import { useRefReducer } from './useRefReducer';
 import { useWebPullDown } from './useWebPullDown';
-
-/**
- * The home list's state. Guards read the ref, which changes at once, so end-of-list notices that
- * arrive before the next render still see a request in flight.
- */
-function useHomeState() {
-  const ref = useRef(initialHomeState);
-  const [state, setState] = useState(initialHomeState);
-  const dispatch = useCallback((event: HomeEvent) => {
-    ref.current = homeReducer(ref.current, event);
-    setState(ref.current);
-  }, []);
-  return { state, ref, dispatch };
-}
 
 /** The main page: the specials, then every listing as rows, ten at a time. */
 export function HomeScreen() {
   const stack = useStack();
   const { mainColor } = useSiteColors();
-  const { state, ref, dispatch } = useHomeState();
+  const { state, ref, dispatch } = useRefReducer(homeReducer, () => initialHomeState);
   const alive = useRef(true);
   const listRef = useRef<FlatList<Listing>>(null);
 
@@ -105,14 +88,7 @@ export function HomeScreen() {
   const busy = state.isLoading || state.mpLoading;
   // While more may come the foot keeps its height, so a failed page does not change the list's
   // length and make the list ask again by itself; only the user's next scroll does.
-  const foot =
-    busy || state.loadMore ? (
-      <View style={styles.foot} testID="home-foot">
-        {busy ? (
-          <ActivityIndicator color={COLOR.red} size="large" testID="home-foot-spinner" />
-        ) : null}
-      </View>
-    ) : null;
+  const foot = busy || state.loadMore ? <ListFoot spinning={busy} testID="home-foot" /> : null;
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -181,10 +157,5 @@ const styles = StyleSheet.create({
     fontFamily: FONT.bold,
     fontSize: scale(18),
     color: COLOR.title,
-  },
-  foot: {
-    height: scale(60),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getFilteredListings } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
-import type { RootStackParamList, SearchSelection } from '../shell/routes';
+import type { SearchSelection } from '../shell/routes';
 import { InventoryScreen } from './InventoryScreen';
-import { deferred } from './testing';
+import { deferred, renderStack } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   getFilteredListings: jest.fn(),
@@ -17,18 +14,11 @@ jest.mock('../api/RestApi', () => ({
   decimalText: jest.requireActual('../api/RestApi').decimalText,
 }));
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+);
 
 const filtered = jest.mocked(getFilteredListings);
-const Nav = createNativeStackNavigator<RootStackParamList>();
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const YEARS = [2019, 2020, 2021].map((y) => ({ label: String(y), value: y }));
 
 const listing = (id: number) => ({
@@ -39,19 +29,9 @@ const listing = (id: number) => ({
 });
 
 function open(filter_data: SearchSelection) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer>
-        <Nav.Navigator screenOptions={{ headerShown: false }}>
-          <Nav.Screen
-            name="Inventory"
-            component={InventoryScreen}
-            initialParams={{ filter_data, years_data: YEARS }}
-          />
-        </Nav.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  return renderStack([{ name: 'Inventory', params: { filter_data, years_data: YEARS } }], {
+    Inventory: InventoryScreen,
+  });
 }
 
 beforeAll(() => setI18nConfig('en'));

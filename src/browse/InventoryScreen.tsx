@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { decodeListingsPage, type Listing } from '../api/records';
@@ -12,34 +12,16 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { BandTitle } from './BandTitle';
 import { buildQuery, chipLabel, isChoiceMap } from './buildQuery';
 import { FilterChip } from './FilterChip';
-import {
-  canLoadPage,
-  initialInventoryState,
-  inventoryReducer,
-  type InventoryEvent,
-} from './inventoryPaging';
+import { canLoadPage, initialInventoryState, inventoryReducer } from './inventoryPaging';
 import { ListingCard } from './ListingCard';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
+import { useRefReducer } from './useRefReducer';
 
 const LIST_VIEW = 'inventory_view_list';
-
-/**
- * The result list's state. Guards read the ref, which changes at once, so end-of-list notices that
- * arrive before the next render still see a request in flight.
- */
-function useInventoryState(filterData: SearchSelection) {
-  const [initial] = useState(() => initialInventoryState(filterData));
-  const ref = useRef(initial);
-  const [state, setState] = useState(initial);
-  const dispatch = useCallback((event: InventoryEvent) => {
-    ref.current = inventoryReducer(ref.current, event);
-    setState(ref.current);
-  }, []);
-  return { state, ref, dispatch };
-}
 
 /** A value worth a chip: an empty choice map sends nothing and has no label to show. */
 function hasChip(value: SearchSelection[string]): boolean {
@@ -51,7 +33,9 @@ export function InventoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Inventory'>>();
   // The route's parameters are read once, when the screen is created.
   const [years] = useState<readonly SchemaOption[]>(() => params.years_data ?? []);
-  const { state, ref, dispatch } = useInventoryState(params.filter_data ?? {});
+  const { state, ref, dispatch } = useRefReducer(inventoryReducer, () =>
+    initialInventoryState(params.filter_data ?? {}),
+  );
   const [inventoryView, setInventoryView] = useState('');
 
   const _loadListings = useCallback(() => {
@@ -125,10 +109,7 @@ export function InventoryScreen() {
 
   const head = (
     <View style={styles.head}>
-      <Text style={styles.heading} accessibilityRole="header" testID="inventory-heading">
-        {translate('result')}
-      </Text>
-      <View style={styles.bar} />
+      <BandTitle title={translate('result')} style={styles.headingGap} testID="inventory-heading" />
       <View style={styles.chips}>
         {Object.entries(state.filterData)
           .filter(([, value]) => hasChip(value))
@@ -225,20 +206,7 @@ const styles = StyleSheet.create({
     paddingBottom: scale(10),
     backgroundColor: COLOR.black,
   },
-  heading: {
-    fontFamily: FONT.black,
-    fontSize: scale(14),
-    color: COLOR.white,
-    textAlign: 'center',
-    letterSpacing: 1,
-  },
-  bar: {
-    alignSelf: 'center',
-    width: scale(46),
-    height: scale(3),
-    borderRadius: scale(2),
-    backgroundColor: COLOR.red,
-    marginTop: scale(8),
+  headingGap: {
     marginBottom: scale(16),
   },
   chips: {

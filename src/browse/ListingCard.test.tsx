@@ -10,11 +10,9 @@ jest.mock('../api/RestApi', () => ({
   isInFavourites: jest.fn(() => false),
 }));
 
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => {}),
-  deleteItemAsync: jest.fn(async () => {}),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+);
 
 const BASE = { invId: 7, title: 'Land Cruiser', price: 'QAR 90,000' };
 

@@ -1,20 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
-import { readUserData, userFields } from '../api/userData';
 import { isRTL } from '../i18n/direction';
 import { translate } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
-import { LocalStore } from '../shell/LocalStore';
 import { useStack } from '../shell/stack';
 import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
+import type { ListingRowProps } from './ListingRow';
+import { useListingOwner } from './useListingOwner';
 
 /** The card's own state that the owner controls work on. */
 export type ListingCardState = {
@@ -29,33 +29,12 @@ export type ListingCardState = {
   deleteCar?: (listingId: number) => void;
 };
 
-export type ListingCardProps = {
-  invId: number;
-  featureImg?: string;
-  title: string;
-  price: string;
-  infOneIcon?: string;
-  infTwoIcon?: string;
-  infThreeIcon?: string;
-  infFourIcon?: string;
-  infOneDesc?: string;
-  infTwoDesc?: string;
-  infThreeDesc?: string;
-  infFourDesc?: string;
-  /** Accepted for the hosts' sake; the card shows no captions. */
-  infOneTitle?: string;
-  infTwoTitle?: string;
-  infThreeTitle?: string;
-  infFourTitle?: string;
+/** A row's inputs, and the card's own. */
+export type ListingCardProps = ListingRowProps & {
   /** A line under the title, with one info item at its end (the grid block's). */
   subTitle?: string;
   subInfoIcon?: string;
   subInfoDesc?: string;
-  /** True: `Details` takes this screen's place; false: it is opened on top. */
-  doReplace?: boolean;
-  viewsCount?: number | string;
-  /** The listing's `sold_status` when the card is created; "on" is sold. */
-  soldStatus?: string;
   /** The listing's `post_status` when the card is created; "draft" is disabled. */
   isEnable?: string;
   showFavoriteIcon?: boolean;
@@ -70,32 +49,6 @@ export type ListingCardProps = {
   /** Laid over the whole card while `modalOpen` is set. */
   deleteConfirm?: (card: ListingCardState) => ReactNode;
 };
-
-type Owner = { mainColor: string; userId: unknown; userToken: unknown };
-
-/** A guest's card: the built-in red badge and no favourite button. */
-const GUEST: Owner = { mainColor: COLOR.red, userId: 0, userToken: '' };
-
-/** The site's colour and the stored user, taken together and only when a user is stored. */
-function useOwner(): Owner {
-  const [owner, setOwner] = useState<Owner>(GUEST);
-  useEffect(() => {
-    let alive = true;
-    const mainColor = LocalStore.get('main_color').catch((error: unknown) => {
-      console.warn('ListingCard: reading "main_color" failed', error);
-      return null;
-    });
-    Promise.all([mainColor, readUserData()]).then(([main, user]) => {
-      if (!alive || user === null) return;
-      const { ID, token } = userFields(user);
-      setOwner({ mainColor: main || COLOR.red, userId: ID, userToken: token ?? '' });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return owner;
-}
 
 /** Text in Latin letters would otherwise keep to the left in a right-to-left layout. */
 function startAligned() {
@@ -126,8 +79,9 @@ export function ListingCard(props: ListingCardProps) {
     editeButtons = false,
   } = props;
   const stack = useStack();
-  const owner = useOwner();
-  // Taken from the inputs once; afterwards only the owner controls change them.
+  const owner = useListingOwner();
+  // The sold and enabled states are taken from the inputs once; afterwards only the owner controls
+  // change them.
   const [isSold, setSold] = useState(props.soldStatus ?? '');
   const [isEnable, setEnable] = useState(props.isEnable ?? '');
   const [modalOpen, setModalOpen] = useState(false);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +8,7 @@ import { setI18nConfig } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ListingRow, type ListingRowProps } from './ListingRow';
-import { renderWithStack, stackNames, topRoute } from './testing';
+import { renderWithStack, settle, stackNames, topRoute } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   actionWithFavorite: jest.fn(),
@@ -20,15 +20,9 @@ jest.mock('../i18n/direction', () => ({
   isRTL: jest.fn(() => false),
 }));
 
-jest.mock('expo-secure-store', () => {
-  const records = new Map<string, string>();
-  return {
-    records,
-    getItemAsync: jest.fn(async (key: string) => records.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void records.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void records.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+);
 
 const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;
 
@@ -47,9 +41,7 @@ const BASE: ListingRowProps = {
 
 async function renderRow(props: Partial<ListingRowProps> = {}) {
   renderWithStack(<ListingRow {...BASE} {...props} />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 }
 
 const badgeColor = () =>

@@ -1,19 +1,17 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
-import { readUserData, userFields } from '../api/userData';
 import { isRTL } from '../i18n/direction';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
-import { LocalStore } from '../shell/LocalStore';
 import { useStack } from '../shell/stack';
 import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
+import { useListingOwner } from './useListingOwner';
 
 export type ListingRowProps = {
   invId: number;
@@ -28,42 +26,17 @@ export type ListingRowProps = {
   infTwoDesc?: string;
   infThreeDesc?: string;
   infFourDesc?: string;
-  /** Accepted for the hosts' sake; the row shows no captions. */
+  /** Accepted for the hosts' sake; neither the row nor the card shows captions. */
   infOneTitle?: string;
   infTwoTitle?: string;
   infThreeTitle?: string;
   infFourTitle?: string;
   /** True: `Details` takes this screen's place; false: it is opened on top. */
   doReplace?: boolean;
+  /** The listing's `sold_status`; "on" is sold. */
   soldStatus?: string;
   viewsCount?: number | string;
 };
-
-type Owner = { mainColor: string; userId: unknown; userToken: unknown };
-
-/** A guest's row: the built-in red badge and no favourite button. */
-const GUEST: Owner = { mainColor: COLOR.red, userId: 0, userToken: 0 };
-
-/** The site's colour and the stored user, taken together and only when a user is stored. */
-function useOwner(): Owner {
-  const [owner, setOwner] = useState<Owner>(GUEST);
-  useEffect(() => {
-    let alive = true;
-    const mainColor = LocalStore.get('main_color').catch((error: unknown) => {
-      console.warn('ListingRow: reading "main_color" failed', error);
-      return null;
-    });
-    Promise.all([mainColor, readUserData()]).then(([main, user]) => {
-      if (!alive || user === null) return;
-      const { ID, token } = userFields(user);
-      setOwner({ mainColor: main || COLOR.red, userId: ID, userToken: token ?? '' });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return owner;
-}
 
 /** The compact presentation of one listing in a vertical list. */
 export function ListingRow({
@@ -84,7 +57,7 @@ export function ListingRow({
   viewsCount,
 }: ListingRowProps) {
   const stack = useStack();
-  const owner = useOwner();
+  const owner = useListingOwner();
   const views = viewsCount === '' || viewsCount === undefined ? 0 : viewsCount;
 
   const open = () => {

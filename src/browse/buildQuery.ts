@@ -1,7 +1,7 @@
 import { decimalText } from '../api/RestApi';
 import { num, obj } from '../api/records';
 import type { ChoiceMap, SchemaOption, SearchSelection } from '../shell/routes';
-import { PAGE_SIZE } from './homePaging';
+import { pageQuery } from './listingPages';
 
 /** A filter value in force: a choice map (slug to label) or a plain text or number. */
 export type FilterValue = SearchSelection[string];
@@ -58,7 +58,7 @@ export function buildQuery(
       query += `&${name}=${queryValue(value)}`;
     }
   }
-  return `${query}&posts_per_page=${PAGE_SIZE}&offset=${offset}`;
+  return query + pageQuery(offset);
 }
 
 /** A chip's label: the option labels of a choice map joined, or the plain value as text. */

@@ -1,5 +1,5 @@
 import { decodeListing } from '../api/records';
-import { homeReducer, initialHomeState, pageQuery, type HomeState } from './homePaging';
+import { homeReducer, initialHomeState, type HomeState } from './homePaging';
 
 const listings = (count: number) =>
   Array.from({ length: count }, (_, i) => decodeListing({ ID: i }));
@@ -10,10 +10,6 @@ function loading(offset: number): HomeState {
   const ready = homeReducer(refreshed, { type: 'featured', generation: 1, featured: [] });
   return homeReducer({ ...ready, offset }, { type: 'pageRequested' });
 }
-
-test('the query asks for ten from the offset', () => {
-  expect(pageQuery(20)).toBe('&posts_per_page=10&offset=20');
-});
 
 test.each([
   ['a full page', { listings: listings(10), offset: 19 }, { offset: 20, loadMore: true, rows: 10 }],

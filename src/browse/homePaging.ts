@@ -1,20 +1,8 @@
-import type { FeaturedListing, Listing, ListingsPage } from '../api/records';
+import type { FeaturedListing, ListingsPage } from '../api/records';
+import { appendPage, type ListingPages } from './listingPages';
 
-/** Listings per page: asked for in the query, and a shorter page is the last one. */
-export const PAGE_SIZE = 10;
-
-/** The `getFilteredListings` query of the page that starts at `offset`. */
-export function pageQuery(offset: number): string {
-  return `&posts_per_page=${PAGE_SIZE}&offset=${offset}`;
-}
-
-export type HomeState = {
+export type HomeState = ListingPages & {
   featured: FeaturedListing[];
-  dataListings: Listing[];
-  /** The offset sent with the next page request. */
-  offset: number;
-  /** Another page may exist. */
-  loadMore: boolean;
   /** A page request is in flight. */
   isLoading: boolean;
   /** The specials are being loaded. */
@@ -52,13 +40,6 @@ export function canLoadPage(state: HomeState): boolean {
   return state.loadMore && !state.isLoading && !state.mpLoading;
 }
 
-/** The offset of the page after `page`, which was asked for at `offset`. */
-function nextOffset(offset: number, page: ListingsPage): number {
-  if (page.offset !== null) return page.offset + 1;
-  // Without the site's offset, step over what came so the next request is not "offset=NaN".
-  return offset + (page.listings?.length ?? 0);
-}
-
 export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
   switch (event.type) {
     case 'refresh':
@@ -76,17 +57,9 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       return { ...state, mpLoading: false, refreshing: false };
     case 'pageRequested':
       return { ...state, isLoading: true };
-    case 'page': {
+    case 'page':
       if (event.generation !== state.generation) return state;
-      const { listings } = event.page;
-      return {
-        ...state,
-        isLoading: false,
-        loadMore: listings === null || listings.length >= PAGE_SIZE ? state.loadMore : false,
-        dataListings: listings ? [...state.dataListings, ...listings] : state.dataListings,
-        offset: nextOffset(state.offset, event.page),
-      };
-    }
+      return { ...appendPage(state, event.page), isLoading: false };
     case 'pageFailed':
       // Offset and loadMore stay, so the next end-of-list or pull-down asks again.
       if (event.generation !== state.generation) return state;

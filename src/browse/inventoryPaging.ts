@@ -1,15 +1,10 @@
-import type { Listing, ListingsPage } from '../api/records';
+import type { ListingsPage } from '../api/records';
 import type { SearchSelection } from '../shell/routes';
-import { PAGE_SIZE } from './homePaging';
+import { appendPage, type ListingPages } from './listingPages';
 
-export type InventoryState = {
+export type InventoryState = ListingPages & {
   /** The filter values still in force, in the order they were chosen. */
   filterData: SearchSelection;
-  dataListings: Listing[];
-  /** The offset sent with the next page request. */
-  offset: number;
-  /** Another page may exist. */
-  loadMore: boolean;
   /** A page request is in flight. */
   isLoading: boolean;
   /** No page of this filter has arrived yet: the whole screen waits. */
@@ -48,28 +43,13 @@ export function canLoadPage(state: InventoryState): boolean {
   return state.loadMore && !state.isLoading && !state.failed;
 }
 
-function nextOffset(offset: number, page: ListingsPage): number {
-  if (page.offset !== null) return page.offset + 1;
-  // Without the site's offset, step over what came so the next request is not "offset=NaN".
-  return offset + (page.listings?.length ?? 0);
-}
-
 export function inventoryReducer(state: InventoryState, event: InventoryEvent): InventoryState {
   switch (event.type) {
     case 'pageRequested':
       return { ...state, isLoading: true };
-    case 'page': {
+    case 'page':
       if (event.generation !== state.generation) return state;
-      const { listings } = event.page;
-      return {
-        ...state,
-        mainLoading: false,
-        isLoading: false,
-        loadMore: listings !== null && listings.length < PAGE_SIZE ? false : state.loadMore,
-        dataListings: listings ? [...state.dataListings, ...listings] : state.dataListings,
-        offset: nextOffset(state.offset, event.page),
-      };
-    }
+      return { ...appendPage(state, event.page), mainLoading: false, isLoading: false };
     case 'pageFailed':
       if (event.generation !== state.generation) return state;
       return { ...state, isLoading: false, failed: true };

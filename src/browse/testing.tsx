@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,27 +21,42 @@ function RouteStub({ route }: { route: { name: string; params?: object } }) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
+/** A route of the stack a test starts with. */
+export type StackRoute = { name: RouteName; params?: object };
+
 /**
- * Renders `ui` as the screen of `host` in a real stack with every route, inside the providers a
- * screen needs. `testNavigation` then tells where presses led.
+ * Renders a real stack with every route, holding `routes` (bottom first), inside the providers a
+ * screen needs. The routes in `screens` are drawn by their components, every other one by a stub;
+ * `testNavigation` then tells where presses led.
  */
-export function renderWithStack(ui: ReactElement, host: RouteName = 'Home') {
-  const Host = () => ui;
+export function renderStack(
+  routes: StackRoute[],
+  screens: Partial<Record<RouteName, ComponentType<never>>>,
+) {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={testNavigation}>
-        <Nav.Navigator initialRouteName={host} screenOptions={{ headerShown: false }}>
+      <NavigationContainer ref={testNavigation} initialState={{ index: routes.length - 1, routes }}>
+        <Nav.Navigator screenOptions={{ headerShown: false }}>
           {(Object.keys(ROUTE_LABELS) as RouteName[]).map((name) => (
-            <Nav.Screen
-              key={name}
-              name={name}
-              component={(name === host ? Host : RouteStub) as never}
-            />
+            <Nav.Screen key={name} name={name} component={(screens[name] ?? RouteStub) as never} />
           ))}
         </Nav.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+}
+
+/** Renders `ui` as the screen of `host`, alone in a stack with every route. */
+export function renderWithStack(ui: ReactElement, host: RouteName = 'Home') {
+  const Host = () => ui;
+  return renderStack([{ name: host }], { [host]: Host });
+}
+
+/** Lets the stores' and requests' pending promises settle, and the renders they cause happen. */
+export async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 /** The route on top of the stack, with its parameters. */

@@ -1,16 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useReducer } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import type { RootStackParamList } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
 import { useStack } from '../shell/stack';
 import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { useSiteColors } from '../theme/useSiteColors';
 import { searchState } from './checkedParams';
+import { ChooserPage } from './ChooserPage';
 import {
   decodeOptionEntries,
   entriesToShow,
@@ -18,8 +18,6 @@ import {
   toggleOption,
   type OptionEntry,
 } from './chooserLogic';
-import { ConfirmBar } from './ConfirmBar';
-import { SectionTitle } from './SectionTitle';
 
 /** The option chooser of one filter field, with each option's count; several may be chosen. */
 export function FilterDefaultChooseScreen() {
@@ -45,32 +43,24 @@ export function FilterDefaultChooseScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="chooser-option-screen">
-      <StandardHeader />
-      <FlatList
-        style={styles.list}
-        data={entries}
-        keyExtractor={(entry, index) => `${entry.slug}-${index}`}
-        ListHeaderComponent={<SectionTitle title={params.title} testID="chooser-title" />}
-        renderItem={({ item }) => (
-          <OptionRow
-            entry={item}
-            chosen={chosen !== undefined && Object.hasOwn(chosen, item.slug)}
-            color={mainColor}
-            onPress={() => {
-              toggleOption(selections, filterType, item.slug, item.label);
-              redraw();
-            }}
-          />
-        )}
-      />
-      <ConfirmBar
-        title={params.title}
-        color={mainColor}
-        onPress={confirm}
-        testID="chooser-confirm"
-      />
-    </View>
+    <ChooserPage
+      title={params.title}
+      color={mainColor}
+      entries={entries}
+      renderEntry={(entry) => (
+        <OptionRow
+          entry={entry}
+          chosen={chosen !== undefined && Object.hasOwn(chosen, entry.slug)}
+          color={mainColor}
+          onPress={() => {
+            toggleOption(selections, filterType, entry.slug, entry.label);
+            redraw();
+          }}
+        />
+      )}
+      onConfirm={confirm}
+      testID="chooser-option-screen"
+    />
   );
 }
 
@@ -107,13 +97,6 @@ function OptionRow({ entry, chosen, color, onPress }: RowProps) {
 
 // The bold role carries its weight in the face itself.
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
-  list: {
-    flex: 1,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

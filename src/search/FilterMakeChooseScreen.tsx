@@ -1,19 +1,17 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useReducer, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../shell/AppConfig';
 import type { RootStackParamList } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
 import { useStack } from '../shell/stack';
 import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { useSiteColors } from '../theme/useSiteColors';
 import { searchState } from './checkedParams';
+import { ChooserPage } from './ChooserPage';
 import { decodeMakeEntries, makeHandBack, toggleChoice, type MakeEntry } from './chooserLogic';
-import { ConfirmBar } from './ConfirmBar';
-import { SectionTitle } from './SectionTitle';
 
 /** The make chooser: a grid of logos; several makes may be chosen. */
 export function FilterMakeChooseScreen() {
@@ -31,34 +29,26 @@ export function FilterMakeChooseScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="chooser-make-screen">
-      <StandardHeader />
-      <FlatList
-        style={styles.list}
-        data={makes}
-        numColumns={3}
-        keyExtractor={(make, index) => `${make.slug}-${index}`}
-        ListHeaderComponent={<SectionTitle title={params.title} testID="chooser-title" />}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <MakeCell
-            make={item}
-            chosen={Object.hasOwn(selection, item.slug)}
-            color={mainColor}
-            onPress={() => {
-              toggleChoice(selection, item.slug, item.label);
-              redraw();
-            }}
-          />
-        )}
-      />
-      <ConfirmBar
-        title={params.title}
-        color={mainColor}
-        onPress={confirm}
-        testID="chooser-confirm"
-      />
-    </View>
+    <ChooserPage
+      title={params.title}
+      color={mainColor}
+      entries={makes}
+      numColumns={3}
+      contentContainerStyle={styles.content}
+      renderEntry={(make) => (
+        <MakeCell
+          make={make}
+          chosen={Object.hasOwn(selection, make.slug)}
+          color={mainColor}
+          onPress={() => {
+            toggleChoice(selection, make.slug, make.label);
+            redraw();
+          }}
+        />
+      )}
+      onConfirm={confirm}
+      testID="chooser-make-screen"
+    />
   );
 }
 
@@ -93,13 +83,6 @@ function MakeCell({ make, chosen, color, onPress }: CellProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
-  list: {
-    flex: 1,
-  },
   content: {
     paddingHorizontal: scale(10),
     paddingBottom: scale(20),

@@ -4,21 +4,15 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { updateFavourites } from '../api/RestApi';
-import { deferred, renderWithStack, topRoute } from '../browse/testing';
+import { deferred, renderWithStack, settle, topRoute } from '../browse/testing';
 import { setI18nConfig } from '../i18n/translate';
 import { BottomTabBar } from './BottomTabBar';
 
 jest.mock('../api/RestApi', () => ({ updateFavourites: jest.fn(async () => {}) }));
 
-jest.mock('expo-secure-store', () => {
-  const records = new Map<string, string>();
-  return {
-    records,
-    getItemAsync: jest.fn(async (key: string) => records.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void records.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void records.delete(key)),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+);
 
 const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;
 
@@ -28,9 +22,7 @@ function storeUser(user: object | null) {
 
 async function renderBar(activeTab: 'home3' | 'lnr-user' = 'home3') {
   renderWithStack(<BottomTabBar activeTab={activeTab} />, 'Filter');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await settle();
 }
 
 const tabIds = () => screen.getAllByRole('tab').map((tab) => tab.props.testID as string);
