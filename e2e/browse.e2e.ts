@@ -75,7 +75,6 @@ describe('browsing', () => {
       new RegExp(escape(String(detail.title))),
     );
     await visibleText(page, String(detail.price)).waitFor();
-    await screenshot(page, 'details-pre');
     await visibleText(page, 'Features').waitFor();
     await visible(page, 'details-map').waitFor();
     await screenshot(page, 'details-en');
