@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../icons/Icon';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { inLines } from './detailsLogic';
+
+/** A car's features, two to a line, each behind a check mark. */
+export function DetailsFeatures({
+  features,
+  mainColor,
+}: {
+  features: readonly string[];
+  mainColor: string;
+}) {
+  return (
+    <View>
+      {inLines(features, 2).map((line, lineIndex) => (
+        <View key={lineIndex} style={styles.featureLine}>
+          {line.map((feature, i) => (
+            <View key={i} style={styles.feature}>
+              <Icon icoName="check" icoColor={mainColor} icoSize={scale(8)} />
+              <Text style={styles.featureText}>{feature}</Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  featureLine: {
+    flexDirection: 'row',
+    marginBottom: scale(10),
+  },
+  feature: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingEnd: scale(8),
+    gap: scale(8),
+  },
+  featureText: {
+    flexShrink: 1,
+    fontFamily: FONT.regular,
+    fontSize: scale(12),
+    fontWeight: '500',
+    color: COLOR.secondColorLocal,
+  },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+
+/** The title of a section of a car's page. */
+export function DetailsHeading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: FONT.bold,
+    fontSize: scale(18),
+    fontWeight: '700',
+    color: COLOR.title,
+    marginBottom: scale(12),
+  },
+});

@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { infoIconName, type InfoIconName } from '../api/InfoIconTable';
+import type { InfoEntry } from '../api/records';
+import { BodyTypeIcon } from '../icons/BodyTypeIcon';
+import { FuelIcon } from '../icons/FuelIcon';
+import { MileageIcon } from '../icons/MileageIcon';
+import { TransmissionIcon } from '../icons/TransmissionIcon';
+import type { Picture } from '../icons/VectorPicture';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { roundNumber, scale } from '../theme/scale';
+import { inLines } from './detailsLogic';
+
+const INFO_ICONS: Record<InfoIconName, Picture> = {
+  MileageIcon,
+  FuelIcon,
+  TransmissionIcon,
+  BodyTypeIcon,
+};
+
+/** The key facts of a car, four to a line, each an icon over its value. */
+export function DetailsKeyFacts({ info }: { info: readonly InfoEntry[] }) {
+  return (
+    <View testID="details-facts">
+      {inLines(info, 4).map((line, lineIndex) => (
+        <View key={lineIndex} style={styles.factLine}>
+          {line.map((entry, i) => {
+            const name = infoIconName(entry.info_3);
+            const FactIcon = name ? INFO_ICONS[name] : null;
+            const value = entry.info_3 === 'road' ? roundNumber(entry.info_2) : entry.info_2;
+            return (
+              <View key={i} style={styles.fact} testID={`details-fact-${lineIndex * 4 + i}`}>
+                <View style={styles.factIcon}>
+                  {FactIcon ? <FactIcon width={scale(24)} height={scale(24)} /> : null}
+                </View>
+                <Text style={styles.factValue} numberOfLines={1} ellipsizeMode="tail">
+                  {value}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  factLine: {
+    flexDirection: 'row',
+    marginVertical: scale(6),
+  },
+  fact: {
+    width: '25%',
+    alignItems: 'center',
+    paddingHorizontal: scale(4),
+  },
+  factIcon: {
+    width: scale(24),
+    height: scale(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: scale(8),
+  },
+  factValue: {
+    maxWidth: '100%',
+    fontFamily: FONT.regular,
+    fontSize: scale(10),
+    fontWeight: '500',
+    color: COLOR.secondColorLocal,
+    textAlign: 'center',
+  },
+});

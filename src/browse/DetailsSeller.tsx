@@ -1,0 +1,100 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ListingAuthor } from '../api/records';
+import { translate } from '../i18n/translate';
+import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
+import { COLOR } from '../theme/Theme';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { ContactButtons } from './ContactButtons';
+import { DetailsHeading } from './DetailsHeading';
+import { END_ALIGN } from './readingAlign';
+
+/** The seller block of a car's page: who, since when, and the three ways to reach them. */
+export function DetailsSeller({ author, onPress }: { author: ListingAuthor; onPress: () => void }) {
+  const avatar = scale(45);
+  return (
+    <View style={styles.section}>
+      <View style={styles.sellerHead}>
+        <DetailsHeading text={translate('dealer')} />
+        <View>
+          <Text style={[styles.small, styles.addedLabel]}>{translate('added')}</Text>
+          <Text style={[styles.small, styles.addedDate]} testID="details-added">
+            {author.reg_date}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        testID="details-seller"
+        accessibilityRole="button"
+        accessibilityLabel={`${author.name} ${author.last_name}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.seller, pressed && styles.pressed]}
+      >
+        <View style={styles.avatar}>
+          {author.dealer_image !== '' ? (
+            <Image
+              source={{ uri: author.dealer_image }}
+              style={{ width: avatar, height: avatar }}
+              testID="details-seller-image"
+            />
+          ) : (
+            <AvatarPlaceholderPicture width={avatar * 0.45} height={avatar * 0.61} />
+          )}
+        </View>
+        <Text style={styles.sellerName}>{`${author.name} ${author.last_name}`}</Text>
+      </Pressable>
+      <ContactButtons phone={author.phone} labelColor={COLOR.title} />
+    </View>
+  );
+}
+
+const INDENT = scale(15);
+
+const styles = StyleSheet.create({
+  section: {
+    paddingHorizontal: INDENT,
+    paddingVertical: scale(16),
+  },
+  pressed: {
+    opacity: 0.8,
+  },
+  sellerHead: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  small: {
+    fontFamily: FONT.regular,
+    fontSize: scale(10),
+    textAlign: END_ALIGN,
+  },
+  addedLabel: {
+    color: COLOR.title,
+  },
+  addedDate: {
+    color: COLOR.secondColorLocal,
+    marginTop: scale(2),
+  },
+  seller: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    marginTop: scale(4),
+    marginBottom: scale(16),
+  },
+  avatar: {
+    width: scale(45),
+    height: scale(45),
+    borderRadius: scale(45) / 2,
+    backgroundColor: '#EFC6C6',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  sellerName: {
+    fontFamily: FONT.bold,
+    fontSize: scale(12),
+    color: COLOR.title,
+    marginTop: scale(8),
+  },
+});
