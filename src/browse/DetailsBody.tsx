@@ -32,6 +32,7 @@ export type DetailsBodyProps = {
   onRecommendedPress: (listingId: number) => void;
 };
 
+/** What a car's page shows once its listing is there, top to bottom. */
 export function DetailsBody({
   detail,
   listingId,
