@@ -30,7 +30,6 @@ const styles = StyleSheet.create({
     fontSize: scale(14),
     color: COLOR.white,
     textAlign: 'center',
-    letterSpacing: 1,
   },
   bar: {
     alignSelf: 'center',

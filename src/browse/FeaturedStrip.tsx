@@ -47,6 +47,7 @@ export function FeaturedStrip({
           >
             <View style={styles.picture}>
               <ListingPicture uri={listing.img} style={StyleSheet.absoluteFill} />
+              {/* An empty badge would be a bare coloured box over the picture. */}
               {listing.price !== '' ? (
                 <View style={[styles.badge, { backgroundColor: mainColor }]}>
                   <Text style={styles.price} numberOfLines={1}>

@@ -175,8 +175,6 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: BAR_COLOR,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLOR.hr,
   },
   tab: {
     flex: 1,
