@@ -153,7 +153,9 @@ export function InventoryScreen() {
         onEndReached={_loadListings}
         onEndReachedThreshold={0.5}
         ListHeaderComponent={head}
-        ListFooterComponent={state.dataListings.length > 0 ? foot : null}
+        ListFooterComponent={state.dataListings.length > 0 ? (foot ?? <View />) : null}
+        // The results stand on white down to the bottom, however few they are.
+        ListFooterComponentStyle={state.dataListings.length > 0 ? styles.footFill : undefined}
         ListEmptyComponent={
           <View style={styles.empty}>
             <Text style={styles.noResults} testID="inventory-no-results">
@@ -199,6 +201,10 @@ const styles = StyleSheet.create({
   },
   content: {
     flexGrow: 1,
+  },
+  footFill: {
+    flexGrow: 1,
+    backgroundColor: COLOR.white,
   },
   head: {
     paddingTop: scale(22),

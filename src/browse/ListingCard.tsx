@@ -13,6 +13,7 @@ import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
+import { PriceText } from './PriceText';
 import type { ListingRowProps } from './ListingRow';
 import { useListingOwner } from './useListingOwner';
 
@@ -152,9 +153,7 @@ export function ListingCard(props: ListingCardProps) {
               <View style={styles.veil} pointerEvents="none" testID="disabled-veil" />
             ) : null}
             <View style={[styles.badge, { backgroundColor: owner.mainColor }]} testID="price-badge">
-              <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
-                {price}
-              </Text>
+              <PriceText price={price} fontSize={scale(20)} width={PRICE_WIDTH} />
             </View>
             <FavouriteButton
               invId={invId}
@@ -197,6 +196,9 @@ export function ListingCard(props: ListingCardProps) {
 
 // The bold role carries its weight in the face itself: a fontWeight on top of it makes browsers
 // embolden the face a second time.
+/** The price badge's width less its padding. */
+const PRICE_WIDTH = scale(170) - 2 * scale(10);
+
 const styles = StyleSheet.create({
   card: {
     paddingHorizontal: scale(15),
@@ -274,11 +276,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
     paddingVertical: scale(6),
     borderBottomEndRadius: scale(5),
-  },
-  price: {
-    fontFamily: FONT.bold,
-    fontSize: scale(20),
-    color: COLOR.white,
   },
   infoLine: {
     flexDirection: 'row',

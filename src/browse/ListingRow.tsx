@@ -11,6 +11,7 @@ import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
+import { PriceText } from './PriceText';
 import { useListingOwner } from './useListingOwner';
 
 export type ListingRowProps = {
@@ -88,9 +89,7 @@ export function ListingRow({
               </View>
             ) : null}
             <View style={[styles.badge, { backgroundColor: owner.mainColor }]} testID="price-badge">
-              <Text style={styles.price} numberOfLines={1} adjustsFontSizeToFit>
-                {price}
-              </Text>
+              <PriceText price={price} fontSize={scale(14)} width={PRICE_WIDTH} />
             </View>
             <FavouriteButton
               invId={invId}
@@ -130,6 +129,9 @@ export function ListingRow({
 
 // The bold and black roles are weights of their own: a fontWeight on top of them makes browsers
 // embolden the face a second time.
+/** The price badge's width less its padding. */
+const PRICE_WIDTH = scale(110) - 2 * scale(8);
+
 const styles = StyleSheet.create({
   row: {
     paddingHorizontal: scale(15),
@@ -170,11 +172,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(8),
     paddingVertical: scale(4),
     borderBottomEndRadius: scale(5),
-  },
-  price: {
-    fontFamily: FONT.bold,
-    fontSize: scale(14),
-    color: COLOR.white,
   },
   column: {
     flex: 1,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import {
   Carousel,
@@ -17,6 +17,7 @@ import { FONT } from '../theme/fonts';
 import { scale, windowW } from '../theme/scale';
 import { carouselOrder } from './detailsLogic';
 import { ListingPicture } from './ListingPicture';
+import { PriceText } from './PriceText';
 
 type Props = {
   /** At least one photo. */
@@ -117,15 +118,12 @@ export function PhotoCarousel({
               <ListingPicture uri={item.url} style={styles.photo} />
             </Pressable>
             <View style={[styles.priceBadge, { backgroundColor: mainColor }]} pointerEvents="none">
-              <Text
-                style={styles.price}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.5}
+              <PriceText
+                price={price}
+                fontSize={scale(20)}
+                width={PRICE_WIDTH}
                 testID={item.photo === 0 ? 'details-price' : undefined}
-              >
-                {price}
-              </Text>
+              />
             </View>
             {item.photo === 0 ? (
               <View style={styles.favourite}>
@@ -158,7 +156,8 @@ export function PhotoCarousel({
   );
 }
 
-const GUTTER = scale(15);
+/** The price badge's width less its padding. */
+const PRICE_WIDTH = scale(172) - 2 * scale(12);
 
 const styles = StyleSheet.create({
   carousel: {
@@ -168,7 +167,6 @@ const styles = StyleSheet.create({
   slide: {
     width: windowW,
     height: SLIDE_HEIGHT,
-    paddingHorizontal: GUTTER,
   },
   photoBox: {
     flex: 1,
@@ -182,7 +180,7 @@ const styles = StyleSheet.create({
   priceBadge: {
     position: 'absolute',
     top: 0,
-    start: GUTTER,
+    start: 0,
     maxWidth: scale(172),
     paddingHorizontal: scale(12),
     paddingVertical: scale(6),
@@ -197,7 +195,7 @@ const styles = StyleSheet.create({
   favourite: {
     position: 'absolute',
     top: 0,
-    end: GUTTER,
+    end: 0,
     width: scale(36),
     height: scale(36),
     borderTopEndRadius: scale(10),
