@@ -15,7 +15,7 @@ import { DetailsSeller } from './DetailsSeller';
 import { commentText, mapCentre, photoList } from './detailsLogic';
 import { FeaturedStrip } from './FeaturedStrip';
 import { PhotoCarousel } from './PhotoCarousel';
-import { START_ALIGN, END_ALIGN } from './readingAlign';
+import { START_ALIGN, END_ALIGN } from '../i18n/readingAlign';
 
 export type DetailsBodyProps = {
   detail: ListingDetail;

@@ -8,7 +8,7 @@ import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { ContactButtons } from './ContactButtons';
 import { DetailsHeading } from './DetailsHeading';
-import { END_ALIGN } from './readingAlign';
+import { END_ALIGN } from '../i18n/readingAlign';
 
 /** The seller block of a car's page: who, since when, and the three ways to reach them. */
 export function DetailsSeller({ author, onPress }: { author: ListingAuthor; onPress: () => void }) {

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
-import { isRTL } from '../i18n/direction';
 import { translate } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
@@ -14,6 +13,7 @@ import { roundNumber, scale } from '../theme/scale';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
 import { PriceText } from './PriceText';
+import { START_ALIGN } from '../i18n/readingAlign';
 import type { ListingRowProps } from './ListingRow';
 import { useListingOwner } from './useListingOwner';
 
@@ -50,11 +50,6 @@ export type ListingCardProps = ListingRowProps & {
   /** Laid over the whole card while `modalOpen` is set. */
   deleteConfirm?: (card: ListingCardState) => ReactNode;
 };
-
-/** Text in Latin letters would otherwise keep to the left in a right-to-left layout. */
-function startAligned() {
-  return { textAlign: isRTL() ? ('right' as const) : ('left' as const) };
-}
 
 /** The large presentation of one listing: title, picture with price, and four key facts. */
 export function ListingCard(props: ListingCardProps) {
@@ -117,7 +112,7 @@ export function ListingCard(props: ListingCardProps) {
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View style={styles.titleLine}>
-          <Text style={[styles.title, startAligned()]} numberOfLines={1}>
+          <Text style={[styles.title, styles.startAligned]} numberOfLines={1}>
             {title}
           </Text>
           <View style={styles.views} accessibilityLabel={`${views} views`}>
@@ -129,7 +124,7 @@ export function ListingCard(props: ListingCardProps) {
         </View>
         {subTitle !== '' || subInfoDesc !== '' ? (
           <View style={styles.subLine} testID="card-subtitle">
-            <Text style={[styles.subTitle, startAligned()]} numberOfLines={1}>
+            <Text style={[styles.subTitle, styles.startAligned]} numberOfLines={1}>
               {subTitle}
             </Text>
             {subInfoDesc !== '' ? (
@@ -200,6 +195,9 @@ export function ListingCard(props: ListingCardProps) {
 const PRICE_WIDTH = scale(170) - 2 * scale(10);
 
 const styles = StyleSheet.create({
+  startAligned: {
+    textAlign: START_ALIGN,
+  },
   card: {
     paddingHorizontal: scale(15),
     paddingTop: scale(15),

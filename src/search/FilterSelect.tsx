@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isRTL } from '../i18n/direction';
+import { START_ALIGN } from '../i18n/readingAlign';
 import { Icon } from '../icons/Icon';
 import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
@@ -26,7 +26,7 @@ export function FilterSelect({ picker }: Props) {
   const current = picker.options[index];
   return (
     <View style={styles.box}>
-      <Text style={[styles.label, { textAlign: isRTL() ? 'right' : 'left' }]} numberOfLines={1}>
+      <Text style={[styles.label, { textAlign: START_ALIGN }]} numberOfLines={1}>
         {current?.label ?? ''}
       </Text>
       <Icon icoName="lnr-chevron-down" icoColor={COLOR.black} icoSize={16} />

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isRTL } from '../i18n/direction';
+import { isRTL } from './direction';
 
 // Text at the reading start and end. The phone swaps left and right in right-to-left layout; the
 // browser does not, and aligns each text by its own script.
