@@ -1,7 +1,7 @@
 import {
   getPathFromState,
-  NavigationContainer,
   type LinkingOptions,
+  NavigationContainer,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -16,8 +16,8 @@ import { RootStack } from './src/shell/RootStack';
 import { ROUTE_PATHS } from './src/shell/routePaths';
 import type { RootStackParamList } from './src/shell/routes';
 import { ToastHost } from './src/shell/ToastHost';
-import { COLOR } from './src/theme/Theme';
 import { FONT_FILES } from './src/theme/fonts';
+import { COLOR } from './src/theme/Theme';
 
 // Screens travel with their parameters in the navigation state, not in the address: every run
 // starts on the launch screen, and the browser's back button walks the stack.

@@ -4,9 +4,9 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import {
-  chromium,
   type Browser,
   type BrowserContext,
+  chromium,
   type Locator,
   type Page,
 } from 'playwright-core';

@@ -1,6 +1,6 @@
 // Builds the web app for a reference site on a free port, starts that site with a fresh
 // database and its fault switch on, and runs the browser tests against it.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';

@@ -11,7 +11,7 @@ import { Readable } from 'node:stream';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
-import { GLYPHS, type GlyphArt } from './icon-artwork/glyphs';
+import { type GlyphArt, GLYPHS } from './icon-artwork/glyphs';
 
 export const FONT_FAMILY = 'brq-service-default';
 const EM = 1024;

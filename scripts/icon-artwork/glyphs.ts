@@ -7,6 +7,7 @@ import {
   bentBar,
   crossPoints,
   disc,
+  type Point,
   polygon,
   polygonHole,
   polyline,
@@ -15,7 +16,6 @@ import {
   roundRectRing,
   segment,
   starPoints,
-  type Point,
 } from './shapes';
 
 export type GlyphArt = {

@@ -14,8 +14,8 @@ import {
   modelSlug,
 } from './catalog';
 import type { Db } from './db';
-import { DEFAULT_OPTIONS, clearAll } from './db';
-import { PLACES, formattedAddress } from './gazetteer';
+import { clearAll, DEFAULT_OPTIONS } from './db';
+import { formattedAddress, PLACES } from './gazetteer';
 
 export const DEFAULT_SEED_LISTINGS = 320;
 export const FIRST_LISTING_ID = 1001;

@@ -3,12 +3,12 @@ import path from 'node:path';
 
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
 import type { FastifyError } from 'fastify';
+import Fastify from 'fastify';
 
 import { makeSite } from './context';
 import { dbFile, isEmpty, openDb } from './db';
-import { MAX_FIELD_BYTES, SiteError, errorBody, redactUrl } from './http';
+import { errorBody, MAX_FIELD_BYTES, redactUrl, SiteError } from './http';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
 import { registerListingRoutes } from './routes/listings';

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
 import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
 import { errorText, showToast } from '../shell/toast';
-import { COLOR } from '../theme/Theme';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { obj, text } from './records';
-import { actionWithFavorite, isInFavourites, type FormFields } from './RestApi';
+import { actionWithFavorite, type FormFields, isInFavourites } from './RestApi';
 
 type Props = {
   invId: number;

@@ -1,4 +1,3 @@
-import Busboy from '@fastify/busboy';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -6,6 +5,8 @@ import {
   type Server,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import Busboy from '@fastify/busboy';
 
 import { useNodeFetch } from '../../jest/nodeFetch';
 import { isInFavourites } from './favourites';
@@ -21,6 +22,7 @@ import {
   doRegistration,
   editACar,
   enableACar,
+  type FormFields,
   getEditCar,
   getFeatured,
   getFilter,
@@ -36,7 +38,6 @@ import {
   loadMore,
   markAsSoldCar,
   redactUrl,
-  type FormFields,
   unmarkAsSoldCar,
   updateFavourites,
   updateProfile,

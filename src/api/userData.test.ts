@@ -9,7 +9,9 @@ import {
   userFields,
 } from './userData';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./memorySecureStore').memorySecureStore());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
+);
 
 beforeEach(async () => {
   await removeUserData();

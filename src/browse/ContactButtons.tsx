@@ -8,9 +8,9 @@ import { MessageIcon } from '../icons/MessageIcon';
 import { PhoneIcon } from '../icons/PhoneIcon';
 import { WhatsAppIcon } from '../icons/WhatsAppIcon';
 import { errorText, showToast } from '../shell/toast';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { callLink, canDial, composeMessage, smsLink, whatsAppLink } from './contactLinks';
 
 type Props = {

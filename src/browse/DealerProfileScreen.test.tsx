@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { deferred, renderStack, settle, stackNames, topRoute } from '../../jest/testing';
 import { getUser, loadMore } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
 import { showToast } from '../shell/toast';
 import { DealerProfileScreen } from './DealerProfileScreen';
-import { deferred, renderStack, settle, stackNames, topRoute } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   getUser: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('../shell/toast', () => ({
 }));
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
 const userRequest = jest.mocked(getUser);

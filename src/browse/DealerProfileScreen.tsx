@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,9 +18,9 @@ import { BottomTabBar } from '../shell/BottomTabBar';
 import type { RootStackParamList } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
 import { errorText, showToast } from '../shell/toast';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import {
   canLoadMore,

@@ -3,19 +3,19 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingAuthor, ListingDetail } from '../api/records';
 import type { Credentials } from '../api/userData';
+import { END_ALIGN, START_ALIGN } from '../i18n/readingAlign';
 import { translate } from '../i18n/translate';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { DetailsFeatures } from './DetailsFeatures';
 import { DetailsHeading } from './DetailsHeading';
 import { DetailsKeyFacts } from './DetailsKeyFacts';
+import { commentText, mapCentre, photoList } from './detailsLogic';
 import { DetailsMap } from './DetailsMap';
 import { DetailsSeller } from './DetailsSeller';
-import { commentText, mapCentre, photoList } from './detailsLogic';
 import { FeaturedStrip } from './FeaturedStrip';
 import { PhotoCarousel } from './PhotoCarousel';
-import { START_ALIGN, END_ALIGN } from '../i18n/readingAlign';
 
 export type DetailsBodyProps = {
   detail: ListingDetail;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 
 /** The title of a section of a car's page. */
 export function DetailsHeading({ text }: { text: string }) {

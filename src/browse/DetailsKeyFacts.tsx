@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { infoIconName, type InfoIconName } from '../api/InfoIconTable';
+import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
 import type { InfoEntry } from '../api/records';
 import { BodyTypeIcon } from '../icons/BodyTypeIcon';
 import { FuelIcon } from '../icons/FuelIcon';
 import { MileageIcon } from '../icons/MileageIcon';
 import { TransmissionIcon } from '../icons/TransmissionIcon';
 import type { Picture } from '../icons/VectorPicture';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { inLines } from './detailsLogic';
 
 const INFO_ICONS: Record<InfoIconName, Picture> = {

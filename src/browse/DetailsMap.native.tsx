@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import MapView, { Marker, type Camera, type Region } from 'react-native-maps';
+import MapView, { type Camera, Marker, type Region } from 'react-native-maps';
 
 import { scale } from '../theme/scale';
 import type { DetailsMapProps } from './DetailsMap';

@@ -2,8 +2,8 @@ import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../shell/AppConfig';
 import { scale } from '../theme/scale';

@@ -3,12 +3,12 @@ import * as Linking from 'expo-linking';
 import * as SMS from 'expo-sms';
 import { RefreshControl } from 'react-native';
 
+import { deferred, renderStack, stackNames, testNavigation } from '../../jest/testing';
 import { getListing } from '../api/RestApi';
 import { readCredentials } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { navigateIn } from '../shell/stack';
 import { DetailsScreen } from './DetailsScreen';
-import { deferred, renderStack, stackNames, testNavigation } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   ...jest.requireActual('../api/RestApi'),

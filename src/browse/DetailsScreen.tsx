@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,16 +12,16 @@ import {
 
 import { decodeListingDetail } from '../api/records';
 import { getListing } from '../api/RestApi';
-import { readCredentials, type Credentials } from '../api/userData';
+import { type Credentials, readCredentials } from '../api/userData';
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
 import type { RootStackParamList } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
 import { useStack } from '../shell/stack';
+import { StandardHeader } from '../shell/StandardHeader';
 import { errorText, showToast } from '../shell/toast';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { DetailsBody } from './DetailsBody';
 import {

@@ -1,14 +1,14 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingAuthor } from '../api/records';
+import { END_ALIGN } from '../i18n/readingAlign';
 import { translate } from '../i18n/translate';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { ContactButtons } from './ContactButtons';
 import { DetailsHeading } from './DetailsHeading';
-import { END_ALIGN } from '../i18n/readingAlign';
 
 /** The seller block of a car's page: who, since when, and the three ways to reach them. */
 export function DetailsSeller({ author, onPress }: { author: ListingAuthor; onPress: () => void }) {

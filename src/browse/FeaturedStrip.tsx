@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FeaturedListing } from '../api/records';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { BandTitle } from './BandTitle';
 import { ListingPicture } from './ListingPicture';
 

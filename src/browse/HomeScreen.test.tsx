@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { deferred, renderWithStack, topRoute } from '../../jest/testing';
 import { getFeatured, getFilteredListings } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
 import { showToast } from '../shell/toast';
 import { HomeScreen } from './HomeScreen';
-import { deferred, renderWithStack, topRoute } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   getFeatured: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('../shell/toast', () => ({
 }));
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
 const featured = jest.mocked(getFeatured);

@@ -5,12 +5,12 @@ import { decodeFeaturedAnswer, decodeListingsPage, type Listing } from '../api/r
 import { getFeatured, getFilteredListings } from '../api/RestApi';
 import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
-import { StandardHeader } from '../shell/StandardHeader';
 import { useStack } from '../shell/stack';
+import { StandardHeader } from '../shell/StandardHeader';
 import { errorText, showToast } from '../shell/toast';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { FeaturedStrip } from './FeaturedStrip';
 import { canLoadPage, homeReducer, initialHomeState } from './homePaging';

@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { infoIconName, type InfoIconName } from '../api/InfoIconTable';
+import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
 import { BodyTypeIcon } from '../icons/BodyTypeIcon';
 import { FuelIcon } from '../icons/FuelIcon';
 import { MileageIcon } from '../icons/MileageIcon';
 import { TransmissionIcon } from '../icons/TransmissionIcon';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 
 type IconProps = { width?: number; height?: number };
 

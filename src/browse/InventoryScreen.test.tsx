@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred, renderStack } from '../../jest/testing';
 import { getFilteredListings } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
 import type { SearchSelection } from '../shell/routes';
 import { InventoryScreen } from './InventoryScreen';
-import { deferred, renderStack } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   getFilteredListings: jest.fn(),
@@ -15,7 +15,7 @@ jest.mock('../api/RestApi', () => ({
 }));
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
 const filtered = jest.mocked(getFilteredListings);

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,9 +9,9 @@ import { uiText } from '../i18n/uiTexts';
 import { LocalStore } from '../shell/LocalStore';
 import type { RootStackParamList, SchemaOption, SearchSelection } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { BandTitle } from './BandTitle';
 import { buildQuery, chipLabel, isChoiceMap } from './buildQuery';
 import { FilterChip } from './FilterChip';

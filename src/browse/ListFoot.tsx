@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../theme/Theme';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 
 type Props = {
   /** A page is on its way. */

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderWithStack, topRoute } from '../../jest/testing';
 import { setI18nConfig } from '../i18n/translate';
 import { ListingCard } from './ListingCard';
-import { renderWithStack, topRoute } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   actionWithFavorite: jest.fn(),
@@ -11,7 +11,7 @@ jest.mock('../api/RestApi', () => ({
 }));
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
 const BASE = { invId: 7, title: 'Land Cruiser', price: 'QAR 90,000' };

@@ -1,20 +1,20 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
+import { START_ALIGN } from '../i18n/readingAlign';
 import { translate } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
 import { useStack } from '../shell/stack';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
-import { PriceText } from './PriceText';
-import { START_ALIGN } from '../i18n/readingAlign';
 import type { ListingRowProps } from './ListingRow';
+import { PriceText } from './PriceText';
 import { useListingOwner } from './useListingOwner';
 
 /** The card's own state that the owner controls work on. */

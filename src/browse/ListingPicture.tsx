@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const PLACEHOLDER = require('../assets/img/car_placeholder.png') as number;
 

@@ -3,12 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
+import { renderWithStack, settle, stackNames, topRoute } from '../../jest/testing';
 import { isRTL } from '../i18n/direction';
 import { setI18nConfig } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ListingRow, type ListingRowProps } from './ListingRow';
-import { renderWithStack, settle, stackNames, topRoute } from './testing';
 
 jest.mock('../api/RestApi', () => ({
   actionWithFavorite: jest.fn(),
@@ -21,7 +21,7 @@ jest.mock('../i18n/direction', () => ({
 }));
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
 const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;

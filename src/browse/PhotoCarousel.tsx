@@ -3,18 +3,18 @@ import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native
 import { useSharedValue } from 'react-native-reanimated';
 import {
   Carousel,
-  Pagination,
   type CarouselPanGesture,
   type CarouselRef,
+  Pagination,
   type PaginationDotStyle,
 } from 'react-native-reanimated-carousel';
 
 import { FavouriteButton } from '../api/FavouriteButton';
 import type { PictureEntry } from '../api/records';
 import { isRTL } from '../i18n/direction';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale, windowW } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { carouselOrder } from './detailsLogic';
 import { ListingPicture } from './ListingPicture';
 import { PriceText } from './PriceText';

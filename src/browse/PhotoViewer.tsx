@@ -19,9 +19,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PictureEntry } from '../api/records';
 import { isRTL } from '../i18n/direction';
 import { Icon } from '../icons/Icon';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { carouselOrder } from './detailsLogic';
 
 type Props = {

@@ -1,7 +1,7 @@
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
+import { COLOR } from '../theme/Theme';
 import { fittedFontSize } from './priceFit';
 
 type Props = {

@@ -3,9 +3,9 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileAuthor } from '../api/records';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale, windowW } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { ContactButtons } from './ContactButtons';
 
 const ELLIPSE = require('../assets/img/ProfileBgEllipse.png') as number;

@@ -1,5 +1,5 @@
-import { decimalText } from '../api/RestApi';
 import { num, obj } from '../api/records';
+import { decimalText } from '../api/RestApi';
 import type { ChoiceMap, SchemaOption, SearchSelection } from '../shell/routes';
 import { pageQuery } from './listingPages';
 

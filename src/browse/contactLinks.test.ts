@@ -2,9 +2,9 @@ import {
   callLink,
   canDial,
   composeMessage,
+  type SmsComposer,
   smsLink,
   whatsAppLink,
-  type SmsComposer,
 } from './contactLinks';
 
 describe('links', () => {

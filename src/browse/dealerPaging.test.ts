@@ -1,12 +1,12 @@
 import {
   canLoadMore,
+  type DealerEvent,
   dealerReducer,
+  type DealerState,
   initialDealerState,
   loadMoreQuery,
   readMorePage,
   readSellerAnswer,
-  type DealerEvent,
-  type DealerState,
 } from './dealerPaging';
 
 const listing = (id: number) => ({ ID: id, price: `$${id}`, list: { title: `Car ${id}` } });

@@ -4,10 +4,10 @@ import {
   has,
   int,
   isObject,
-  obj,
-  text,
   type Listing,
+  obj,
   type ProfileAuthor,
+  text,
 } from '../api/records';
 
 /** The load-more limit before the first page has told how many a page holds. */

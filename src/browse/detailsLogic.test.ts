@@ -2,13 +2,13 @@ import { decodeListingDetail } from '../api/records';
 import {
   carouselOrder,
   commentText,
+  type DetailsEvent,
   detailsReducer,
   detailsView,
   initialDetailsState,
   listingQuery,
   mapCentre,
   photoList,
-  type DetailsEvent,
 } from './detailsLogic';
 
 test.each([

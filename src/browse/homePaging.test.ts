@@ -1,5 +1,5 @@
 import { decodeListing } from '../api/records';
-import { homeReducer, initialHomeState, type HomeState } from './homePaging';
+import { homeReducer, type HomeState, initialHomeState } from './homePaging';
 
 const listings = (count: number) =>
   Array.from({ length: count }, (_, i) => decodeListing({ ID: i }));

@@ -2,8 +2,8 @@ import { decodeListingsPage } from '../api/records';
 import {
   canLoadPage,
   initialInventoryState,
-  inventoryReducer as reduce,
   type InventoryEvent,
+  inventoryReducer as reduce,
   type InventoryState,
 } from './inventoryPaging';
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 
 /**
  * A reducer's state, kept in a ref as well. Guards and reply handlers read the ref, which changes

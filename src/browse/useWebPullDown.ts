@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 /** How far past the top a pull must go before it reloads. */

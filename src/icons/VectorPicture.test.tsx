@@ -8,8 +8,8 @@ import { BackArrowIcon } from './BackArrowIcon';
 import { HeaderCheckIcon } from './HeaderCheckIcon';
 import { HomeTabIcon } from './HomeTabIcon';
 import { SearchTabIcon } from './SearchTabIcon';
-import { ViewsIcon } from './ViewsIcon';
 import type { PictureProps } from './VectorPicture';
+import { ViewsIcon } from './ViewsIcon';
 
 const paints = (Picture: ComponentType<PictureProps>, props: PictureProps = {}) =>
   render(<Picture {...props} />)

@@ -4,9 +4,9 @@ import { isRTL } from '../i18n/direction';
 import { ChipRemoveIcon } from '../icons/ChipRemoveIcon';
 import { RowArrowIcon } from '../icons/RowArrowIcon';
 import type { ChoiceMap } from '../shell/routes';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 
 type Props = {
   /** The schema member the row stands for. */

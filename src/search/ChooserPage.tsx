@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StandardHeader } from '../shell/StandardHeader';
 import { COLOR } from '../theme/Theme';

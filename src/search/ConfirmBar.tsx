@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLOR } from '../theme/Theme';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { SearchButton, type SearchButtonProps } from './SearchButton';
 
 /** The bar that stays at the foot of a chooser under its scrolling list. */

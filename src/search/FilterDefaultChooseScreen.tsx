@@ -1,23 +1,23 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useReducer } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { searchState } from './checkedParams';
-import { ChooserPage } from './ChooserPage';
 import {
   decodeOptionEntries,
   entriesToShow,
+  type OptionEntry,
   optionHandBack,
   toggleOption,
-  type OptionEntry,
 } from './chooserLogic';
+import { ChooserPage } from './ChooserPage';
 
 /** The option chooser of one filter field, with each option's count; several may be chosen. */
 export function FilterDefaultChooseScreen() {

@@ -1,17 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../shell/AppConfig';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { searchState } from './checkedParams';
+import { decodeMakeEntries, type MakeEntry, makeHandBack, toggleChoice } from './chooserLogic';
 import { ChooserPage } from './ChooserPage';
-import { decodeMakeEntries, makeHandBack, toggleChoice, type MakeEntry } from './chooserLogic';
 
 /** The make chooser: a grid of logos; several makes may be chosen. */
 export function FilterMakeChooseScreen() {

@@ -1,11 +1,11 @@
 import {
+  type ReactNode,
   useCallback,
   useEffect,
   useMemo,
   useReducer,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
@@ -18,10 +18,10 @@ import {
 
 import {
   decodeFeaturedAnswer,
-  isObject,
-  list,
   type FeaturedListing,
+  isObject,
   type JsonObject,
+  list,
 } from '../api/records';
 import { getFeatured, getFilter } from '../api/RestApi';
 import { FeaturedStrip } from '../browse/FeaturedStrip';
@@ -30,20 +30,20 @@ import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import { LocalStore } from '../shell/LocalStore';
 import type { ChoiceMap, SchemaOption } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
 import { useFocusNotice, useStack } from '../shell/stack';
+import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import {
-  BoundPicker,
-  boundOptions,
-  setFilterSelectParams,
   type BoundKey,
+  boundOptions,
+  BoundPicker,
   type BoundPickers,
   type BoundValue,
+  setFilterSelectParams,
 } from './boundPickers';
 import {
   checkedParams,

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { START_ALIGN } from '../i18n/readingAlign';
 import { Icon } from '../icons/Icon';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import type { BoundPicker } from './boundPickers';
 
 type Props = {

@@ -4,9 +4,9 @@ import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplet
 
 import { num, obj } from '../api/records';
 import { AppConfig } from '../shell/AppConfig';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 
 type Props = {
   /** The site's Places key; an empty or wrong one just brings no suggestions. */

@@ -1,10 +1,10 @@
 import type { SearchSelection } from '../shell/routes';
 import {
-  BoundPicker,
-  boundOptions,
-  setFilterSelectParams,
   type BoundKey,
+  boundOptions,
+  BoundPicker,
   type BoundPickers,
+  setFilterSelectParams,
 } from './boundPickers';
 
 // Sent out of order, as numbers and as numeric text.

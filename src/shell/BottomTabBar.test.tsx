@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
+import { deferred, renderWithStack, settle, topRoute } from '../../jest/testing';
 import { updateFavourites } from '../api/RestApi';
-import { deferred, renderWithStack, settle, topRoute } from '../browse/testing';
 import { setI18nConfig } from '../i18n/translate';
 import { BottomTabBar } from './BottomTabBar';
 
 jest.mock('../api/RestApi', () => ({ updateFavourites: jest.fn(async () => {}) }));
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../api/memorySecureStore').memorySecureStore(),
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
 const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;

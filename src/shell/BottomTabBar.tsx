@@ -1,20 +1,20 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { has } from '../api/records';
 import { updateFavourites } from '../api/RestApi';
-import { readUserData, userFields, type UserData } from '../api/userData';
+import { readUserData, type UserData, userFields } from '../api/userData';
 import { translate } from '../i18n/translate';
 import { AccountTabIcon } from '../icons/AccountTabIcon';
 import { AddCarTabIcon } from '../icons/AddCarTabIcon';
 import { HomeTabIcon } from '../icons/HomeTabIcon';
 import { SearchTabIcon } from '../icons/SearchTabIcon';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { LocalStore, type LocalStoreKey } from './LocalStore';
-import { useStack, type Stack } from './stack';
+import { type Stack, useStack } from './stack';
 
 export type TabKey = 'home' | 'add_car' | 'filter' | 'profile';
 export type TabIconKey = 'home3' | 'lnr-plus-circle' | 'lnr-magnifier' | 'lnr-user';

@@ -5,12 +5,12 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSettings } from '../api/RestApi';
-import { activeLanguageTag, setI18nConfig, translate, type Language } from '../i18n/translate';
+import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
-import { COLOR } from '../theme/Theme';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
 import { listingCount, storeSettings } from './launchSettings';
 import { LocalStore } from './LocalStore';
 import { restartApp } from './restart';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isRTL } from '../i18n/direction';
 import { BackArrowIcon } from '../icons/BackArrowIcon';
 import { LogoPicture } from '../icons/LogoPicture';
-import { COLOR, SIZES } from '../theme/Theme';
 import { scale } from '../theme/scale';
+import { COLOR, SIZES } from '../theme/Theme';
 import { useStack } from './stack';
 
 type Props = {

@@ -1,10 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { RootStackParamList, RouteName } from './routes';
-import { useFocusNotice, useStack, type Stack } from './stack';
+import { type Stack, useFocusNotice, useStack } from './stack';
 
 const Nav = createNativeStackNavigator<RootStackParamList>();
 const ref = createNavigationContainerRef<RootStackParamList>();

@@ -1,10 +1,10 @@
 import {
   CommonActions,
+  type NavigationProp,
+  type NavigationState,
   StackActions,
   useFocusEffect,
   useNavigation,
-  type NavigationProp,
-  type NavigationState,
 } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 

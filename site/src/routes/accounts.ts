@@ -17,7 +17,7 @@ import { writeAtomic } from '../context';
 import type { UserRow } from '../db';
 import { getUserRow, nowText } from '../db';
 import type { Form } from '../http';
-import { SiteError, ok, readForm } from '../http';
+import { ok, readForm, SiteError } from '../http';
 import { checkImage } from '../images';
 import { toUserData } from '../records';
 import { REST } from './listings';

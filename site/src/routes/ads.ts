@@ -12,10 +12,10 @@ import type { ListingRow, UserRow } from '../db';
 import { getListingRow, getPhotos, nowText } from '../db';
 import { findPlaces } from '../gazetteer';
 import type { Form } from '../http';
-import { SiteError, intParam, numberParam, ok, rawQuery, readForm } from '../http';
+import { intParam, numberParam, ok, rawQuery, readForm, SiteError } from '../http';
 import { checkImage } from '../images';
 import { loadExtras, photoUrl, priceText } from '../records';
-import { REST, queryUser, yearRange } from './listings';
+import { queryUser, REST, yearRange } from './listings';
 
 export const PROFILE = '/wp-json/car/v1';
 

@@ -6,7 +6,7 @@ import { CHOICE_FIELDS } from '../catalog';
 import type { Site } from '../context';
 import type { ListingRow, UserRow } from '../db';
 import { getListingRow, getOptions, getUserRow } from '../db';
-import { SiteError, intParam, numberParam, optionalInt, rawQuery, sendError } from '../http';
+import { intParam, numberParam, optionalInt, rawQuery, sendError, SiteError } from '../http';
 import { toAuthor, toDetail, toFeatured, toListings } from '../records';
 
 export const REST = '/wp-json/brq-ovd/v1';

@@ -10,7 +10,7 @@ import type { Site } from '../context';
 import { writeAtomic } from '../context';
 import type { PhotoRow, UserRow } from '../db';
 import { getListingRow, getUserRow } from '../db';
-import { PLACES, findPlaces, formattedAddress, nearestPlace } from '../gazetteer';
+import { findPlaces, formattedAddress, nearestPlace, PLACES } from '../gazetteer';
 import { sendError } from '../http';
 import { drawAvatar, drawCar, drawLogo, drawNoPhoto, drawTile } from '../images';
 

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Site } from '../context';
 import { DEFAULT_OPTIONS, setOption } from '../db';
-import { SiteError, redactUrl } from '../http';
+import { redactUrl, SiteError } from '../http';
 
 const MODES = ['500-json', '500-html', 'not-json', 'delay', 'drop'] as const;
 type Mode = (typeof MODES)[number];

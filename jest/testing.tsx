@@ -1,11 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ROUTE_LABELS, type RootStackParamList, type RouteName } from '../shell/routes';
+import { type RootStackParamList, ROUTE_LABELS, type RouteName } from '../src/shell/routes';
 
 const Nav = createNativeStackNavigator<RootStackParamList>();
 
