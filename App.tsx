@@ -6,11 +6,11 @@ import {
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootDirectionProps } from './src/i18n/direction';
 import { ICON_FONT } from './src/icons/Icon';
+import { GestureRoot } from './src/shell/GestureRoot';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
 import { ROUTE_PATHS } from './src/shell/routePaths';
@@ -34,7 +34,7 @@ export function App() {
   // A font that fails to load falls back to the system font rather than blocking the app.
   const ready = fontsLoaded || fontError != null;
   return (
-    <GestureHandlerRootView style={styles.root} {...rootDirectionProps}>
+    <GestureRoot style={styles.root} {...rootDirectionProps}>
       <SafeAreaProvider>
         {/* Light text; the black ground under it is the root's and the headers' own. */}
         <StatusBar style="light" />
@@ -47,7 +47,7 @@ export function App() {
         )}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
