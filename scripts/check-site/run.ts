@@ -179,7 +179,9 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
           skippedRow(
             `seller ${sellerId} more`,
             'loadMore',
-            'not asked: the seller page has no first listings',
+            seller.answer === null
+              ? "not asked: the seller's page did not load"
+              : "not asked: the seller's page holds no listings, so it never asks for more",
           ),
         );
       } else {
