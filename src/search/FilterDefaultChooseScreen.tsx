@@ -9,6 +9,7 @@ import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { ChooserPage } from '../ui/ChooserPage';
 import { searchState } from './checkedParams';
 import {
   decodeOptionEntries,
@@ -17,7 +18,6 @@ import {
   optionHandBack,
   toggleOption,
 } from './chooserLogic';
-import { ChooserPage } from './ChooserPage';
 
 /** The option chooser of one filter field, with each option's count; several may be chosen. */
 export function FilterDefaultChooseScreen() {

@@ -9,9 +9,9 @@ import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { ChooserPage } from '../ui/ChooserPage';
 import { searchState } from './checkedParams';
 import { decodeMakeEntries, type MakeEntry, makeHandBack, toggleChoice } from './chooserLogic';
-import { ChooserPage } from './ChooserPage';
 
 /** The make chooser: a grid of logos; several makes may be chosen. */
 export function FilterMakeChooseScreen() {
