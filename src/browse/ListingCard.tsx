@@ -123,7 +123,12 @@ export function ListingCard(props: ListingCardProps) {
               {subTitle}
             </Text>
             {subInfoDesc !== '' ? (
-              <InfoItem icon={subInfoIcon} value={roundNumber(subInfoDesc)} />
+              <InfoItem
+                icon={subInfoIcon}
+                // Only a distance takes the short form; a fuel or a body type reads as sent.
+                value={subInfoIcon === 'road' ? roundNumber(subInfoDesc) : subInfoDesc}
+                testID="card-subinfo"
+              />
             ) : null}
           </View>
         ) : null}
