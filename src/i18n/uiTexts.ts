@@ -6,10 +6,16 @@ const UI_TEXTS = {
   en: {
     loadFailed: 'Could not reach the site.',
     retry: 'Try again',
+    somethingWentWrong: 'Something went wrong',
+    restartHint: 'The app ran into a fault it could not recover from.',
+    restart: 'Restart',
   },
   ar: {
     loadFailed: 'تعذّر الاتصال بالموقع.',
     retry: 'إعادة المحاولة',
+    somethingWentWrong: 'حدث خطأ ما',
+    restartHint: 'واجه التطبيق خطأً لم يستطع تجاوزه.',
+    restart: 'إعادة التشغيل',
   },
 } as const;
 
