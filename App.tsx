@@ -9,8 +9,10 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from './src/api/queryClient';
 import { rootDirectionProps } from './src/i18n/direction';
 import { ICON_FONT } from './src/icons/Icon';
+import { AppProviders } from './src/shell/AppProviders';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
 import { ROUTE_PATHS } from './src/shell/routePaths';
@@ -38,13 +40,15 @@ export function App() {
       <SafeAreaProvider>
         {/* Light text; the black ground under it is the root's and the headers' own. */}
         <StatusBar style="light" />
-        {ready ? (
-          <NavigationContainer ref={navigationRef} linking={linking}>
-            <RootStack />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.root} />
-        )}
+        <AppProviders client={queryClient}>
+          {ready ? (
+            <NavigationContainer ref={navigationRef} linking={linking}>
+              <RootStack />
+            </NavigationContainer>
+          ) : (
+            <View style={styles.root} />
+          )}
+        </AppProviders>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
