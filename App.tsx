@@ -4,12 +4,13 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from './src/api/queryClient';
 import { rootDirectionProps } from './src/i18n/direction';
 import { ICON_FONT } from './src/icons/Icon';
+import { AppProviders } from './src/shell/AppProviders';
 import { GestureRoot } from './src/shell/GestureRoot';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
@@ -18,6 +19,7 @@ import type { RootStackParamList } from './src/shell/routes';
 import { ToastHost } from './src/shell/ToastHost';
 import { FONT_FILES } from './src/theme/fonts';
 import { COLOR } from './src/theme/Theme';
+import { AppErrorBoundary } from './src/ui/AppErrorBoundary';
 
 // Screens travel with their parameters in the navigation state, not in the address: every run
 // starts on the launch screen, and the browser's back button walks the stack.
@@ -36,15 +38,19 @@ export function App() {
   return (
     <GestureRoot style={styles.root} {...rootDirectionProps}>
       <SafeAreaProvider>
-        {/* Light text; the black ground under it is the root's and the headers' own. */}
-        <StatusBar style="light" />
-        {ready ? (
-          <NavigationContainer ref={navigationRef} linking={linking}>
-            <RootStack />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.root} />
-        )}
+        {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
+        <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
+        <AppProviders client={queryClient}>
+          {ready ? (
+            <AppErrorBoundary>
+              <NavigationContainer ref={navigationRef} linking={linking}>
+                <RootStack />
+              </NavigationContainer>
+            </AppErrorBoundary>
+          ) : (
+            <View style={styles.root} />
+          )}
+        </AppProviders>
         <ToastHost />
       </SafeAreaProvider>
     </GestureRoot>
