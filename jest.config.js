@@ -11,7 +11,7 @@ module.exports = {
     '/dist/',
     '/site/',
     '/scripts/check-site/test/',
-    '/bench/',
+    '<rootDir>/bench/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/bench/output/'],
   transformIgnorePatterns: [

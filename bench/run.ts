@@ -347,8 +347,12 @@ async function session(browser: Browser, url: string): Promise<Session> {
       scrollStart,
     );
     const heap200 = await heapAfterGc(cdp);
+    // Neither the heap nor the count of requests depends on the CPU's speed: the fast scroll
+    // runs at full speed, which keeps the whole bench within its time.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await scrollHome(page, ROWS_SECOND, true);
     const heap400 = await heapAfterGc(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const tapTitle = await timeTap(page, 'title', '[data-testid^="listing-row-"]', settled);
     await page.goBack();
@@ -487,10 +491,11 @@ async function main(): Promise<void> {
       ];
       if (pair % 2) order.reverse();
       for (const [who, url] of order) {
+        const began = Date.now();
         const result = await session(browser, url);
         (who === 'app' ? app : baseline).push(result);
         console.log(
-          `bench: pair ${pair + 1}/${PAIRS} ${who}: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms, tasks ${result.taskMs.toFixed(0)} ms, heap ${(result.heap200 / 1e6).toFixed(1)}/${(result.heap400 / 1e6).toFixed(1)} MB, tap ${result.tapTitle.toFixed(0)}/${result.tapTick.toFixed(0)} ms`,
+          `bench: pair ${pair + 1}/${PAIRS} ${who}: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms, tasks ${result.taskMs.toFixed(0)} ms, heap ${(result.heap200 / 1e6).toFixed(1)}/${(result.heap400 / 1e6).toFixed(1)} MB, tap ${result.tapTitle.toFixed(0)}/${result.tapTick.toFixed(0)} ms (${((Date.now() - began) / 1000).toFixed(0)} s)`,
         );
       }
     }
