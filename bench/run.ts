@@ -469,6 +469,8 @@ function printTable(rows: Row[]): string {
 }
 
 async function main(): Promise<void> {
+  // Ctrl-C still stops the site, through the exit handler.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
   const started = Date.now();
   const chromium = findChromium();
   const { dist, port } = await appBuild();

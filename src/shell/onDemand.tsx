@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../theme/Theme';
@@ -10,24 +10,48 @@ export type OnDemandScreen<P extends object> = ComponentType<P> & {
 
 /**
  * A screen whose code loads when it is first opened, or when `preload` asks for it: the web
- * build keeps it out of the first bundle, in a file of its own.
+ * build keeps it out of the first bundle, in a file of its own. Once loaded it draws at once; it
+ * is not a `React.lazy` under `Suspense`, whose reveal React holds back by up to 300 ms.
  */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): OnDemandScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
-  const Lazy = lazy(start);
-  const Screen = (props: P) => (
-    <Suspense fallback={<View style={styles.placeholder} />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next opening tries again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  const Screen = (props: P) => {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let current = true;
+      start().then(
+        () => current && redraw(),
+        (error: unknown) => current && setFailure({ error }),
+      );
+      return () => {
+        current = false;
+      };
+    }, []);
+    // The root's error boundary reports a screen whose code did not arrive.
+    if (failure) throw failure.error;
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <View style={styles.placeholder} />;
+  };
+
   return Object.assign(Screen, {
     preload: () => {
       start().catch(() => {
         // Opening the screen tries again and reports the failure there.
-        loading = undefined;
       });
     },
   });
