@@ -26,6 +26,7 @@ import {
   decodeMorePage,
   decodeSellerAnswer,
   type Listing,
+  type ListingDetail,
   type ListingsPage,
   type MorePage,
 } from './records';
@@ -89,7 +90,7 @@ export function useInventoryListings(filterData: SearchSelection, years: readonl
  */
 export function useListingQuery(listingId: number, userId: number, enabled: boolean) {
   const screen = useId();
-  return useQuery({
+  return useQuery<ListingDetail, Error, ListingDetail, readonly unknown[]>({
     queryKey: ['listing', { screen, listingId, userId }],
     queryFn: ({ signal }) =>
       getListing(listingQuery(listingId, userId), signal).then(decodeListingDetail),

@@ -30,7 +30,7 @@ type ListStateProps = {
   color?: string;
   tone?: Tone;
   style?: StyleProp<ViewStyle>;
-  /** The state's element is this with "-loading", "-failed" or "-empty" after it; the button "-retry". */
+  /** The spinner is this with "-loading" after it, the words "-failed" or "-no-results", the button "-retry". */
   testID: string;
 };
 
@@ -62,15 +62,17 @@ export function ListState({
   if (state === 'empty') {
     return (
       <View style={[styles.box, styles.empty, style]}>
-        <Text style={[words, styles.emptyWords]} testID={`${testID}-empty`}>
+        <Text style={[words, styles.emptyWords]} testID={`${testID}-no-results`}>
           {emptyText}
         </Text>
       </View>
     );
   }
   return (
-    <View style={[styles.box, style]} accessibilityRole="alert" testID={`${testID}-failed`}>
-      <Text style={words}>{failureText(error)}</Text>
+    <View style={[styles.box, style]} accessibilityRole="alert">
+      <Text style={words} testID={`${testID}-failed`}>
+        {failureText(error)}
+      </Text>
       {onRetry ? <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} /> : null}
     </View>
   );
@@ -84,7 +86,7 @@ type ListFootProps = {
   onRetry?: () => void;
   color?: string;
   tone?: Tone;
-  /** The foot's; its spinner's is this with "-spinner" after it, the failure's "-failed", the button's "-retry". */
+  /** The foot's; its spinner's is this with "-spinner" after it, the failure's words "-failed", the button "-retry". */
   testID: string;
 };
 
@@ -107,8 +109,11 @@ export function ListFoot({
         <ActivityIndicator color={color} size="large" testID={`${testID}-spinner`} />
       ) : null}
       {failed ? (
-        <View style={styles.footFailure} accessibilityRole="alert" testID={`${testID}-failed`}>
-          <Text style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}>
+        <View style={styles.footFailure} accessibilityRole="alert">
+          <Text
+            style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}
+            testID={`${testID}-failed`}
+          >
             {failureText(error)}
           </Text>
           {onRetry ? (
