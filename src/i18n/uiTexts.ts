@@ -6,10 +6,20 @@ const UI_TEXTS = {
   en: {
     loadFailed: 'Could not reach the site.',
     retry: 'Try again',
+    listingGone: 'This car is no longer listed',
+    backHome: 'Back to Home',
+    share: 'Share',
+    linkCopied: 'Link copied',
+    shareFailed: 'Could not share the link',
   },
   ar: {
     loadFailed: 'تعذّر الاتصال بالموقع.',
     retry: 'إعادة المحاولة',
+    listingGone: 'لم تعد هذه السيارة معروضة',
+    backHome: 'العودة إلى الرئيسية',
+    share: 'مشاركة',
+    linkCopied: 'تم نسخ الرابط',
+    shareFailed: 'تعذّرت مشاركة الرابط',
   },
 } as const;
 
