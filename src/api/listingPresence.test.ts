@@ -1,0 +1,26 @@
+import { listingPresence } from './listingPresence';
+
+test.each<[unknown, string]>([
+  [{ ID: 1001, title: 'Land Rover Discovery' }, 'listed'],
+  [{ ID: '1001' }, 'listed'],
+  // The reference site: an unknown or disabled car, and a number that is not one.
+  [{ code: 404, status: 404, message: 'This car is not on the site.' }, 'gone'],
+  [{ code: 400, status: 400, message: '"id" must be a whole number.' }, 'gone'],
+  // WordPress's own refusals and empty answers.
+  [{ code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }, 'gone'],
+  [{ code: 'rest_forbidden', data: { status: 403 } }, 'gone'],
+  [{ ID: 0 }, 'gone'],
+  [{ ID: -3 }, 'gone'],
+  [{}, 'gone'],
+  [[], 'gone'],
+  [null, 'gone'],
+  [false, 'gone'],
+  ['', 'gone'],
+  // A fault of the site: the page offers a retry instead.
+  [{ code: 500, status: 500, message: 'Internal error' }, 'failed'],
+  [{ code: 503 }, 'failed'],
+  [{ status: '502' }, 'failed'],
+  [{ code: 'internal_server_error', data: { status: 500 } }, 'failed'],
+])('%j is %s', (answer, presence) => {
+  expect(listingPresence(answer)).toBe(presence);
+});
