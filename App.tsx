@@ -1,8 +1,4 @@
-import {
-  getPathFromState,
-  type LinkingOptions,
-  NavigationContainer,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -11,23 +7,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootDirectionProps } from './src/i18n/direction';
 import { ICON_FONT } from './src/icons/Icon';
+import { LINKING } from './src/shell/linking';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
-import { ROUTE_PATHS } from './src/shell/routePaths';
-import type { RootStackParamList } from './src/shell/routes';
 import { ToastHost } from './src/shell/ToastHost';
 import { FONT_FILES } from './src/theme/fonts';
 import { COLOR } from './src/theme/Theme';
-
-// Screens travel with their parameters in the navigation state, not in the address: every run
-// starts on the launch screen, and the browser's back button walks the stack.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: ROUTE_PATHS },
-  getInitialURL: () => null,
-  // Parameters (records, callbacks) stay out of the address bar.
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
-};
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts({ ...FONT_FILES, ...ICON_FONT });
@@ -39,7 +24,7 @@ export function App() {
         {/* Light text; the black ground under it is the root's and the headers' own. */}
         <StatusBar style="light" />
         {ready ? (
-          <NavigationContainer ref={navigationRef} linking={linking}>
+          <NavigationContainer ref={navigationRef} linking={LINKING}>
             <RootStack />
           </NavigationContainer>
         ) : (

@@ -240,3 +240,39 @@ describe('a failed load', () => {
     expect(await screen.findByText('Car 2')).toBeTruthy();
   });
 });
+
+describe('a car the site does not list', () => {
+  test.each([
+    ['unknown or disabled', { code: 404, status: 404, message: 'This car is not on the site.' }],
+    ['a bad number', { code: 400, status: 400, message: '"id" must be a whole number.' }],
+    ['an empty answer', []],
+  ])('%s: "no longer listed", no share, and the way Home', async (_, refusal) => {
+    listingRequest.mockResolvedValueOnce(refusal);
+    renderDetails(9999);
+    expect(await screen.findByText('This car is no longer listed')).toBeTruthy();
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(screen.queryByTestId('details-share')).toBeNull();
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  test('an address whose number is not one asks the site nothing', async () => {
+    renderDetails(0);
+    expect(await screen.findByText('This car is no longer listed')).toBeTruthy();
+    expect(queries()).toEqual([]);
+  });
+
+  test('a fault of the site is a failure with a retry, not a car that is gone', async () => {
+    listingRequest.mockResolvedValueOnce({ code: 500, status: 500, message: 'Down' });
+    renderDetails(1);
+    fireEvent.press(await screen.findByTestId('details-retry'));
+    expect(await screen.findByText('Car 1')).toBeTruthy();
+    expect(screen.queryByText('This car is no longer listed')).toBeNull();
+  });
+
+  test('a listed car has the share control in its header', async () => {
+    renderDetails(1);
+    await screen.findByText('Car 1');
+    expect(screen.getByTestId('details-share')).toBeTruthy();
+  });
+});

@@ -27,7 +27,7 @@ export async function takeStartTarget(): Promise<LinkTarget | null> {
     console.warn('Reading the starting link failed', error);
     return null;
   });
-  return link === null ? null : parseAppLink(link, ORIGINS);
+  return typeof link === 'string' ? parseAppLink(link, ORIGINS) : null;
 }
 
 /**
