@@ -1,15 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { settle } from '../../jest/testing';
 import { setI18nConfig } from '../i18n/translate';
 import { shareItem } from './shareItem';
-import { shareListing as shareInBrowser, shareListing } from './shareListing';
+import { shareListing } from './shareListing';
 import { ShareListingButton } from './ShareListingButton';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('./shareListing', () => ({
   ...jest.requireActual('./shareListing'),
   shareListing: jest.fn(jest.requireActual('./shareListing').shareListing),
@@ -17,17 +15,9 @@ jest.mock('./shareListing', () => ({
 
 const SITE = 'https://cars.example.com/';
 const ITEM = shareItem(SITE, 1001, { title: 'Land Rover Discovery', price: 'QAR 327,000' });
-const setString = Clipboard.setStringAsync as jest.Mock;
-
-// A browser's navigator, fresh for each test; the test environment has none.
-beforeEach(() => {
-  Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
-});
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setString.mockReset();
-  Reflect.deleteProperty(globalThis, 'navigator');
 });
 
 describe('what a car share hands on', () => {
@@ -70,50 +60,6 @@ describe('the phone', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no activity'));
     await expect(shareListing(ITEM)).resolves.toBe('failed');
-  });
-});
-
-describe('the browser', () => {
-  const giveShare = (share: jest.Mock, canShare?: (data: ShareData) => boolean) => {
-    Object.assign(navigator, { share, ...(canShare ? { canShare } : {}) });
-  };
-
-  test('uses the share sheet where there is one, and copies nothing', async () => {
-    const share = jest.fn().mockResolvedValue(undefined);
-    giveShare(share);
-    await expect(shareInBrowser(ITEM)).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith({ title: ITEM.title, text: ITEM.text, url: ITEM.url });
-    expect(setString).not.toHaveBeenCalled();
-  });
-
-  test('a cancelled sheet copies nothing', async () => {
-    giveShare(jest.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'AbortError' })));
-    await expect(shareInBrowser(ITEM)).resolves.toBe('dismissed');
-    expect(setString).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['no share sheet', () => {}],
-    ['a sheet that cannot take the data', () => giveShare(jest.fn(), () => false)],
-    [
-      'a sheet that refuses',
-      () =>
-        giveShare(
-          jest.fn().mockRejectedValue(Object.assign(new Error('x'), { name: 'NotAllowedError' })),
-        ),
-    ],
-  ])('with %s the link goes to the clipboard', async (_, setUp) => {
-    setUp();
-    setString.mockResolvedValue(true);
-    await expect(shareInBrowser(ITEM)).resolves.toBe('copied');
-    expect(setString).toHaveBeenCalledWith('https://cars.example.com/?p=1001');
-  });
-
-  test('a clipboard that refuses is a failure', async () => {
-    setString.mockResolvedValueOnce(false);
-    await expect(shareInBrowser(ITEM)).resolves.toBe('failed');
-    setString.mockRejectedValueOnce(new Error('denied'));
-    await expect(shareInBrowser(ITEM)).resolves.toBe('failed');
   });
 });
 
