@@ -1,18 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from './src/api/queryClient';
 import { rootDirectionProps } from './src/i18n/direction';
 import { ICON_FONT } from './src/icons/Icon';
+import { AppProviders } from './src/shell/AppProviders';
 import { LINKING } from './src/shell/linking';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
 import { ToastHost } from './src/shell/ToastHost';
 import { FONT_FILES } from './src/theme/fonts';
 import { COLOR } from './src/theme/Theme';
+import { AppErrorBoundary } from './src/ui/AppErrorBoundary';
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts({ ...FONT_FILES, ...ICON_FONT });
@@ -21,15 +23,19 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root} {...rootDirectionProps}>
       <SafeAreaProvider>
-        {/* Light text; the black ground under it is the root's and the headers' own. */}
-        <StatusBar style="light" />
-        {ready ? (
-          <NavigationContainer ref={navigationRef} linking={LINKING}>
-            <RootStack />
-          </NavigationContainer>
-        ) : (
-          <View style={styles.root} />
-        )}
+        {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
+        <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
+        <AppProviders client={queryClient}>
+          {ready ? (
+            <AppErrorBoundary>
+              <NavigationContainer ref={navigationRef} linking={LINKING}>
+                <RootStack />
+              </NavigationContainer>
+            </AppErrorBoundary>
+          ) : (
+            <View style={styles.root} />
+          )}
+        </AppProviders>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

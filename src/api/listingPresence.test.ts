@@ -1,4 +1,5 @@
-import { listingPresence } from './listingPresence';
+import { RequestFailure } from './failure';
+import { listingAnswer, listingPresence, listingRefused } from './listingPresence';
 
 test.each<[unknown, string]>([
   [{ ID: 1001, title: 'Land Rover Discovery' }, 'listed'],
@@ -23,4 +24,25 @@ test.each<[unknown, string]>([
   [{ code: 'internal_server_error', data: { status: 500 } }, 'failed'],
 ])('%j is %s', (answer, presence) => {
   expect(listingPresence(answer)).toBe(presence);
+});
+
+describe('a failed request for a car', () => {
+  test.each<[string, unknown, boolean]>([
+    ['an unknown or disabled car', new RequestFailure('site', 'x', 404, 'Not on the site.'), true],
+    ['a number that is not one', new RequestFailure('site', 'x', 400), true],
+    ['an error record in a plain answer', new RequestFailure('site', 'x', 200, 'No car.'), true],
+    ['a fault of the site', new RequestFailure('site', 'x', 500), false],
+    ['a page that is not JSON', new RequestFailure('unreadable', 'x', 200), false],
+    ['no connection', new RequestFailure('unreachable', 'x'), false],
+    ['a time-out', new RequestFailure('timeout', 'x'), false],
+    ['anything else', new TypeError('Network request failed'), false],
+  ])('%s: refused %p', (_, error, refused) => {
+    expect(listingRefused(error)).toBe(refused);
+  });
+
+  test('an answer that reports a fault is a failure to retry; others pass through', () => {
+    expect(() => listingAnswer({ code: 503, message: 'Busy' })).toThrow(RequestFailure);
+    expect(listingAnswer([])).toEqual([]);
+    expect(listingAnswer({ ID: 3 })).toEqual({ ID: 3 });
+  });
 });

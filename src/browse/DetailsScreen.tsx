@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { listingPresence } from '../api/listingPresence';
-import { decodeListingDetail, obj, text } from '../api/records';
+import { listingAnswer, listingPresence, listingRefused } from '../api/listingPresence';
+import { decodeListingDetail } from '../api/records';
 import { getListing } from '../api/RestApi';
 import { type Credentials, readCredentials } from '../api/userData';
 import { uiText } from '../i18n/uiTexts';
@@ -79,13 +79,8 @@ export function DetailsScreen() {
       if (id <= 0) return;
       dispatch({ type: 'request', listingId: id });
       getListing(listingQuery(id, credentials.id))
-        .then((answer: unknown) => {
-          // A fault the site reports is a failure like a lost connection: a retry may mend it.
-          if (listingPresence(answer) === 'failed') {
-            throw new Error(text(obj(answer).message) || 'Network request failed');
-          }
-          return answer;
-        })
+        // A fault the site reports is a failure like a lost connection: a retry may mend it.
+        .then(listingAnswer)
         .then(
           (answer: unknown) => {
             if (!alive.current) return;
@@ -100,8 +95,12 @@ export function DetailsScreen() {
           },
           (error: unknown) => {
             if (!alive.current || ref.current.wantedId !== id) return;
-            // With the car still on screen a notice is enough; without it the retry button shows.
-            if (ref.current.shownId === id) showToast(errorText(error));
+            if (listingRefused(error)) {
+              setGoneId(id);
+            } else if (ref.current.shownId === id) {
+              // With the car still on screen a notice is enough; without it the retry button shows.
+              showToast(errorText(error));
+            }
             dispatch({ type: 'failed', listingId: id });
             setPulling(false);
           },

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 
 type Props = {
   /** The site's colour: the outline and the word of the button. */
@@ -17,17 +18,18 @@ export function ListingGone({ color, onHome }: Props) {
   return (
     <View style={styles.gone} testID="listing-gone">
       <Icon icoName="car-listing" icoColor={COLOR.grayAC} icoSize={scale(48)} />
-      <Text style={styles.text} accessibilityRole="header">
+      <Text font="bold" align="center" style={styles.text} accessibilityRole="header">
         {uiText('listingGone')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
+      <PressableButton
         testID="listing-gone-home"
         onPress={onHome}
-        style={({ pressed }) => [styles.button, { borderColor: color }, pressed && styles.pressed]}
+        style={[styles.button, { borderColor: color }]}
       >
-        <Text style={[styles.buttonText, { color }]}>{uiText('backHome')}</Text>
-      </Pressable>
+        <Text font="bold" align="center" style={[styles.buttonText, { color }]}>
+          {uiText('backHome')}
+        </Text>
+      </PressableButton>
     </View>
   );
 }
@@ -40,10 +42,8 @@ const styles = StyleSheet.create({
   },
   text: {
     marginTop: scale(12),
-    fontFamily: FONT.bold,
     fontSize: scale(16),
     color: COLOR.title,
-    textAlign: 'center',
   },
   button: {
     marginTop: scale(24),
@@ -53,10 +53,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   buttonText: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

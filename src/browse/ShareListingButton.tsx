@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { uiText } from '../i18n/uiTexts';
 import { ShareIcon } from '../icons/ShareIcon';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
 import type { ShareItem } from './shareItem';
 import { shareListing } from './shareListing';
 
@@ -22,16 +23,15 @@ export function ShareListingButton({ item, testID = 'details-share' }: Props) {
     });
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableButton
       accessibilityLabel={uiText('share')}
       testID={testID}
       hitSlop={10}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       <ShareIcon width={scale(20)} height={scale(20)} fill={COLOR.white} />
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -39,8 +39,5 @@ const styles = StyleSheet.create({
   button: {
     paddingVertical: scale(8),
     paddingStart: scale(6),
-  },
-  pressed: {
-    opacity: 0.6,
   },
 });
