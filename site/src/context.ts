@@ -5,6 +5,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { baseUrl } from './http';
+import type { LoginLimit } from './limits';
+import { LoginGuard } from './limits';
 import type { Labels } from './records';
 import { loadLabels } from './records';
 import { seed } from './seed';
@@ -18,6 +20,7 @@ export type Site = {
   cacheDir: string;
   distDir: string;
   labels: Labels;
+  loginGuard: LoginGuard;
   testMode: boolean;
   seedListings: number | undefined;
   publicUrl: string | undefined;
@@ -34,6 +37,7 @@ export function makeSite(params: {
   testMode: boolean;
   seedListings: number | undefined;
   publicUrl: string | undefined;
+  loginLimit: LoginLimit;
 }): Site {
   const uploadsDir = path.join(params.dataDir, 'uploads');
   const cacheDir = path.join(params.dataDir, 'cache');
@@ -46,6 +50,7 @@ export function makeSite(params: {
     uploadsDir,
     cacheDir,
     labels: loadLabels(store),
+    loginGuard: new LoginGuard(params.loginLimit),
     base: (request) => baseUrl(request, params.publicUrl),
     refreshLabels() {
       site.labels = loadLabels(site.store);
@@ -58,6 +63,7 @@ export function makeSite(params: {
         fs.mkdirSync(folder, { recursive: true });
       }
       site.refreshLabels();
+      site.loginGuard.reset();
     },
   };
   return site;

@@ -14,7 +14,7 @@ import type { Form } from '../forms';
 import { formOf } from '../forms';
 import { findPlaces } from '../gazetteer';
 import { intParam, numberParam, ok, PROFILE, rawQuery, REST, SiteError } from '../http';
-import { checkImage } from '../images';
+import { readPicture } from '../pictures';
 import { loadExtras, photoUrl, priceText, yearRange } from '../records';
 import { fields, list, oneOf, picture, text, whole } from '../schemas';
 import type { ListingValues } from '../store';
@@ -322,21 +322,10 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     const count = intParam(form.get('count'), 'count', 1, 100);
     const position = intParam(form.get('position'), 'position', 0, count - 1);
     const imgIdText = (form.get('img_id') ?? '').trim();
-    const photoText = (form.get('photo') ?? '')
-      .replace(/^data:image\/[a-z]+;base64,/i, '')
-      .replace(/\s+/g, '');
+    const photoText = (form.get('photo') ?? '').trim();
     // Everything is checked before anything is written, so a bad photo changes nothing.
-    let picture: { bytes: Buffer; format: string } | undefined;
+    const picture = photoText === '' ? undefined : await readPicture(photoText, 'photo');
     let keptId: number | undefined;
-    if (photoText !== '') {
-      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(photoText))
-        throw new SiteError(400, 'The photo is not base64 picture data.');
-      const bytes = Buffer.from(photoText, 'base64');
-      const checked = checkImage(bytes);
-      if (typeof checked === 'string')
-        throw new SiteError(400, `The photo was not saved: ${checked}`);
-      picture = { bytes, format: checked.format };
-    }
     if (imgIdText !== '') {
       keptId = intParam(imgIdText, 'img_id', 1, 1e12);
       if (!store.photo(listing.id, keptId)) {
