@@ -2,7 +2,7 @@ import type { ChoiceMap, SearchSelection } from '../shell/routes';
 import type { BoundEntry } from './filterSchema';
 import { pageQuery } from './paging';
 import { num } from './records';
-import { decimalText } from './RestApi';
+import { decimalText } from './requestParts';
 
 /** A filter value in force: a choice map (slug to label) or a plain text or number. */
 export type FilterValue = SearchSelection[string];

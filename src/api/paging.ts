@@ -1,7 +1,7 @@
 // The paging rules of the site's lists: the query texts that ask for a page, and the numbers of
 // the page after one that came.
 import { int, type ListingsPage, type MorePage } from './records';
-import { queryField } from './RestApi';
+import { queryField } from './requestParts';
 
 /** Listings per page of `getFilteredListings`: asked for in the query, and a shorter page is the last one. */
 export const PAGE_SIZE = 10;

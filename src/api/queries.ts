@@ -10,6 +10,7 @@ import type { SearchSelection } from '../shell/routes';
 import { buildQuery } from './buildQuery';
 import { RequestFailure } from './failure';
 import { type BoundEntry, decodeFilterSchema } from './filterSchema';
+import { listingAnswer, listingPresence } from './listingPresence';
 import {
   firstSellerPage,
   listingQuery,
@@ -92,8 +93,14 @@ export function useListingQuery(listingId: number, userId: number, enabled: bool
   const screen = useId();
   return useQuery<ListingDetail, Error, ListingDetail, readonly unknown[]>({
     queryKey: ['listing', { screen, listingId, userId }],
-    queryFn: ({ signal }) =>
-      getListing(listingQuery(listingId, userId), signal).then(decodeListingDetail),
+    queryFn: async ({ signal }) => {
+      // A fault the site reports is a failure like a lost connection: a retry may mend it.
+      const answer = listingAnswer(await getListing(listingQuery(listingId, userId), signal));
+      if (listingPresence(answer) === 'gone') {
+        throw new RequestFailure('site', `GET listing ${listingId}: not listed`, 404);
+      }
+      return decodeListingDetail(answer);
+    },
     placeholderData: keepPreviousData,
     enabled,
   });

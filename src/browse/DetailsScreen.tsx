@@ -2,8 +2,10 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { listingRefused } from '../api/listingPresence';
 import { useListingQuery } from '../api/queries';
 import { type Credentials, type UserData, userFields } from '../api/userData';
+import { AppConfig } from '../shell/AppConfig';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
@@ -14,7 +16,10 @@ import { useSiteColors } from '../theme/useSiteColors';
 import { ListState } from '../ui/ListState';
 import { DetailsBody } from './DetailsBody';
 import { photoList } from './detailsLogic';
+import { ListingGone } from './ListingGone';
 import { PhotoViewer } from './PhotoViewer';
+import { shareItem } from './shareItem';
+import { ShareListingButton } from './ShareListingButton';
 import { useWebPullDown } from './useWebPullDown';
 
 /** The stored user's id and token, as the request and the favourite button take them. */
@@ -35,18 +40,21 @@ export function DetailsScreen() {
   const user = useMemo(() => credentialsOf(stored.user), [stored.user]);
   // The user is read first: the request names them when one is stored. While another car of
   // this page loads, the one shown stays, dimmed; its late reply never replaces the new one.
-  const listing = useListingQuery(listingId, user.id, stored.loaded);
+  // A number that is not one is not asked for: no listing has it.
+  const listing = useListingQuery(listingId, user.id, stored.loaded && listingId > 0);
   const [viewer, setViewer] = useState({ visible: false, initialPhoto: 0 });
   const scroller = useRef<ScrollView | null>(null);
   const detail = listing.data;
   const switching = listing.isPlaceholderData;
   const refreshing = listing.isRefetching && !switching;
+  // The site refused the car: unknown, disabled, or a number that is not one.
+  const gone = listingId <= 0 || (listing.isError && listingRefused(listing.error));
   // With the car still on screen a notice is enough; without it the retry button shows.
-  useFailureToast(listing, detail !== undefined && !switching);
+  useFailureToast(listing, detail !== undefined && !switching && !gone);
 
   const _onRefresh = useCallback(() => {
-    if (stored.loaded) void listing.refetch();
-  }, [stored.loaded, listing]);
+    if (stored.loaded && listingId > 0) void listing.refetch();
+  }, [stored.loaded, listingId, listing]);
 
   const pullRef = useWebPullDown(_onRefresh);
   const setScroller = useCallback(
@@ -89,7 +97,13 @@ export function DetailsScreen() {
 
   return (
     <View style={styles.screen} testID="details-screen">
-      <StandardHeader />
+      <StandardHeader
+        trailing={
+          !gone && detail !== undefined && !switching ? (
+            <ShareListingButton item={shareItem(AppConfig.BASE_URL, listingId, detail)} />
+          ) : null
+        }
+      />
       <ScrollView
         ref={setScroller}
         testID="details-scroll"
@@ -97,7 +111,9 @@ export function DetailsScreen() {
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
       >
-        {detail === undefined ? (
+        {gone ? (
+          <ListingGone color={mainColor} onHome={() => stack.navigate('Home')} />
+        ) : detail === undefined ? (
           <ListState
             state={listing.isError && !listing.isFetching ? 'failed' : 'loading'}
             error={listing.error}
@@ -120,7 +136,7 @@ export function DetailsScreen() {
           />
         )}
       </ScrollView>
-      {detail !== undefined ? (
+      {detail !== undefined && !gone ? (
         <PhotoViewer
           visible={viewer.visible}
           photos={photoList(detail)}

@@ -9,6 +9,14 @@ const EN = {
   unreadable: 'The site sent an answer the app cannot read.',
   siteFailed: 'The site could not answer. Please try again later.',
   retry: 'Try again',
+  somethingWentWrong: 'Something went wrong',
+  restartHint: 'The app ran into a fault it could not recover from.',
+  restart: 'Restart',
+  listingGone: 'This car is no longer listed',
+  backHome: 'Back to Home',
+  share: 'Share',
+  linkCopied: 'Link copied',
+  shareFailed: 'Could not share the link',
 };
 
 export type UiTextKey = keyof typeof EN;
@@ -19,6 +27,14 @@ const AR: Record<UiTextKey, string> = {
   unreadable: 'أرسل الموقع ردًا لا يستطيع التطبيق قراءته.',
   siteFailed: 'تعذّر على الموقع الرد. يُرجى المحاولة لاحقًا.',
   retry: 'إعادة المحاولة',
+  somethingWentWrong: 'حدث خطأ ما',
+  restartHint: 'واجه التطبيق خطأً لم يستطع تجاوزه.',
+  restart: 'إعادة التشغيل',
+  listingGone: 'لم تعد هذه السيارة معروضة',
+  backHome: 'العودة إلى الرئيسية',
+  share: 'مشاركة',
+  linkCopied: 'تم نسخ الرابط',
+  shareFailed: 'تعذّرت مشاركة الرابط',
 };
 
 const UI_TEXTS: Record<'en' | 'ar', Record<UiTextKey, string>> = { en: EN, ar: AR };
