@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { listingsOf, sellerHasMore, useSellerListings, useSellerQuery } from '../api/queries';
 import { int, type Listing } from '../api/records';
@@ -9,11 +9,11 @@ import { BottomTabBar } from '../shell/BottomTabBar';
 import type { RootStackParamList } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useFailureToast } from '../shell/useFailureToast';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListFoot, ListState } from '../ui/ListState';
+import { TitleBar } from '../ui/TitleBar';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { SellerHeader } from './SellerHeader';
@@ -102,16 +102,12 @@ export function DealerProfileScreen() {
           ListHeaderComponent={
             <View>
               <SellerHeader author={first.author} pictureField="logo" />
-              <View style={styles.titleBox}>
-                <Text
-                  style={styles.title}
-                  accessibilityRole="header"
-                  testID="seller-listings-title"
-                >
-                  {translate('sellersInventory')}
-                </Text>
-                <View style={styles.bar} />
-              </View>
+              <TitleBar
+                title={translate('sellersInventory')}
+                color={COLOR.black}
+                style={styles.titleBox}
+                testID="seller-listings-title"
+              />
             </View>
           }
           ListFooterComponent={
@@ -152,19 +148,5 @@ const styles = StyleSheet.create({
     paddingBottom: scale(12),
     borderBottomWidth: 1,
     borderBottomColor: COLOR.gray88,
-  },
-  title: {
-    fontFamily: FONT.black,
-    fontSize: scale(14),
-    fontWeight: '900',
-    color: COLOR.black,
-    textAlign: 'center',
-  },
-  bar: {
-    width: scale(46),
-    height: scale(3),
-    borderRadius: scale(1.5),
-    marginTop: scale(8),
-    backgroundColor: COLOR.red,
   },
 });

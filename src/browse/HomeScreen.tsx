@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
 import type { Listing } from '../api/records';
@@ -8,11 +8,11 @@ import { BottomTabBar } from '../shell/BottomTabBar';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useFailureToast } from '../shell/useFailureToast';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListFoot } from '../ui/ListState';
+import { Text } from '../ui/Text';
 import { FeaturedStrip } from './FeaturedStrip';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
@@ -105,7 +105,12 @@ export function HomeScreen() {
               mainColor={mainColor}
             />
             <View style={styles.headingBox}>
-              <Text style={styles.heading} accessibilityRole="header" testID="home-heading">
+              <Text
+                font="bold"
+                style={styles.heading}
+                accessibilityRole="header"
+                testID="home-heading"
+              >
                 {translate('mainTitle')}
               </Text>
             </View>
@@ -142,7 +147,6 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.gray88,
   },
   heading: {
-    fontFamily: FONT.bold,
     fontSize: scale(18),
     color: COLOR.title,
   },

@@ -13,7 +13,7 @@ import { useStoredValues } from '../shell/StoredValues';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { ListFoot, ListState } from '../ui/ListState';
-import { BandTitle } from './BandTitle';
+import { TitleBar } from '../ui/TitleBar';
 import { FilterChip } from './FilterChip';
 import { ListingCard } from './ListingCard';
 import { ListingRow } from './ListingRow';
@@ -93,7 +93,12 @@ export function InventoryScreen() {
 
   const head = (
     <View style={styles.head}>
-      <BandTitle title={translate('result')} style={styles.headingGap} testID="inventory-heading" />
+      <TitleBar
+        title={translate('result')}
+        color={COLOR.white}
+        style={styles.headingGap}
+        testID="inventory-heading"
+      />
       <View style={styles.chips}>
         {Object.entries(filterData)
           .filter(([, value]) => hasChip(value))

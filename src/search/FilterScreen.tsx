@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BoundEntry, FilterField, MakeEntry, OptionEntry } from '../api/filterSchema';
 import { useFeaturedQuery, useFilterSchemaQuery } from '../api/queries';
@@ -13,11 +13,12 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { useFailureToast } from '../shell/useFailureToast';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListState } from '../ui/ListState';
+import { Text } from '../ui/Text';
+import { TitleBar } from '../ui/TitleBar';
 import {
   type BoundKey,
   boundOptions,
@@ -37,7 +38,6 @@ import { FilterSelect } from './FilterSelect';
 import { PlaceField } from './PlaceField';
 import { RadiusSlider } from './RadiusSlider';
 import { SearchButton } from './SearchButton';
-import { SectionTitle } from './SectionTitle';
 
 function chosenFor(member: string): ChoiceMap | undefined {
   const value = checkedParams[member];
@@ -189,7 +189,7 @@ export function FilterScreen() {
                     setRadiusLabel(`${radius}${translate('mileageShort')}`);
                   }}
                 />
-                <Text style={styles.radiusLabel} testID="radius-label">
+                <Text font="bold" align="center" style={styles.radiusLabel} testID="radius-label">
                   {radiusLabel}
                 </Text>
               </View>
@@ -249,7 +249,14 @@ export function FilterScreen() {
             testID="filter-form"
           >
             <View style={styles.form}>
-              <SectionTitle title={translate('search').toUpperCase()} testID="filter-title" />
+              <TitleBar
+                title={translate('search').toUpperCase()}
+                align="start"
+                size={18}
+                barWidth={30}
+                style={styles.titleBox}
+                testID="filter-title"
+              />
               {rows}
               <View style={styles.searchBox}>
                 <SearchButton
@@ -282,7 +289,7 @@ type FieldRowProps = { member: string; label: string; children: ReactNode };
 function FieldRow({ member, label, children }: FieldRowProps) {
   return (
     <View style={styles.fieldRow} testID={`filter-row-${member}`}>
-      <Text style={styles.fieldLabel} numberOfLines={1}>
+      <Text font="bold" style={styles.fieldLabel} numberOfLines={1}>
         {label}
       </Text>
       {children}
@@ -290,7 +297,6 @@ function FieldRow({ member, label, children }: FieldRowProps) {
   );
 }
 
-// The bold role carries its weight in the face itself.
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -303,6 +309,11 @@ const styles = StyleSheet.create({
   waiting: {
     flexGrow: 1,
   },
+  titleBox: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(20),
+    paddingBottom: scale(10),
+  },
   form: {
     backgroundColor: COLOR.white,
     paddingBottom: scale(20),
@@ -314,7 +325,6 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.gray88,
   },
   fieldLabel: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.title,
     marginBottom: scale(10),
@@ -332,10 +342,8 @@ const styles = StyleSheet.create({
   radiusLabel: {
     minWidth: scale(60),
     marginStart: scale(10),
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.title,
-    textAlign: 'center',
   },
   searchBox: {
     paddingHorizontal: scale(15),

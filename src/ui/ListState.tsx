@@ -1,18 +1,11 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { failureText } from '../api/failure';
 import { uiText } from '../i18n/uiTexts';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from './PressableButton';
+import { Text } from './Text';
 
 /** The ground the words stand on: dark words on a light page, light words on a dark one. */
 type Tone = 'light' | 'dark';
@@ -62,7 +55,12 @@ export function ListState({
   if (state === 'empty') {
     return (
       <View style={[styles.box, styles.empty, style]}>
-        <Text style={[words, styles.emptyWords]} testID={`${testID}-no-results`}>
+        <Text
+          font="black"
+          align="center"
+          style={[words, styles.emptyWords]}
+          testID={`${testID}-no-results`}
+        >
           {emptyText}
         </Text>
       </View>
@@ -70,7 +68,7 @@ export function ListState({
   }
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
-      <Text style={words} testID={`${testID}-failed`}>
+      <Text align="center" style={words} testID={`${testID}-failed`}>
         {failureText(error)}
       </Text>
       {onRetry ? <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} /> : null}
@@ -111,6 +109,7 @@ export function ListFoot({
       {failed ? (
         <View style={styles.footFailure} accessibilityRole="alert">
           <Text
+            align="center"
             style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}
             testID={`${testID}-failed`}
           >
@@ -135,18 +134,18 @@ function RetryButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <PressableButton
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.retry, { borderColor: color }, pressed && styles.pressed]}
+      style={[styles.retry, { borderColor: color }]}
     >
-      <Text style={[styles.retryText, { color }]}>{uiText('retry')}</Text>
-    </Pressable>
+      <Text font="bold" align="center" style={[styles.retryText, { color }]}>
+        {uiText('retry')}
+      </Text>
+    </PressableButton>
   );
 }
 
-// The bold and black roles carry their weight in the face itself.
 const styles = StyleSheet.create({
   spinner: {
     marginTop: scale(100),
@@ -164,12 +163,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   words: {
-    fontFamily: FONT.regular,
     fontSize: scale(14),
-    textAlign: 'center',
   },
   emptyWords: {
-    fontFamily: FONT.black,
     fontSize: scale(16),
     letterSpacing: 1,
   },
@@ -201,10 +197,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   retryText: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });
