@@ -68,6 +68,46 @@ function checkMapTilesUrl(value) {
   return text;
 }
 
+// Addresses on the site's host that the phone app opens itself: a listing's short link
+// ("/?p=<ID>": Android matches paths only, so the root path stands for it) and the web app's car
+// and seller pages. The site proves the association (/.well-known/assetlinks.json and
+// /.well-known/apple-app-site-association); without it the phone opens these in the browser.
+const APP_LINK_PATHS = [{ path: '/' }, { pathPrefix: '/car/' }, { pathPrefix: '/seller/' }];
+
+/**
+ * @typedef {{ path?: string, pathPrefix?: string }} AppLinkPath
+ * @typedef {{
+ *   associatedDomains: string[],
+ *   intentFilters: { action: string, autoVerify: boolean,
+ *     data: ({ scheme: string, host: string } & AppLinkPath)[], category: string[] }[]
+ * }} AppLinkDeclarations
+ */
+
+/**
+ * The phone's app-link declarations for the site. Only an HTTPS site on the standard port can be
+ * verified; a loopback or development site gets none (the app's own scheme still works).
+ * @param {string} siteUrl a value that passed checkSiteUrl
+ * @returns {AppLinkDeclarations}
+ */
+function appLinkDeclarations(siteUrl) {
+  const url = new URL(siteUrl);
+  if (url.protocol !== 'https:' || url.port !== '' || LOOPBACK_HOSTS.has(url.hostname)) {
+    return { associatedDomains: [], intentFilters: [] };
+  }
+  const host = url.hostname;
+  return {
+    associatedDomains: [`applinks:${host}`],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: APP_LINK_PATHS.map((path) => ({ scheme: 'https', host, ...path })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  };
+}
+
 /** @param {Record<string, string | undefined>} env @returns {BuildSettings} */
 function readBuildSettings(env) {
   return {
@@ -77,11 +117,26 @@ function readBuildSettings(env) {
   };
 }
 
+/**
+ * The build settings as one text, for Metro's cache version. The settings are inlined into the
+ * bundle with the app's manifest at transform time, and Metro keys its transform cache on the
+ * sources and its config, not on the environment: without this, a second export for another
+ * SITE_URL reused the first address.
+ * @param {Record<string, string | undefined>} env @returns {string}
+ */
+function buildCacheVersion(env) {
+  return ['SITE_URL', 'GOOGLE_MAPS_URL', 'MAP_TILES_URL']
+    .map((name) => `${name}=${env[name] ?? ''}`)
+    .join('\n');
+}
+
 module.exports = {
   DEFAULT_GOOGLE_MAPS_URL,
+  buildCacheVersion,
   DEFAULT_MAP_TILES_URL,
   checkSiteUrl,
   checkGoogleMapsUrl,
   checkMapTilesUrl,
   readBuildSettings,
+  appLinkDeclarations,
 };

@@ -1,4 +1,5 @@
 // Registration, login and profile changes.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,12 +16,14 @@ import {
 import type { Site } from '../context';
 import { writeAtomic } from '../context';
 import type { UserRow } from '../db';
-import { getUserRow, nowText } from '../db';
-import type { Form } from '../http';
-import { ok, readForm, SiteError } from '../http';
-import { checkImage } from '../images';
+import { nowText } from '../db';
+import type { Form } from '../forms';
+import { formOf } from '../forms';
+import { ok, REST, sendError, SiteError } from '../http';
+import type { Picture } from '../pictures';
+import { readPicture } from '../pictures';
 import { toUserData } from '../records';
-import { REST } from './listings';
+import { fields, picture, text } from '../schemas';
 
 const LOGIN_RULE = /^[A-Za-z0-9._-]{3,40}$/;
 const MAIL_RULE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
@@ -56,40 +59,57 @@ function checkPassword(password: string): string {
 }
 
 /** Checks the avatar's base64 picture; nothing is stored yet. */
-function readAvatar(form: Form): { bytes: Buffer; ext: string } | undefined {
+async function readAvatar(form: Form): Promise<Picture | undefined> {
   const text = form.get('avatar');
   if (text === undefined || text.trim() === '') return undefined;
-  const cleaned = text.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(cleaned))
-    throw new SiteError(400, 'The avatar is not base64 picture data.');
-  const bytes = Buffer.from(cleaned, 'base64');
-  const checked = checkImage(bytes);
-  if (typeof checked === 'string') throw new SiteError(400, `The avatar was not saved: ${checked}`);
-  return { bytes, ext: checked.format };
+  return readPicture(text, 'avatar');
 }
 
-function storeAvatar(site: Site, user: UserRow, avatar: { bytes: Buffer; ext: string }): void {
-  const rev = user.avatar_rev + 1;
-  const name = `${user.id}-${rev}.${avatar.ext}`;
-  writeAtomic(path.join(site.uploadsDir, 'avatars', name), avatar.bytes);
-  site.db
-    .prepare('UPDATE users SET avatar = ?, avatar_rev = ? WHERE id = ?')
-    .run(name, rev, user.id);
-  if (user.avatar !== '' && user.avatar !== 'gen') {
-    fs.rmSync(path.join(site.uploadsDir, 'avatars', path.basename(user.avatar)), { force: true });
-  }
+function avatarFile(site: Site, name: string): string {
+  return path.join(site.uploadsDir, 'avatars', path.basename(name));
 }
+
+const LOGIN_TAKEN = 'This login is already taken.';
+const EMAIL_TAKEN = 'This email address is already taken: an account with it already exists.';
+
+/** A refusal for a write that met a UNIQUE constraint: a login or e-mail taken meanwhile. */
+function takenError(error: unknown): SiteError | undefined {
+  const code = (error as { code?: unknown }).code;
+  if (code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  const message = String((error as Error).message);
+  return new SiteError(409, /users\.login/.test(message) ? LOGIN_TAKEN : EMAIL_TAKEN);
+}
+
+const PROFILE_FIELDS = {
+  brq_user_first_name: text(1000),
+  brq_user_last_name: text(1000),
+  brq_user_phone: text(1000),
+  brq_user_mail: text(1000),
+  brq_user_password: text(1000),
+  avatar: picture(),
+};
+
+const LOGIN_FORM = { body: fields({ brq_login: text(300), brq_pass: text(1000) }) };
+const REGISTRATION_FORM = { body: fields({ ...PROFILE_FIELDS, brq_nickname: text(1000) }) };
+const PROFILE_FORM = {
+  body: fields({ ...PROFILE_FIELDS, userId: text(40), userToken: text(200) }),
+};
 
 export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
-  app.post(`${REST}/login`, async (request) => {
-    const form = await readForm(request);
+  app.post(`${REST}/login`, { schema: LOGIN_FORM }, async (request, reply) => {
+    const form = formOf(request);
     const login = (form.get('brq_login') ?? '').trim();
     const password = form.get('brq_pass') ?? '';
     if (login === '' || password === '')
       throw new SiteError(400, 'Please enter your login and password.');
-    const user = site.db
-      .prepare('SELECT * FROM users WHERE login = ? OR email = ?')
-      .get(login, login) as UserRow | undefined;
+    const user = site.store.userByLoginOrEmail(login);
+    // One count per account, whether it is named by its login or its e-mail address.
+    const account = user ? `user:${user.id}` : `name:${login.toLowerCase()}`;
+    const refusal = site.loginGuard.refusal(account, request.ip);
+    if (refusal) {
+      return sendError(reply.header('Retry-After', String(refusal.seconds)), 429, refusal.message);
+    }
+    const attempt = site.loginGuard.attempt(account, request.ip);
     if (!user) {
       dummyHash ??= hashPassword('not a password');
       await verifyPassword(password, await dummyHash);
@@ -97,14 +117,15 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     }
     if (!(await verifyPassword(password, user.pass_hash)))
       throw new SiteError(401, 'The login or password is wrong.');
-    const token = issueToken(site.db, user.id);
+    site.loginGuard.succeeded(attempt);
+    const token = issueToken(site.store, user.id);
     return ok(`Welcome back, ${user.first_name}!`, {
       user: toUserData(site.base(request), user, token),
     });
   });
 
-  app.post(`${REST}/registration`, async (request) => {
-    const form = await readForm(request);
+  app.post(`${REST}/registration`, { schema: REGISTRATION_FORM }, async (request) => {
+    const form = formOf(request);
     const login = required(form, 'brq_nickname', 'login', 40);
     if (!LOGIN_RULE.test(login)) {
       throw new SiteError(
@@ -117,34 +138,49 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const phone = checkPhone(required(form, 'brq_user_phone', 'phone', 20));
     const mail = checkMail(required(form, 'brq_user_mail', 'email', 254));
     const password = checkPassword(form.get('brq_user_password') ?? '');
-    const avatar = readAvatar(form);
-    if (site.db.prepare('SELECT 1 FROM users WHERE login = ?').get(login)) {
-      throw new SiteError(409, 'This login is already taken.');
-    }
-    if (site.db.prepare('SELECT 1 FROM users WHERE email = ?').get(mail)) {
-      throw new SiteError(409, 'An account with this email address already exists.');
-    }
+    const avatar = await readAvatar(form);
     const hash = await hashPassword(password);
-    const user = site.db.transaction(() => {
-      const result = site.db
-        .prepare(
-          `INSERT INTO users(login, email, pass_hash, first_name, last_name, phone, location, role, registered)
-           VALUES (?, ?, ?, ?, ?, ?, '', 'private', ?)`,
-        )
-        .run(login, mail, hash, first, last, phone, nowText());
-      return getUserRow(site.db, Number(result.lastInsertRowid))!;
-    })();
-    if (avatar) storeAvatar(site, user, avatar);
-    const token = issueToken(site.db, user.id);
+    // The picture goes to disk first under a temporary name; the check of the login and e-mail
+    // and the writes are one transaction, so of names sent at once exactly one is kept.
+    const temp = avatar
+      ? path.join(site.uploadsDir, 'avatars', `new-${crypto.randomUUID()}.tmp`)
+      : '';
+    if (avatar) writeAtomic(temp, avatar.bytes);
+    let user: UserRow;
+    try {
+      user = site.store.transaction(() => {
+        if (site.store.loginTaken(login)) throw new SiteError(409, LOGIN_TAKEN);
+        if (site.store.emailTaken(mail)) throw new SiteError(409, EMAIL_TAKEN);
+        const id = site.store.insertUser({
+          login,
+          email: mail,
+          pass_hash: hash,
+          first_name: first,
+          last_name: last,
+          phone,
+          registered: nowText(),
+        });
+        if (avatar) {
+          const name = `${id}-1.${avatar.format}`;
+          fs.renameSync(temp, avatarFile(site, name));
+          site.store.setAvatar(id, name, 1);
+        }
+        return site.store.user(id)!;
+      });
+    } catch (error) {
+      if (avatar) fs.rmSync(temp, { force: true });
+      throw takenError(error) ?? error;
+    }
+    const token = issueToken(site.store, user.id);
     return ok(`Welcome, ${first}! Your account has been created.`, {
-      user: toUserData(site.base(request), getUserRow(site.db, user.id)!, token),
+      user: toUserData(site.base(request), site.store.user(user.id)!, token),
     });
   });
 
-  app.post(`${REST}/update-profile`, async (request) => {
-    const form = await readForm(request);
+  app.post(`${REST}/update-profile`, { schema: PROFILE_FORM }, async (request) => {
+    const form = formOf(request);
     const token = form.get('userToken') ?? '';
-    const user = checkToken(site.db, form.get('userId'), token);
+    const user = checkToken(site.store, form.get('userId'), token);
     if (!user) throw new SiteError(401, 'Please log in again: the user id or token is not valid.');
     const first = required(form, 'brq_user_first_name', 'first name', 60);
     const last = required(form, 'brq_user_last_name', 'last name', 60);
@@ -154,20 +190,28 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     // The app sends back the stored hash when no new password was typed.
     const keep = password === '' || sameSecret(password, user.pass_hash);
     if (!keep) checkPassword(password);
-    const avatar = readAvatar(form);
-    if (site.db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(mail, user.id)) {
-      throw new SiteError(409, 'An account with this email address already exists.');
-    }
+    const avatar = await readAvatar(form);
     const hash = keep ? user.pass_hash : await hashPassword(password);
-    site.db
-      .prepare(
-        'UPDATE users SET first_name = ?, last_name = ?, phone = ?, email = ?, pass_hash = ? WHERE id = ?',
-      )
-      .run(first, last, phone, mail, hash, user.id);
-    if (!keep) revokeOtherTokens(site.db, user.id, token);
-    if (avatar) storeAvatar(site, getUserRow(site.db, user.id)!, avatar);
+    // A new avatar is written under its new name first; the row then names it in the same
+    // transaction that checks the e-mail, and a refusal removes the file again.
+    const rev = user.avatar_rev + 1;
+    const avatarName = avatar ? `${user.id}-${rev}.${avatar.format}` : '';
+    if (avatar) writeAtomic(avatarFile(site, avatarName), avatar.bytes);
+    try {
+      site.store.transaction(() => {
+        if (site.store.emailTaken(mail, user.id)) throw new SiteError(409, EMAIL_TAKEN);
+        site.store.updateProfile(user.id, { first, last, phone, email: mail, hash });
+        if (avatar) site.store.setAvatar(user.id, avatarName, rev);
+        if (!keep) revokeOtherTokens(site.store, user.id, token);
+      });
+    } catch (error) {
+      if (avatar) fs.rmSync(avatarFile(site, avatarName), { force: true });
+      throw takenError(error) ?? error;
+    }
+    if (avatar && user.avatar !== '' && user.avatar !== 'gen')
+      fs.rmSync(avatarFile(site, user.avatar), { force: true });
     return ok('Your profile has been updated.', {
-      user: toUserData(site.base(request), getUserRow(site.db, user.id)!, token),
+      user: toUserData(site.base(request), site.store.user(user.id)!, token),
     });
   });
 }
