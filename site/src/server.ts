@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
@@ -11,6 +12,7 @@ import { registerFormParsers } from './forms';
 import { errorBody, redactUrl, SiteError } from './http';
 import type { LoginLimit } from './limits';
 import { DEFAULT_LOGIN_LIMIT } from './limits';
+import { closeDecoders } from './pictures';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
 import { registerListingRoutes } from './routes/listings';
@@ -37,7 +39,33 @@ export type SiteOptions = {
   publicUrl?: string;
   /** Failed logins allowed per account and per address in a window (default 5 and 20 a minute). */
   loginLimit?: Partial<LoginLimit>;
+  /** Open connections allowed from one address (default 64). */
+  maxConnectionsPerAddress?: number;
+  /** Time allowed to receive a whole request, body included (default 30 s). */
+  requestTimeoutMs?: number;
 };
+
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/** The public address in its plain form ("http://host:port/"), or a refusal. */
+export function normalisePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`The public address must start with http:// or https://: ${text}`);
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '')
+    throw new Error(`The public address must be a plain address: ${text}`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
 
 export type RunningSite = { url: string; port: number; close(): Promise<void> };
 
@@ -73,6 +101,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     }
     fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
   }
+  const publicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
   const db = openDb(dataDir);
   const store = new Store(db);
   if (store.isEmpty()) await seed(store, { listings: options.seedListings });
@@ -83,15 +112,31 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     distDir,
     testMode: options.testMode ?? false,
     seedListings: options.seedListings,
-    publicUrl: options.publicUrl,
+    publicUrl,
     loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
   });
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // A whole request (headers and body) must arrive within the time-out, its headers within
+    // 10 s; an idle kept-alive connection closes after 5 s.
+    requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    // Closing the site ends every connection, stalled ones too.
+    forceCloseConnections: true,
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: 1000,
+    },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 300 },
   });
+
+  limitConnections(
+    app.server,
+    options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  );
 
   // The app declares "multipart/form-data;" with or without a boundary, and on reads without a
   // body; put the header in its plain form before the body is looked at.
@@ -177,19 +222,47 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
   });
 
-  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  const shownHost =
-    options.host && options.host !== '0.0.0.0' && options.host !== '::'
-      ? options.host
-      : '127.0.0.1';
+  const shownHost = host !== '0.0.0.0' && host !== '::' ? host : '127.0.0.1';
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+  // Links in answers name the configured address, never the Host header a request brings.
+  site.publicUrl = publicUrl ?? url;
+  if (!publicUrl && !LOOPBACK.test(host)) {
+    console.warn(
+      `The site listens on ${host} without --public-url: the picture links in its answers name ${url}, ` +
+        'which other devices cannot reach. Start it with --public-url http://<this machine>:' +
+        `${port}/ to name the address they use.`,
+    );
+  }
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
+    url,
     port,
     async close() {
       await app.close();
+      await closeDecoders();
       db.close();
     },
   };
+}
+
+/** Closes a new connection at once when its address already holds `max` open ones. */
+function limitConnections(server: http.Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
