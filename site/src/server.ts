@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyError } from 'fastify';
+import compress from '@fastify/compress';
+import type { FastifyError, FastifyReply } from 'fastify';
 import Fastify from 'fastify';
 
 import { makeSite } from './context';
@@ -21,6 +22,7 @@ import { registerTestRoutes } from './routes/testmode';
 import { validationMessage } from './schemas';
 import { seed } from './seed';
 import { Store } from './store';
+import { serveWebApp } from './webApp';
 
 export type SiteOptions = {
   port?: number;
@@ -196,15 +198,30 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
 
   if (site.testMode) registerTestRoutes(app, site);
-  registerListingRoutes(app, site);
-  registerAccountRoutes(app, site);
-  registerAdRoutes(app, site);
-  registerMediaRoutes(app, site);
+  // The operations' answers are compressed on the way out (JSON lists shrink to a fifth); in a
+  // context of their own, so the web app's files, compressed beforehand, are left alone.
+  await app.register(async (api) => {
+    await api.register(compress, {
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    });
+    registerListingRoutes(api, site);
+    registerAccountRoutes(api, site);
+    registerAdRoutes(api, site);
+    registerMediaRoutes(api, site);
+  });
 
   const indexFile = path.join(distDir, 'index.html');
-  if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: true });
-  }
+  const built = fs.existsSync(indexFile);
+  if (built) await serveWebApp(app, distDir);
+  const sendApp = (reply: FastifyReply) =>
+    built
+      ? reply.sendFile('index.html')
+      : reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .send(NOT_BUILT_PAGE);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
@@ -213,13 +230,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       return reply.code(404).send(errorBody(404, 'There is nothing at this address.'));
     }
     // Every other address is a route of the web app.
-    if (fs.existsSync(indexFile)) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(fs.readFileSync(indexFile));
-    }
-    return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    return sendApp(reply);
   });
 
   const host = options.host ?? '127.0.0.1';
