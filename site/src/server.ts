@@ -19,7 +19,7 @@ import { registerAdRoutes } from './routes/ads';
 import { registerListingRoutes } from './routes/listings';
 import { registerMediaRoutes } from './routes/media';
 import { registerTestRoutes } from './routes/testmode';
-import { validationMessage } from './schemas';
+import { fields, text, validationMessage } from './schemas';
 import { seed } from './seed';
 import { Store } from './store';
 import { serveWebApp } from './webApp';
@@ -91,6 +91,16 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <h1>The site is running</h1>
 <p>The web app has not been built yet. Run <code>npm start</code>, or <code>npm run build:web</code> and restart the site.</p>
 <p>The REST operations answer under <code>/wp-json/brq-ovd/v1/</code> and <code>/wp-json/car/v1/</code>.</p>
+</body></html>
+`;
+
+const NO_SUCH_CAR_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Not found</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem">
+<h1>This car is not on the site</h1>
+<p>The link names a car that has been sold off the site, hidden by its seller, or never existed.</p>
+<p><a href="/">See the cars on the site</a></p>
 </body></html>
 `;
 
@@ -222,6 +232,22 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
           .type('text/html; charset=utf-8')
           .header('Cache-Control', 'no-cache')
           .send(NOT_BUILT_PAGE);
+
+  // The site's own short links, "/?p=<ID>", lead to the car's page of the web app.
+  app.get('/', { schema: { querystring: fields({ p: text(40) }) } }, async (request, reply) => {
+    const p = (request.query as { p?: string }).p;
+    if (p === undefined) return sendApp(reply);
+    const id = /^\d{1,12}$/.test(p) ? Number(p) : 0;
+    const listing = id > 0 ? store.listing(id) : undefined;
+    if (!listing || listing.status !== 'publish') {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(NO_SUCH_CAR_PAGE);
+    }
+    return reply.redirect(`/car/${listing.id}`, 301);
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';

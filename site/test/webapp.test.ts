@@ -116,3 +116,32 @@ describe('the web build', () => {
     assert.equal(picture.headers['content-type'], 'image/jpeg');
   });
 });
+
+describe('short links', () => {
+  test('"/?p=<ID>" of a public car leads to its page in the web app', async () => {
+    const [row] = site.sql<{ id: number }>(
+      "SELECT id FROM listings WHERE status = 'publish' LIMIT 1",
+    );
+    const answer = await fetch(`${site.url}?p=${row!.id}`, { redirect: 'manual' });
+    assert.equal(answer.status, 301);
+    assert.equal(answer.headers.get('location'), `/car/${row!.id}`);
+  });
+
+  for (const [name, p] of [
+    ['an unknown number', '999999'],
+    ['a disabled car', 'draft'],
+    ['a text', 'abc'],
+  ] as const) {
+    test(`"/?p=" with ${name} answers a page saying there is no such car`, async () => {
+      const id =
+        p === 'draft'
+          ? site.sql<{ id: number }>("SELECT id FROM listings WHERE status = 'draft' LIMIT 1")[0]!
+              .id
+          : p;
+      const answer = await fetch(`${site.url}?p=${id}`, { redirect: 'manual' });
+      assert.equal(answer.status, 404);
+      assert.match(answer.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(await answer.text(), /This car is not on the site/);
+    });
+  }
+});
