@@ -99,3 +99,11 @@ export function sweepFiles(store: Store, uploadsDir: string, cacheDir: string): 
   sweep(cacheDir, (name) => !name.endsWith('.tmp'));
   return removed;
 }
+
+/**
+ * Test mode only: stops the process dead at a named point of a write when ZARQEL_CRASH_AT names
+ * it, so the tests can show that a stop there leaves the data whole.
+ */
+export function crashPoint(site: Site, name: string): void {
+  if (site.testMode && process.env.ZARQEL_CRASH_AT === name) process.kill(process.pid, 'SIGKILL');
+}

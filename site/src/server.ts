@@ -1,10 +1,11 @@
 import fs from 'node:fs';
-import type http from 'node:http';
+import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
-import type { FastifyError, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 
 import { makeSite } from './context';
@@ -138,6 +139,13 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // Closing the site ends every connection, stalled ones too.
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // An address whose escapes do not decode, and the like, before any route sees it.
+    frameworkErrors: (error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      void reply
+        .code(400)
+        .send(errorBody(400, `The address is not valid: ${error.message.replace(/^.*?: /, '')}`));
+    },
     http: {
       headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
       connectionsCheckingInterval: 1000,
@@ -302,4 +310,23 @@ function limitConnections(server: http.Server, max: number): void {
       else open.set(address, left);
     });
   });
+}
+
+/** Requests refused before they are read (too slow, headers too large, not HTTP) get the site's error form too. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The address or the headers of the request are too long.']
+        : [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(errorBody(code, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
