@@ -5,12 +5,13 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // A cold run transforms modules inside the first test of a file; screens pull in many.
   testTimeout: 30000,
+  // Anchored at the project, so a checkout inside a folder named "site" or "e2e" still finds its tests.
   testPathIgnorePatterns: [
     '/node_modules/',
-    '/e2e/',
-    '/dist/',
-    '/site/',
-    '/scripts/check-site/test/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/site/',
+    '<rootDir>/scripts/check-site/test/',
     '<rootDir>/bench/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/bench/output/'],
