@@ -1,4 +1,4 @@
-import { dragFrame, headingFromAlpha, turnBy, type TurnState } from './turn360';
+import { dragFrame, headingFromAlpha, steppedHeadings, turnBy, type TurnState } from './turn360';
 
 /** Feeds headings one by one, as the compass reports them; the slots taken and the end. */
 function record(headings: number[]) {
@@ -73,4 +73,11 @@ test.each([
   [359.5, 0.5],
 ])('a browser alpha of %d is a heading of %d', (alpha, heading) => {
   expect(headingFromAlpha(alpha)).toBeCloseTo(heading);
+});
+
+test('headings reach the turn once they moved 2 degrees, the short way round', () => {
+  const passed: number[] = [];
+  const report = steppedHeadings((h) => passed.push(h));
+  for (const h of [10, 11, 12, 13.5, 14.5, 359, 0.5, 1]) report(h);
+  expect(passed).toEqual([10, 12, 14.5, 359, 1]);
 });

@@ -63,3 +63,16 @@ export function headingFromAlpha(alpha: number): number {
   const heading = (360 - alpha) % 360;
   return heading < 0 ? heading + 360 : heading;
 }
+
+/** Reports are passed on once the heading has moved by this many degrees. */
+export const HEADING_STEP = 2;
+
+/** Passes a heading on only when it has moved `HEADING_STEP` degrees from the last one passed. */
+export function steppedHeadings(onHeading: (degrees: number) => void): (degrees: number) => void {
+  let last: number | null = null;
+  return (degrees) => {
+    if (last !== null && Math.abs(((degrees - last + 540) % 360) - 180) < HEADING_STEP) return;
+    last = degrees;
+    onHeading(degrees);
+  };
+}

@@ -4,6 +4,7 @@ import {
   chipText,
   chosenMake,
   dataKey,
+  lacksPlace,
   missingFields,
   removeChoice,
   rowKind,
@@ -163,4 +164,13 @@ test('the listing to edit is written over the ad data; other keys stay', () => {
     },
     images: [{ key: 'item-0', position: 0, url: 'http://site/1.jpg', img_id: '11' }],
   });
+});
+
+test.each([
+  [{}, true],
+  [{ brq_lat: '', brq_lng: '', brq_location_text: '' }, true],
+  [{ brq_location_text: 'Al Sadd, Doha, Qatar' }, false],
+  [{ brq_lat: 25.3, brq_lng: 51.5 }, false],
+])('the position lookup may fill in the place of %j: %p', (values, may) => {
+  expect(lacksPlace({ values, images: null })).toBe(may);
 });

@@ -276,3 +276,12 @@ export function clearAddCarData(data: AddCarData): void {
   for (const key of Object.keys(data.values)) delete data.values[key];
   data.images = null;
 }
+
+/**
+ * Whether the position lookup may fill the place in: only while the ad data holds none, so that
+ * a place chosen by hand, or the stored place of a listing being edited, is never replaced.
+ */
+export function lacksPlace(data: AddCarData): boolean {
+  const lat = data.values.brq_lat;
+  return textOf(data, 'brq_location_text') === '' && (lat === undefined || lat === '');
+}

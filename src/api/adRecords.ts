@@ -231,3 +231,8 @@ export function decodeUploadAnswer(x: unknown): UploadAnswer {
     refused: refused(o),
   };
 }
+
+/** The address of a geocoding answer: its first result's "formatted_address", "" when none. */
+export function decodeGeocodeAddress(x: unknown): string {
+  return text(obj(list(obj(x).results)[0]).formatted_address);
+}
