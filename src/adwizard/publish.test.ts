@@ -216,8 +216,11 @@ test.each([
     const stopped = await publishAd({ data, who, editMode: false, pending: null, api: first.api });
     expect(stopped.kind).toBe('stopped');
     if (stopped.kind !== 'stopped') return;
-    expect(stopped.failure.kind).toBe(mode === 'drop' ? 'network' : 'refused');
-    if (mode === '500-json') expect(stopped.failure.message).toBe('The site failed (test fault).');
+    expect(stopped.failure).toEqual(
+      mode === 'drop'
+        ? { kind: 'request', error: expect.anything() }
+        : { kind: 'refused', message: 'The site failed (test fault).' },
+    );
     expect(stopped.pending?.postId).not.toBe('');
 
     const again = recordingApi();

@@ -29,12 +29,11 @@ export type PendingPublish = {
   nextIndex: number;
 };
 
-export type PublishFailure = {
-  /** No answer (no network, connection lost); an answer that is not JSON; the site said no. */
-  kind: 'network' | 'badAnswer' | 'refused';
-  /** The site's words for a refusal; the client's error text otherwise. */
-  message: string;
-};
+export type PublishFailure =
+  /** The request failed: no answer, no answer in time, or one that is not JSON. */
+  | { kind: 'request'; error: unknown }
+  /** The site answered no; `message` is its own words ("" when it said none). */
+  | { kind: 'refused'; message: string };
 
 export type PublishOutcome =
   | { kind: 'done'; postId: string }
@@ -77,8 +76,7 @@ export function photosKey(photos: readonly PhotoEntry[]): string {
 }
 
 function failureOf(error: unknown): PublishFailure {
-  const message = error instanceof Error ? error.message : String(error);
-  return { kind: error instanceof SyntaxError ? 'badAnswer' : 'network', message };
+  return { kind: 'request', error };
 }
 
 /**

@@ -1,5 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddACarChooseImageDraggableScreen } from '../adwizard/AddACarChooseImageDraggableScreen';
+import { AddACarDefaultChooseScreen } from '../adwizard/AddACarDefaultChooseScreen';
+import { AddACarMakeChooseScreen } from '../adwizard/AddACarMakeChooseScreen';
+import { AddACarStepScreen } from '../adwizard/AddACarStepScreen';
+import { Camera360Screen } from '../adwizard/Camera360Screen';
 import { DealerProfileScreen } from '../browse/DealerProfileScreen';
 import { DetailsScreen } from '../browse/DetailsScreen';
 import { HomeScreen } from '../browse/HomeScreen';
@@ -24,6 +29,16 @@ export function RootStack() {
       <Stack.Screen name="Filter" component={FilterScreen} />
       <Stack.Screen name="FilterMakeChoose" component={FilterMakeChooseScreen} />
       <Stack.Screen name="FilterDefaultChoose" component={FilterDefaultChooseScreen} />
+      <Stack.Screen name="AddACarStepOne" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarStepTwo" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarStepThree" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarMakeChoose" component={AddACarMakeChooseScreen} />
+      <Stack.Screen name="AddACarDefaultChoose" component={AddACarDefaultChooseScreen} />
+      <Stack.Screen
+        name="AddACarChooseImageDraggable"
+        component={AddACarChooseImageDraggableScreen}
+      />
+      <Stack.Screen name="Camera360" component={Camera360Screen} />
     </Stack.Navigator>
   );
 }
