@@ -48,7 +48,7 @@ export function AdPlaceField({ placesKey, address, onPlace, onCurrentLocation }:
       {
         description: translate('curLocationLabel'),
         place_id: CURRENT_LOCATION,
-        geometry: { location: { lat: 0, lng: 0 } },
+        geometry: { location: { lat: 0, lng: 0, latitude: 0, longitude: 0 } },
       },
     ],
     [],

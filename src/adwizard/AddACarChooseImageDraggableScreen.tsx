@@ -19,8 +19,8 @@ import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
-import { addPhoto, movePhoto, newPhotoRef, removePhoto, renumber } from './photoList';
 import { PhotoList } from './PhotoList';
+import { addPhoto, movePhoto, newPhotoRef, removePhoto, renumber } from './photoList';
 import { pickPhoto } from './pickPhoto';
 
 /**

@@ -16,9 +16,8 @@ import {
   View,
 } from 'react-native';
 
-import { useEditCar, useWizardSchema } from '../api/adQueries';
+import { loadEditCar, useWizardSchema } from '../api/adQueries';
 import type { WizardField, WizardSchema } from '../api/adRecords';
-import { failureText } from '../api/failure';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
@@ -33,20 +32,21 @@ import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import {
-  add_car_data,
   adChanged,
+  add_car_data,
   adoptDraft,
   draftToOffer,
   enterStep,
   resetAd,
   wizardSession,
 } from './adStore';
-import { DraftOffer } from './DraftOffer';
 import type { WizardDraft } from './draft';
+import { DraftOffer } from './DraftOffer';
 import { PublishBar } from './PublishBar';
+import { requestFailureText } from './requestFailureText';
 import { StepRows } from './StepRows';
 import { usePublish } from './usePublish';
-import { applyEditCar, missingFields, STEPS, type StepId, stepOfRoute } from './wizardSteps';
+import { applyEditCar, missingFields, type StepId, stepOfRoute, STEPS } from './wizardSteps';
 
 type StepRoute = RouteProp<
   RootStackParamList,
@@ -73,7 +73,9 @@ export function AddACarStepScreen() {
 type Phase =
   | { kind: 'checking' }
   | { kind: 'offer'; draft: WizardDraft }
-  | { kind: 'ready'; resumeAt: StepId | null };
+  | { kind: 'loadingEdit' }
+  | { kind: 'editFailed'; error: unknown }
+  | { kind: 'ready' };
 
 /**
  * Step one: offers an unfinished ad first; then loads the schema and, to edit a listing, the
@@ -84,53 +86,61 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
   const { mainColor } = useSiteColors();
   const [phase, setPhase] = useState<Phase>({ kind: 'checking' });
   const schema = useWizardSchema();
-  // The listing is read once the user has decided about a draft, and only for a fresh edit.
-  const [editTarget, setEditTarget] = useState<number | null>(null);
-  const listing = useEditCar(editTarget);
-  const applied = useRef(false);
+  // The step a continued draft was left on, opened as soon as the schema is in.
+  const resumeAt = useRef<StepId | null>(null);
+  const alive = useRef(true);
+
+  const loadListing = useCallback((id: number) => {
+    setPhase({ kind: 'loadingEdit' });
+    loadEditCar(id).then(
+      (record) => {
+        if (!alive.current) return;
+        // The listing's values go into the ad data; then the edit flag is set.
+        applyEditCar(add_car_data, id, record);
+        wizardSession.editMode = true;
+        wizardSession.listingId = id;
+        wizardSession.pending = null;
+        adChanged();
+        setPhase({ kind: 'ready' });
+      },
+      (error: unknown) => {
+        if (alive.current) setPhase({ kind: 'editFailed', error });
+      },
+    );
+  }, []);
 
   const begin = useCallback(() => {
     if (editMode && listingId !== null) {
-      applied.current = false;
-      setEditTarget(listingId);
-    } else {
-      wizardSession.editMode = false;
-      wizardSession.listingId = null;
+      loadListing(listingId);
+      return;
     }
-    setPhase({ kind: 'ready', resumeAt: null });
-  }, [editMode, listingId]);
+    wizardSession.editMode = false;
+    wizardSession.listingId = null;
+    setPhase({ kind: 'ready' });
+  }, [editMode, listingId, loadListing]);
 
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     draftToOffer().then(
       (draft) => {
-        if (!alive) return;
+        if (!alive.current) return;
         if (draft) setPhase({ kind: 'offer', draft });
         else begin();
       },
-      () => alive && begin(),
+      () => alive.current && begin(),
     );
     return () => {
-      alive = false;
+      alive.current = false;
     };
     // Once, when the wizard opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The listing's values go into the ad data when it answers; then the edit flag is set.
-  useEffect(() => {
-    if (listing.data === undefined || applied.current || editTarget === null) return;
-    applied.current = true;
-    applyEditCar(add_car_data, editTarget, listing.data);
-    wizardSession.editMode = true;
-    wizardSession.listingId = editTarget;
-    wizardSession.pending = null;
-    adChanged();
-  }, [listing.data, editTarget]);
-
   // A continued draft opens on the step it was left on, with the steps before it below.
   useEffect(() => {
-    if (phase.kind !== 'ready' || phase.resumeAt === null || !schema.data) return;
+    const step = resumeAt.current;
+    if (phase.kind !== 'ready' || step === null || !schema.data) return;
+    resumeAt.current = null;
     const params = {
       add_car_data,
       step_two: schema.data.step_two,
@@ -138,8 +148,7 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
       edit_mode: wizardSession.editMode,
     };
     stack.navigate('AddACarStepTwo', params);
-    if (phase.resumeAt === 'stepThree') stack.navigate('AddACarStepThree', params);
-    setPhase({ kind: 'ready', resumeAt: null });
+    if (step === 'stepThree') stack.navigate('AddACarStepThree', params);
   }, [phase, schema.data, stack]);
 
   let body;
@@ -150,10 +159,8 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
         color={mainColor}
         onContinue={() => {
           adoptDraft(phase.draft);
-          setPhase({
-            kind: 'ready',
-            resumeAt: phase.draft.step === 'stepOne' ? null : phase.draft.step,
-          });
+          resumeAt.current = phase.draft.step === 'stepOne' ? null : phase.draft.step;
+          setPhase({ kind: 'ready' });
         }}
         onStartNew={() => {
           resetAd();
@@ -161,22 +168,20 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
         }}
       />
     );
-  } else if (schema.isError) {
-    body = <Failed message={failureText(schema.error)} onRetry={() => void schema.refetch()} />;
-  } else if (editTarget !== null && listing.isError) {
+  } else if (phase.kind === 'editFailed') {
     // Carrying on would quietly turn the edit into a new advertisement.
     body = (
       <Failed
         message={uiText('editLoadFailed')}
-        detail={failureText(listing.error)}
-        onRetry={() => void listing.refetch()}
+        detail={requestFailureText(phase.error)}
+        onRetry={() => listingId !== null && loadListing(listingId)}
       />
     );
-  } else if (
-    phase.kind === 'checking' ||
-    !schema.data ||
-    (editTarget !== null && !applied.current && listing.data === undefined)
-  ) {
+  } else if (schema.isError) {
+    body = (
+      <Failed message={requestFailureText(schema.error)} onRetry={() => void schema.refetch()} />
+    );
+  } else if (phase.kind !== 'ready' || !schema.data) {
     body = <ActivityIndicator color={COLOR.red} style={styles.spinner} testID="wizard-loading" />;
   }
   if (body !== undefined || !schema.data) {

@@ -10,7 +10,7 @@ import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { watchHeading } from './heading';
 import { ProgressRing } from './ProgressRing';
-import { dragFrame, rememberHeading, type TurnState, turnBy } from './turn360';
+import { dragFrame, rememberHeading, turnBy, type TurnState } from './turn360';
 
 type Phase = 'stateStart' | 'stateRecording' | 'stateFinish';
 
@@ -36,6 +36,7 @@ export function Camera360Screen() {
   const turn = useRef<TurnState>({ turn: 0, previous: null });
   // Slots whose picture is on its way: not asked for twice.
   const asked = useRef(new Set<number>());
+  // Where the current drag began; read and written only by the drag's own callbacks.
   const dragStart = useRef(0);
 
   const take = useCallback((slot: number) => {
@@ -102,6 +103,8 @@ export function Camera360Screen() {
   };
 
   const count = Math.max(frames.length, 1);
+  // The gesture's callbacks run while the finger moves, never while drawing.
+  /* eslint-disable react-hooks/refs */
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -112,6 +115,7 @@ export function Camera360Screen() {
         .onUpdate((event) => setFrame(dragFrame(dragStart.current, event.translationX, count))),
     [frame, count],
   );
+  /* eslint-enable react-hooks/refs */
 
   if (stateID === 'stateFinish') {
     const source = frames[frame];
@@ -208,7 +212,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.black,
   },
   panels: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     flexDirection: 'row',
   },
   panel: {

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     marginBottom: scale(18),
   },
   over: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.25)',

@@ -47,7 +47,7 @@ export function ProgressRing({ angle }: { angle: number }) {
 
 const styles = StyleSheet.create({
   centre: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

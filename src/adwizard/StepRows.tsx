@@ -11,8 +11,8 @@ import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
-import { add_car_data, adChanged, useAdVersion } from './adStore';
 import { AdPlaceField } from './AdPlaceField';
+import { adChanged, add_car_data, useAdVersion } from './adStore';
 import { FeatureChecklist } from './FeatureChecklist';
 import { MediaTile } from './MediaTile';
 import { lookUpPosition, readPlacesKey } from './positionLookup';
@@ -33,8 +33,8 @@ import {
   setNumberText,
   setPlace,
   setSelectParam,
-  STEPS,
   type StepId,
+  STEPS,
   textOf,
   toggleFeature,
 } from './wizardSteps';

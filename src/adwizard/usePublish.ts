@@ -4,8 +4,8 @@ import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
 import { readCredentials } from '../api/userData';
 import { EventBus } from '../shell/EventBus';
 import { showToast } from '../shell/toast';
-import { add_car_data, adChanged, wizardSession } from './adStore';
-import { type PublishFailure, publishAd } from './publish';
+import { adChanged, add_car_data, wizardSession } from './adStore';
+import { publishAd, type PublishFailure } from './publish';
 
 export type PublishState =
   | { phase: 'idle' }

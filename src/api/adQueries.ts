@@ -11,17 +11,9 @@ export function useWizardSchema() {
   });
 }
 
-/** The listing to edit, read afresh each time the wizard opens on it. */
-export function useEditCar(listingId: number | null) {
-  return useQuery({
-    queryKey: ['getEditCar', listingId],
-    enabled: listingId !== null,
-    gcTime: 0,
-    staleTime: 0,
-    queryFn: async (): Promise<EditCarRecord> => {
-      const record = decodeEditCar(await getEditCar(listingId ?? 0));
-      if (record === null) throw new Error('The site sent no listing to edit');
-      return record;
-    },
-  });
+/** The listing to edit, read afresh each time the wizard opens on it; fails when there is none. */
+export async function loadEditCar(listingId: number): Promise<EditCarRecord> {
+  const record = decodeEditCar(await getEditCar(listingId));
+  if (record === null) throw new Error('The site sent no listing to edit');
+  return record;
 }
