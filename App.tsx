@@ -8,8 +8,10 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from './src/api/queryClient';
 import { rootDirectionProps } from './src/i18n/direction';
 import { ICON_FONT } from './src/icons/Icon';
+import { AppProviders } from './src/shell/AppProviders';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
 import { ROUTE_PATHS } from './src/shell/routePaths';
@@ -38,15 +40,17 @@ export function App() {
       <SafeAreaProvider>
         {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
         <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
-        {ready ? (
-          <AppErrorBoundary>
-            <NavigationContainer ref={navigationRef} linking={linking}>
-              <RootStack />
-            </NavigationContainer>
-          </AppErrorBoundary>
-        ) : (
-          <View style={styles.root} />
-        )}
+        <AppProviders client={queryClient}>
+          {ready ? (
+            <AppErrorBoundary>
+              <NavigationContainer ref={navigationRef} linking={linking}>
+                <RootStack />
+              </NavigationContainer>
+            </AppErrorBoundary>
+          ) : (
+            <View style={styles.root} />
+          )}
+        </AppProviders>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

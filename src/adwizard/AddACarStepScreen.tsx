@@ -18,6 +18,7 @@ import {
 
 import { loadEditCar, useWizardSchema } from '../api/adQueries';
 import type { WizardField, WizardSchema } from '../api/adRecords';
+import { failureText } from '../api/failure';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
@@ -43,7 +44,6 @@ import {
 import type { WizardDraft } from './draft';
 import { DraftOffer } from './DraftOffer';
 import { PublishBar } from './PublishBar';
-import { requestFailureText } from './requestFailureText';
 import { StepRows } from './StepRows';
 import { usePublish } from './usePublish';
 import { applyEditCar, missingFields, type StepId, stepOfRoute, STEPS } from './wizardSteps';
@@ -173,14 +173,12 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
     body = (
       <Failed
         message={uiText('editLoadFailed')}
-        detail={requestFailureText(phase.error)}
+        detail={failureText(phase.error)}
         onRetry={() => listingId !== null && loadListing(listingId)}
       />
     );
   } else if (schema.isError) {
-    body = (
-      <Failed message={requestFailureText(schema.error)} onRetry={() => void schema.refetch()} />
-    );
+    body = <Failed message={failureText(schema.error)} onRetry={() => void schema.refetch()} />;
   } else if (phase.kind !== 'ready' || !schema.data) {
     body = <ActivityIndicator color={COLOR.red} style={styles.spinner} testID="wizard-loading" />;
   }

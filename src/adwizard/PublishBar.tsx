@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../api/failure';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
@@ -8,7 +9,6 @@ import { COLOR } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import type { PublishFailure } from './publish';
-import { requestFailureText } from './requestFailureText';
 import type { PublishState } from './usePublish';
 
 type Props = {
@@ -22,7 +22,7 @@ type Props = {
 export function publishFailureText(failure: PublishFailure | 'loggedOut'): string {
   if (failure === 'loggedOut') return uiText('loginAgain');
   if (failure.kind === 'refused') return failure.message.trim() || uiText('siteRefused');
-  return requestFailureText(failure.error);
+  return failureText(failure.error);
 }
 
 function progressText(state: Extract<PublishState, { phase: 'busy' }>): string {

@@ -1,13 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
+import { useId } from 'react';
 
 import { decodeEditCar, decodeWizardSchema, type EditCarRecord } from './adRecords';
 import { addACarParamms, getEditCar } from './RestApi';
 
-/** The wizard's schema: the fields of the three steps. */
+/** The wizard's schema: the fields of the three steps, loaded afresh by each wizard opening. */
 export function useWizardSchema() {
+  const screen = useId();
   return useQuery({
-    queryKey: ['addACarParamms'],
-    queryFn: async () => decodeWizardSchema(await addACarParamms()),
+    queryKey: ['addACarParamms', { screen }],
+    queryFn: ({ signal }) => addACarParamms(signal).then(decodeWizardSchema),
   });
 }
 

@@ -15,7 +15,10 @@ jest.mock('../api/RestApi', () => ({
   getListing: jest.fn(),
   actionWithFavorite: jest.fn(),
 }));
-jest.mock('../api/userData', () => ({ readCredentials: jest.fn() }));
+jest.mock('../api/userData', () => ({
+  ...jest.requireActual('../api/userData'),
+  readCredentials: jest.fn(),
+}));
 
 // Native views that Jest cannot draw: the map, the carousel and its gestures.
 jest.mock('./DetailsMap', () => {
