@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WizardField, WizardSchema } from '../api/adRecords';
@@ -6,6 +6,7 @@ import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import type { ChoiceMap } from '../shell/routes';
 import { useStack } from '../shell/stack';
+import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
@@ -15,7 +16,7 @@ import { AdPlaceField } from './AdPlaceField';
 import { adChanged, add_car_data, useAdVersion } from './adStore';
 import { FeatureChecklist } from './FeatureChecklist';
 import { MediaTile } from './MediaTile';
-import { lookUpPosition, readPlacesKey } from './positionLookup';
+import { lookUpPosition } from './positionLookup';
 import { RowLabel } from './RowLabel';
 import { WizardChoiceRow } from './WizardChoiceRow';
 import {
@@ -221,40 +222,37 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
  */
 function usePlaceLookup(fields: readonly WizardField[]) {
   const hasPlace = hasLocationField(fields);
-  const [placesKey, setPlacesKey] = useState('');
+  const { loaded, apiKeyAndroid } = useStoredValues();
+  const placesKey = apiKeyAndroid ?? '';
   const [foundAddress, setFoundAddress] = useState('');
+  const ran = useRef(false);
 
-  const lookUp = (replace: boolean, key = placesKey) => {
-    void lookUpPosition(key).then((found) => {
-      if (found.kind === 'refused') return;
-      if (found.kind === 'none') {
-        if (found.error !== undefined) showToast(uiText('positionFailed'));
-        return;
-      }
-      if (!replace && !lacksPlace(add_car_data)) return;
-      setPlace(add_car_data, { lat: found.lat, lng: found.lng });
-      if (found.address !== '') {
-        setPlace(add_car_data, { address: found.address });
-        setFoundAddress(found.address);
-      }
-      adChanged();
-    });
-  };
+  const lookUp = useCallback(
+    (replace: boolean) => {
+      void lookUpPosition(placesKey).then((found) => {
+        if (found.kind === 'refused') return;
+        if (found.kind === 'none') {
+          if (found.error !== undefined) showToast(uiText('positionFailed'));
+          return;
+        }
+        if (!replace && !lacksPlace(add_car_data)) return;
+        setPlace(add_car_data, { lat: found.lat, lng: found.lng });
+        if (found.address !== '') {
+          setPlace(add_car_data, { address: found.address });
+          setFoundAddress(found.address);
+        }
+        adChanged();
+      });
+    },
+    [placesKey],
+  );
 
+  // Once per step screen, when it opens and the stored key has been read.
   useEffect(() => {
-    if (!hasPlace) return;
-    let alive = true;
-    void readPlacesKey().then((key) => {
-      if (!alive) return;
-      setPlacesKey(key);
-      if (lacksPlace(add_car_data)) lookUp(false, key);
-    });
-    return () => {
-      alive = false;
-    };
-    // Once per step screen, when it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hasPlace]);
+    if (!hasPlace || !loaded || ran.current) return;
+    ran.current = true;
+    if (lacksPlace(add_car_data)) lookUp(false);
+  }, [hasPlace, loaded, lookUp]);
 
   return { placesKey, foundAddress, lookUp };
 }

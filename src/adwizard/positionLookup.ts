@@ -2,7 +2,6 @@ import * as Location from 'expo-location';
 
 import { decodeGeocodeAddress } from '../api/adRecords';
 import { getLocationName } from '../api/RestApi';
-import { LocalStore } from '../shell/LocalStore';
 
 export type PositionFound =
   | { kind: 'found'; lat: number; lng: number; address: string }
@@ -26,16 +25,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
-}
-
-/** The site's Places key, "" when none is stored. */
-export async function readPlacesKey(): Promise<string> {
-  try {
-    return (await LocalStore.get('apiKeyAndroid')) ?? '';
-  } catch (error) {
-    console.warn('Reading the Places key failed', error);
-    return '';
-  }
 }
 
 /**
