@@ -5,10 +5,9 @@ import {
   type GooglePlacesAutocompleteRef,
 } from 'react-native-google-places-autocomplete';
 
-import { text } from '../api/records';
+import { decodePlaceDetails } from '../api/adRecords';
 import { START_ALIGN } from '../i18n/readingAlign';
 import { activeLanguageTag, translate } from '../i18n/translate';
-import { placePosition } from '../search/PlaceField';
 import { AppConfig } from '../shell/AppConfig';
 import { fontFamily } from '../theme/fonts';
 import { scale } from '../theme/scale';
@@ -25,13 +24,16 @@ type Props = {
 };
 
 // Google refuses calls from a browser; the same address serves the phone, so both ask it.
-const REQUEST_URL = { useOnPlatform: 'all' as const, url: `${AppConfig.GOOGLE_MAPS_URL}/maps/api` };
+function requestUrl() {
+  return { useOnPlatform: 'all' as const, url: `${AppConfig.GOOGLE_MAPS_URL}/maps/api` };
+}
 
 const CURRENT_LOCATION = 'zarqel-current-location';
 
 /** The ad's place: Places suggestions around Doha from two typed letters on, and "here". */
 export function AdPlaceField({ placesKey, address, onPlace, onCurrentLocation }: Props) {
   const field = useRef<GooglePlacesAutocompleteRef>(null);
+  const request = useMemo(requestUrl, []);
   const query = useMemo(
     () => ({
       key: placesKey,
@@ -73,7 +75,7 @@ export function AdPlaceField({ placesKey, address, onPlace, onCurrentLocation }:
       fetchDetails
       listViewDisplayed="auto"
       query={query}
-      requestUrl={REQUEST_URL}
+      requestUrl={request}
       predefinedPlaces={here}
       keyboardShouldPersistTaps="handled"
       disableScroll
@@ -86,9 +88,8 @@ export function AdPlaceField({ placesKey, address, onPlace, onCurrentLocation }:
           onCurrentLocation();
           return;
         }
-        const position = placePosition(details);
-        const chosen = text((details as { formatted_address?: unknown } | null)?.formatted_address);
-        if (position) onPlace(chosen || text(data.description), position.lat, position.lng);
+        const place = decodePlaceDetails(details);
+        if (place) onPlace(place.address || data.description, place.lat, place.lng);
       }}
       textInputProps={{
         testID: 'ad-place-input',

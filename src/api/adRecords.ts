@@ -236,3 +236,15 @@ export function decodeUploadAnswer(x: unknown): UploadAnswer {
 export function decodeGeocodeAddress(x: unknown): string {
   return text(obj(list(obj(x).results)[0]).formatted_address);
 }
+
+/** A chosen place's details: its address and position; null without a position. */
+export function decodePlaceDetails(
+  x: unknown,
+): { address: string; lat: number; lng: number } | null {
+  const o = obj(x);
+  const location = obj(obj(o.geometry).location);
+  const lat = num(location.lat, Number.NaN);
+  const lng = num(location.lng, Number.NaN);
+  if (Number.isNaN(lat) || Number.isNaN(lng)) return null;
+  return { address: text(o.formatted_address) || text(o.description), lat, lng };
+}
