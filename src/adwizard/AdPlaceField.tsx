@@ -33,7 +33,7 @@ const CURRENT_LOCATION = 'zarqel-current-location';
 /** The ad's place: Places suggestions around Doha from two typed letters on, and "here". */
 export function AdPlaceField({ placesKey, address, onPlace, onCurrentLocation }: Props) {
   const field = useRef<GooglePlacesAutocompleteRef>(null);
-  const request = useMemo(requestUrl, []);
+  const request = useMemo(() => requestUrl(), []);
   const query = useMemo(
     () => ({
       key: placesKey,
