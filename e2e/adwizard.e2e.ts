@@ -292,9 +292,7 @@ describe('the add-a-car wizard', () => {
     assert.equal(((publicList.listings as Answer[])[0] as Answer).ID, id);
 
     // The draft is gone: the wizard opens empty.
-    await screenshot(page, 'debug-after-publish');
     await openWizard(page);
-    await screenshot(page, 'debug-reopen');
     await visible(page, 'wizard-heading').waitFor();
     assert.equal(await page.getByTestId('draft-offer').filter({ visible: true }).count(), 0);
     assert.deepEqual(errors, []);

@@ -1,15 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../api/failure';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
-import type { PublishFailure } from './publish';
-import type { PublishState } from './usePublish';
+import { publishFailureText, type PublishState } from './usePublish';
 
 type Props = {
   state: PublishState;
@@ -17,13 +15,6 @@ type Props = {
   color: string;
   onPress: () => void;
 };
-
-/** Why publishing stopped, in words for people. */
-export function publishFailureText(failure: PublishFailure | 'loggedOut'): string {
-  if (failure === 'loggedOut') return uiText('loginAgain');
-  if (failure.kind === 'refused') return failure.message.trim() || uiText('siteRefused');
-  return failureText(failure.error);
-}
 
 function progressText(state: Extract<PublishState, { phase: 'busy' }>): string {
   if (state.total === null) return uiText('sendingAd');

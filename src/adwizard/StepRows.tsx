@@ -24,7 +24,6 @@ import {
   choiceOf,
   dataKey,
   featureOptions,
-  featuresOf,
   hasLocationField,
   lacksPlace,
   removeChoice,
@@ -173,7 +172,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
               </View>
             );
           case 'features': {
-            const ticked = featuresOf(add_car_data);
+            const ticked = choiceOf(add_car_data, step, 'additional_features') ?? {};
             return (
               <View key={field.name} style={styles.block}>
                 <RowLabel text={label} required={isRequired} missing={isMissing} />

@@ -1,6 +1,7 @@
 import {
   decodeDraft,
   DraftWriter,
+  hasContent,
   type PhotoStore,
   readDraft,
   type TextStore,
@@ -117,4 +118,13 @@ test.each([
   ['[1,2]', null],
 ])('the kept text %s reads as %j', (stored, expected) => {
   expect(decodeDraft(stored)).toEqual(expected);
+});
+
+test.each([
+  [{ values: {}, images: null }, false],
+  [{ values: { brq_additional_features: {}, brq_seller_notes: '' }, images: [] }, false],
+  [{ values: { brq_car_price: '5' }, images: null }, true],
+  [{ values: {}, images: [{ key: 'item-0', position: 0, src: 'QQ' }] }, true],
+])('an ad of %j is worth offering to continue: %p', (data, worth) => {
+  expect(hasContent({ ...draft(), data })).toBe(worth);
 });

@@ -37,7 +37,10 @@ export type TextStore = {
 
 /** Whether the draft holds anything worth offering to continue. */
 export function hasContent(draft: WizardDraft): boolean {
-  return Object.keys(draft.data.values).length > 0 || (draft.data.images?.length ?? 0) > 0;
+  const entered = Object.values(draft.data.values).some((value) =>
+    isChoiceMap(value) ? Object.keys(value).length > 0 : value !== '',
+  );
+  return entered || (draft.data.images?.length ?? 0) > 0;
 }
 
 /** The draft's text: the photos named by their `ref`, their bytes left out. */

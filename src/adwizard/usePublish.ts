@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { failureText } from '../api/failure';
 import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
 import { readCredentials } from '../api/userData';
+import { uiText } from '../i18n/uiTexts';
 import { EventBus } from '../shell/EventBus';
 import { showToast } from '../shell/toast';
 import { adChanged, add_car_data, wizardSession } from './adStore';
@@ -15,6 +17,13 @@ export type PublishState =
   | { phase: 'done' };
 
 const api = { addACar, editACar, addACarUploadMedia };
+
+/** Why publishing stopped, in words for people. */
+export function publishFailureText(failure: PublishFailure | 'loggedOut'): string {
+  if (failure === 'loggedOut') return uiText('loginAgain');
+  if (failure.kind === 'refused') return failure.message.trim() || uiText('siteRefused');
+  return failureText(failure.error);
+}
 
 /**
  * Publishing from step three: one run at a time. A failure is kept for the screen to tell, and
@@ -34,6 +43,7 @@ export function usePublish(editMode: boolean, onDone: () => void) {
       const { id, token } = await readCredentials();
       if (token === null) {
         setState({ phase: 'failed', failure: 'loggedOut' });
+        showToast(publishFailureText('loggedOut'));
         return;
       }
       const outcome = await publishAd({
@@ -55,6 +65,8 @@ export function usePublish(editMode: boolean, onDone: () => void) {
         wizardSession.pending = outcome.pending;
         adChanged();
         setState({ phase: 'failed', failure: outcome.failure });
+        // A refusal's words came with the site's answer already.
+        if (outcome.failure.kind === 'request') showToast(publishFailureText(outcome.failure));
         return;
       }
       finished.current = true;
