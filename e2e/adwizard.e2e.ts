@@ -268,6 +268,9 @@ describe('the add-a-car wizard', () => {
     const { files, base64 } = photoFiles();
     await addPhotos(page, files);
     await screenshot(page, 'wizard-photos-en');
+    // The first photo moves down one place with its button.
+    await visible(page, 'photo-0-down').click();
+    const order = [base64[1]!, base64[0]!, base64[2]!];
     await visible(page, 'photos-save').click();
     await visible(page, 'media-count').waitFor();
     assert.equal(await visible(page, 'media-count').textContent(), '3');
@@ -284,7 +287,7 @@ describe('the add-a-car wizard', () => {
     assert.equal(record.price, '185000');
     assert.deepEqual(record.features, { bluetooth: 'Bluetooth', sunroof: 'Sunroof' });
     assert.equal(record.car_location, place);
-    assert.deepEqual(await photoBytes(record), base64);
+    assert.deepEqual(await photoBytes(record), order);
     const posts = (await site.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
     assert.deepEqual(posts, [`/${REST}add-a-car/`, UPLOAD, UPLOAD, UPLOAD]);
     // The public list has it, first.
@@ -370,5 +373,64 @@ describe('the add-a-car wizard', () => {
     );
     await screenshot(page, 'wizard-progress-ar');
     await visible(page, 'wizard-step-stepThree').waitFor({ state: 'detached' });
+  });
+});
+
+describe('the 360 capture', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ]);
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a full turn by the compass through north fills the frames, then a drag spins through them', async () => {
+    const { page, context, errors } = await openPhone(browser);
+    await context.grantPermissions(['camera'], { origin: new URL(BASE_URL).origin });
+    await chooseFirstLanguage(page, 'ENGLISH');
+    await visible(page, 'tab-home').waitFor();
+    // No control opens the screen: its address does.
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/add-car/360');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await visible(page, 'camera360-start').waitFor();
+    await page.locator('video').first().waitFor();
+    await screenshot(page, 'camera360-start');
+    await visible(page, 'camera360-start').click();
+
+    const turnTo = (alpha: number) =>
+      page.evaluate((a) => {
+        window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: a }));
+      }, alpha);
+    // Starting at 20 degrees and turning the other way round than the compass counts, 2 at a time.
+    for (let step = 0; step <= 90; step += 1) await turnTo((20 + step * 2) % 360);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="camera360-angle"]')?.textContent === '180°',
+    );
+    await screenshot(page, 'camera360-recording');
+    for (let step = 91; step <= 181; step += 1) await turnTo((20 + step * 2) % 360);
+    await visible(page, 'camera360-viewer').waitFor();
+    const frameText = () => visible(page, 'camera360-frame-number').textContent();
+    // Every slot of the turn holds its picture once the last one has arrived.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="camera360-frame-number"]')?.textContent === '1 / 45',
+    );
+    await screenshot(page, 'camera360-viewer');
+
+    // 45 points to the left: two frames back from the first, round to the end.
+    const box = (await visible(page, 'camera360-viewer').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 45, y, { steps: 6 });
+    await page.mouse.up();
+    assert.equal(await frameText(), '44 / 45');
+    assert.deepEqual(errors, []);
   });
 });
