@@ -23,6 +23,23 @@ const FilterMakeChooseScreen = onDemand(() =>
 const FilterDefaultChooseScreen = onDemand(() =>
   import('../search/FilterDefaultChooseScreen').then((m) => m.FilterDefaultChooseScreen),
 );
+const AddACarStepScreen = onDemand(() =>
+  import('../adwizard/AddACarStepScreen').then((m) => m.AddACarStepScreen),
+);
+const AddACarMakeChooseScreen = onDemand(() =>
+  import('../adwizard/AddACarMakeChooseScreen').then((m) => m.AddACarMakeChooseScreen),
+);
+const AddACarDefaultChooseScreen = onDemand(() =>
+  import('../adwizard/AddACarDefaultChooseScreen').then((m) => m.AddACarDefaultChooseScreen),
+);
+const AddACarChooseImageDraggableScreen = onDemand(() =>
+  import('../adwizard/AddACarChooseImageDraggableScreen').then(
+    (m) => m.AddACarChooseImageDraggableScreen,
+  ),
+);
+const Camera360Screen = onDemand(() =>
+  import('../adwizard/Camera360Screen').then((m) => m.Camera360Screen),
+);
 
 /** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
 const FROM_HOME = [DetailsScreen, FilterScreen];
@@ -66,6 +83,16 @@ export function RootStack() {
       <Stack.Screen name="Filter" component={FilterScreen} />
       <Stack.Screen name="FilterMakeChoose" component={FilterMakeChooseScreen} />
       <Stack.Screen name="FilterDefaultChoose" component={FilterDefaultChooseScreen} />
+      <Stack.Screen name="AddACarStepOne" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarStepTwo" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarStepThree" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarMakeChoose" component={AddACarMakeChooseScreen} />
+      <Stack.Screen name="AddACarDefaultChoose" component={AddACarDefaultChooseScreen} />
+      <Stack.Screen
+        name="AddACarChooseImageDraggable"
+        component={AddACarChooseImageDraggableScreen}
+      />
+      <Stack.Screen name="Camera360" component={Camera360Screen} />
     </Stack.Navigator>
   );
 }
