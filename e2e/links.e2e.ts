@@ -206,7 +206,7 @@ describe('links to a car or a seller', () => {
     await context.close();
   });
 
-  test.skip("the site redirects /?p=<ID> to /car/<ID>: the site's redirect is not on main yet", async () => {
+  test('the site redirects /?p=<ID> to /car/<ID>', async () => {
     const { page, context } = await openPhone(browser);
     const answer = await page.goto(new URL(`?p=${carId}`, BASE_URL).href);
     assert.ok(answer, 'the page answered');

@@ -109,7 +109,7 @@ beforeEach(async () => {
 
 test.each([
   ['a guest', null, 'id=815', false],
-  ['a stored user', { ID: 42, token: 't0k' }, 'id=815&user_id=42', true],
+  ['a stored user', { ID: 42, token: 't0k' }, 'id=815&user_id=42&user_token=t0k', true],
 ])('for %s (%p) the listing is asked with %p', async (_, user, query, heart) => {
   if (user) await saveUserData(user);
   renderDetails(815);

@@ -41,7 +41,7 @@ export function DetailsScreen() {
   // The user is read first: the request names them when one is stored. While another car of
   // this page loads, the one shown stays, dimmed; its late reply never replaces the new one.
   // A number that is not one is not asked for: no listing has it.
-  const listing = useListingQuery(listingId, user.id, stored.loaded && listingId > 0);
+  const listing = useListingQuery(listingId, user, stored.loaded && listingId > 0);
   const [viewer, setViewer] = useState({ visible: false, initialPhoto: 0 });
   const scroller = useRef<ScrollView | null>(null);
   const detail = listing.data;
