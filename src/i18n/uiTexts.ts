@@ -6,10 +6,12 @@ const UI_TEXTS = {
   en: {
     loadFailed: 'Could not reach the site.',
     retry: 'Try again',
+    changeFailed: 'The site did not take the change.',
   },
   ar: {
     loadFailed: 'تعذّر الاتصال بالموقع.',
     retry: 'إعادة المحاولة',
+    changeFailed: 'لم يقبل الموقع التغيير.',
   },
 } as const;
 
