@@ -4,8 +4,7 @@ import {
   NavigationContainer,
 } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import type { RootStackParamList } from './src/shell/routes';
 import { ToastHost } from './src/shell/ToastHost';
 import { FONT_FILES } from './src/theme/fonts';
 import { COLOR } from './src/theme/Theme';
+import { AppErrorBoundary } from './src/ui/AppErrorBoundary';
 
 // Screens travel with their parameters in the navigation state, not in the address: every run
 // starts on the launch screen, and the browser's back button walks the stack.
@@ -36,12 +36,14 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root} {...rootDirectionProps}>
       <SafeAreaProvider>
-        {/* Light text; the black ground under it is the root's and the headers' own. */}
-        <StatusBar style="light" />
+        {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
+        <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
         {ready ? (
-          <NavigationContainer ref={navigationRef} linking={linking}>
-            <RootStack />
-          </NavigationContainer>
+          <AppErrorBoundary>
+            <NavigationContainer ref={navigationRef} linking={linking}>
+              <RootStack />
+            </NavigationContainer>
+          </AppErrorBoundary>
         ) : (
           <View style={styles.root} />
         )}

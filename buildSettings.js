@@ -77,8 +77,22 @@ function readBuildSettings(env) {
   };
 }
 
+/**
+ * The build settings as one text, for Metro's cache version. The settings are inlined into the
+ * bundle with the app's manifest at transform time, and Metro keys its transform cache on the
+ * sources and its config, not on the environment: without this, a second export for another
+ * SITE_URL reused the first address.
+ * @param {Record<string, string | undefined>} env @returns {string}
+ */
+function buildCacheVersion(env) {
+  return ['SITE_URL', 'GOOGLE_MAPS_URL', 'MAP_TILES_URL']
+    .map((name) => `${name}=${env[name] ?? ''}`)
+    .join('\n');
+}
+
 module.exports = {
   DEFAULT_GOOGLE_MAPS_URL,
+  buildCacheVersion,
   DEFAULT_MAP_TILES_URL,
   checkSiteUrl,
   checkGoogleMapsUrl,

@@ -1,4 +1,4 @@
-import { checkSiteUrl, readBuildSettings } from './buildSettings.js';
+import { buildCacheVersion, checkSiteUrl, readBuildSettings } from './buildSettings.js';
 
 describe('build settings', () => {
   test.each([
@@ -43,4 +43,17 @@ describe('build settings', () => {
       }),
     ).toThrow(/must contain \{z\}/);
   });
+});
+
+test('the bundler cache is keyed on every build setting', () => {
+  const base = { SITE_URL: 'https://a.example/', GOOGLE_MAPS_URL: '', MAP_TILES_URL: '' };
+  const others = [
+    { ...base, SITE_URL: 'https://b.example/' },
+    { ...base, GOOGLE_MAPS_URL: 'https://maps.example' },
+    { ...base, MAP_TILES_URL: 'https://t.example/{z}/{x}/{y}.png' },
+  ];
+  for (const other of others) {
+    expect(buildCacheVersion(other)).not.toBe(buildCacheVersion(base));
+  }
+  expect(buildCacheVersion({ ...base })).toBe(buildCacheVersion(base));
 });

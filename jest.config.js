@@ -5,7 +5,13 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // A cold run transforms modules inside the first test of a file; screens pull in many.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/site/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/site/',
+    '/scripts/check-site/test/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-reanimated-carousel|react-native-google-places-autocomplete|react-native-popup-menu|react-leaflet|@react-leaflet/.*|idb-keyval))',
   ],

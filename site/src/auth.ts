@@ -1,8 +1,11 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-import type { Db, UserRow } from './db';
-import { getUserRow, nowText } from './db';
+import type { ListingRow, UserRow } from './db';
+import { nowText } from './db';
+import type { Form } from './forms';
+import { intParam, SiteError } from './http';
+import type { Store } from './store';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -42,35 +45,65 @@ export function sameSecret(a: string, b: string): boolean {
   return left.length === right.length && crypto.timingSafeEqual(left, right);
 }
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
 /** Issues a fresh random token; only its hash is kept. */
-export function issueToken(db: Db, userId: number): string {
+export function issueToken(store: Store, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens(token_hash, user_id, created) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    nowText(),
-  );
+  store.insertToken(tokenHash(token), userId, nowText());
   return token;
 }
 
-export function revokeOtherTokens(db: Db, userId: number, keep: string): void {
-  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(
-    userId,
-    tokenHash(keep),
-  );
+export function revokeOtherTokens(store: Store, userId: number, keep: string): void {
+  store.revokeOtherTokens(userId, tokenHash(keep));
 }
 
 /** The user whose id and token belong together, or nothing. */
-export function checkToken(db: Db, userId: unknown, token: unknown): UserRow | undefined {
+export function checkToken(store: Store, userId: unknown, token: unknown): UserRow | undefined {
   const id = typeof userId === 'string' && /^\d{1,12}$/.test(userId) ? Number(userId) : NaN;
   if (!Number.isSafeInteger(id) || typeof token !== 'string' || token === '') return undefined;
-  const row = db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
-    .get(tokenHash(token)) as { user_id: number } | undefined;
-  if (!row || row.user_id !== id) return undefined;
-  return getUserRow(db, id);
+  if (store.tokenUser(tokenHash(token)) !== id) return undefined;
+  return store.user(id);
+}
+
+const LOG_IN_AGAIN = 'Please log in again: the user id or token is not valid.';
+
+/** The user named by the form's id and token fields, or a refusal. */
+export function formUser(
+  store: Store,
+  form: Form,
+  idField = 'user_id',
+  tokenField = 'user_token',
+): UserRow {
+  const user = checkToken(store, form.get(idField), form.get(tokenField));
+  if (!user) throw new SiteError(401, LOG_IN_AGAIN);
+  return user;
+}
+
+/** The user that the query's "user_id" and "user_token" name together, or a refusal. */
+export function queryUser(store: Store, query: URLSearchParams): UserRow {
+  const user = checkToken(
+    store,
+    query.get('user_id') ?? undefined,
+    query.get('user_token') ?? undefined,
+  );
+  if (!user) throw new SiteError(401, LOG_IN_AGAIN);
+  return user;
+}
+
+/** A listing of this user, or a refusal: 404 when there is none, 403 when it is another's. */
+export function ownListing(
+  store: Store,
+  user: UserRow,
+  idText: string | undefined,
+  name: string,
+): ListingRow {
+  const id = intParam(idText, name, 1, 1e12);
+  const listing = store.listing(id);
+  if (!listing) throw new SiteError(404, 'This car is not on the site.');
+  if (listing.user_id !== user.id)
+    throw new SiteError(403, 'Only the seller of this car may change it.');
+  return listing;
 }

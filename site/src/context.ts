@@ -8,9 +8,11 @@ import { baseUrl } from './http';
 import type { Labels } from './records';
 import { loadLabels } from './records';
 import { seed } from './seed';
+import type { Store } from './store';
 
 export type Site = {
   db: Db;
+  store: Store;
   dataDir: string;
   uploadsDir: string;
   cacheDir: string;
@@ -26,6 +28,7 @@ export type Site = {
 
 export function makeSite(params: {
   db: Db;
+  store: Store;
   dataDir: string;
   distDir: string;
   testMode: boolean;
@@ -37,17 +40,18 @@ export function makeSite(params: {
   for (const dir of ['cars', 'avatars'])
     fs.mkdirSync(path.join(uploadsDir, dir), { recursive: true });
   fs.mkdirSync(cacheDir, { recursive: true });
+  const store = params.store;
   const site: Site = {
     ...params,
     uploadsDir,
     cacheDir,
-    labels: loadLabels(params.db),
+    labels: loadLabels(store),
     base: (request) => baseUrl(request, params.publicUrl),
     refreshLabels() {
-      site.labels = loadLabels(site.db);
+      site.labels = loadLabels(site.store);
     },
     async reset() {
-      await seed(site.db, { listings: site.seedListings });
+      await seed(site.store, { listings: site.seedListings });
       for (const dir of ['cars', 'avatars']) {
         const folder = path.join(uploadsDir, dir);
         fs.rmSync(folder, { recursive: true, force: true });

@@ -132,35 +132,6 @@ export function openDb(dataDir: string): Db {
   return db;
 }
 
-export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  return row.n === 0;
-}
-
-export function clearAll(db: Db): void {
-  db.exec(`
-    DELETE FROM favourites; DELETE FROM photos; DELETE FROM listing_features;
-    DELETE FROM listings; DELETE FROM tokens; DELETE FROM models; DELETE FROM makes;
-    DELETE FROM users; DELETE FROM options;
-  `);
-}
-
-export function getOptions(db: Db): Record<string, string> {
-  const rows = db.prepare('SELECT name, value FROM options').all() as {
-    name: string;
-    value: string;
-  }[];
-  const options = { ...DEFAULT_OPTIONS };
-  for (const row of rows) options[row.name] = row.value;
-  return options;
-}
-
-export function setOption(db: Db, name: string, value: string): void {
-  db.prepare(
-    'INSERT INTO options(name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
-  ).run(name, value);
-}
-
 export type ListingRow = {
   id: number;
   user_id: number;
@@ -211,20 +182,6 @@ export type PhotoRow = {
   source: string;
   session: number;
 };
-
-export function getListingRow(db: Db, id: number): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
-}
-
-export function getUserRow(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function getPhotos(db: Db, listingId: number): PhotoRow[] {
-  return db
-    .prepare('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id')
-    .all(listingId) as PhotoRow[];
-}
 
 export function nowText(): string {
   return new Date().toISOString();

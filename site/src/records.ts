@@ -1,6 +1,7 @@
 // The JSON forms of listings, sellers and accounts, as the app reads them.
 import { CHOICE_FIELDS, FEATURES } from './catalog';
-import type { Db, ListingRow, PhotoRow, UserRow } from './db';
+import type { ListingRow, PhotoRow, UserRow } from './db';
+import type { Store } from './store';
 
 export type Labels = {
   make: Map<string, string>;
@@ -8,17 +9,9 @@ export type Labels = {
   option: Map<string, Map<string, string>>;
 };
 
-export function loadLabels(db: Db): Labels {
-  const make = new Map(
-    (db.prepare('SELECT slug, label FROM makes').all() as { slug: string; label: string }[]).map(
-      (r) => [r.slug, r.label],
-    ),
-  );
-  const serie = new Map(
-    (db.prepare('SELECT slug, label FROM models').all() as { slug: string; label: string }[]).map(
-      (r) => [r.slug, r.label],
-    ),
-  );
+export function loadLabels(store: Store): Labels {
+  const make = new Map(store.makes().map((r) => [r.slug, r.label]));
+  const serie = new Map(store.modelLabels().map((r) => [r.slug, r.label]));
   const option = new Map(
     CHOICE_FIELDS.map((f) => [f.name, new Map(f.options.map((o) => [o.slug, o.label]))]),
   );
@@ -54,27 +47,16 @@ type Extras = {
 };
 
 /** Photos and features of several listings in two queries. */
-export function loadExtras(db: Db, ids: number[]): Extras {
+export function loadExtras(store: Store, ids: number[]): Extras {
   const photos = new Map<number, PhotoRow[]>();
   const features = new Map<number, { slug: string; label: string }[]>();
   if (ids.length === 0) return { photos, features };
-  const marks = ids.map(() => '?').join(',');
-  const photoRows = db
-    .prepare(
-      `SELECT * FROM photos WHERE listing_id IN (${marks}) ORDER BY listing_id, position, id`,
-    )
-    .all(...ids) as PhotoRow[];
-  for (const row of photoRows) {
+  for (const row of store.photosOfMany(ids)) {
     const list = photos.get(row.listing_id) ?? [];
     list.push(row);
     photos.set(row.listing_id, list);
   }
-  const featureRows = db
-    .prepare(
-      `SELECT listing_id, slug, label FROM listing_features WHERE listing_id IN (${marks}) ORDER BY listing_id, position`,
-    )
-    .all(...ids) as { listing_id: number; slug: string; label: string }[];
-  for (const row of featureRows) {
+  for (const row of store.featuresOf(ids)) {
     const list = features.get(row.listing_id) ?? [];
     list.push({ slug: row.slug, label: row.label });
     features.set(row.listing_id, list);
@@ -132,17 +114,17 @@ export function toListing(base: string, labels: Labels, row: ListingRow, extras:
   };
 }
 
-export function toListings(db: Db, base: string, labels: Labels, rows: ListingRow[]) {
+export function toListings(store: Store, base: string, labels: Labels, rows: ListingRow[]) {
   const extras = loadExtras(
-    db,
+    store,
     rows.map((r) => r.id),
   );
   return rows.map((r) => toListing(base, labels, r, extras));
 }
 
-export function toFeatured(db: Db, base: string, rows: ListingRow[]) {
+export function toFeatured(store: Store, base: string, rows: ListingRow[]) {
   const extras = loadExtras(
-    db,
+    store,
     rows.map((r) => r.id),
   );
   return rows.map((r) => ({
@@ -163,14 +145,14 @@ function dateText(iso: string): string {
 }
 
 export function toDetail(
-  db: Db,
+  store: Store,
   base: string,
   labels: Labels,
   row: ListingRow,
   owner: UserRow | undefined,
   similar: ListingRow[],
 ) {
-  const extras = loadExtras(db, [row.id]);
+  const extras = loadExtras(store, [row.id]);
   const photos = extras.photos.get(row.id) ?? [];
   const info: { info_1: string; info_2: string; info_3: string }[] = [
     { info_1: 'Year', info_2: String(row.year), info_3: 'calendar' },
@@ -223,7 +205,7 @@ export function toDetail(
           },
         }
       : {}),
-    similar: toFeatured(db, base, similar),
+    similar: toFeatured(store, base, similar),
   };
 }
 
@@ -257,3 +239,11 @@ export function toUserData(base: string, user: UserRow, token: string) {
 }
 
 export const FEATURE_BY_SLUG = new Map(FEATURES.map((f) => [f.slug, f]));
+
+/** Every year from the oldest listing's to the newest's. */
+export function yearRange(store: Store): number[] {
+  const row = store.yearRange();
+  const lo = row.lo ?? 2005;
+  const hi = row.hi ?? lo;
+  return Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
+}

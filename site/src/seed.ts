@@ -13,9 +13,9 @@ import {
   makeSlug,
   modelSlug,
 } from './catalog';
-import type { Db } from './db';
-import { clearAll, DEFAULT_OPTIONS } from './db';
+import { DEFAULT_OPTIONS } from './db';
 import { formattedAddress, PLACES } from './gazetteer';
+import type { Store } from './store';
 
 export const DEFAULT_SEED_LISTINGS = 320;
 export const FIRST_LISTING_ID = 1001;
@@ -207,7 +207,7 @@ function registeredText(date: string): string {
 
 export type SeedOptions = { listings?: number };
 
-export async function seed(db: Db, options: SeedOptions = {}): Promise<void> {
+export async function seed(store: Store, options: SeedOptions = {}): Promise<void> {
   const total = Math.max(DEMO_LISTINGS + 1, options.listings ?? DEFAULT_SEED_LISTINGS);
   const hashes = await Promise.all(
     USERS.map((u) => {
@@ -220,27 +220,20 @@ export async function seed(db: Db, options: SeedOptions = {}): Promise<void> {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const between = (lo: number, hi: number) => lo + random() * (hi - lo);
 
-  const write = db.transaction(() => {
-    clearAll(db);
-    const setOption = db.prepare('INSERT INTO options(name, value) VALUES (?, ?)');
-    for (const [name, value] of Object.entries(DEFAULT_OPTIONS)) setOption.run(name, value);
+  store.transaction(() => {
+    store.clearAll();
+    for (const [name, value] of Object.entries(DEFAULT_OPTIONS)) store.setOption(name, value);
 
-    const addMake = db.prepare('INSERT INTO makes(slug, label, sort) VALUES (?, ?, ?)');
-    const addModel = db.prepare('INSERT INTO models(slug, label, make, sort) VALUES (?, ?, ?, ?)');
     MAKES.forEach((make, i) => {
-      addMake.run(makeSlug(make.label), make.label, i);
+      store.insertMake(makeSlug(make.label), make.label, i);
       make.models.forEach((model, j) =>
-        addModel.run(modelSlug(make.label, model.label), model.label, makeSlug(make.label), j),
+        store.insertModel(modelSlug(make.label, model.label), model.label, makeSlug(make.label), j),
       );
     });
 
-    const addUser = db.prepare(
-      `INSERT INTO users(id, login, email, pass_hash, first_name, last_name, phone, location, role, avatar, registered)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     USERS.forEach((u, i) => {
       const place = PLACES.find((p) => p.name === u.place)!;
-      addUser.run(
+      store.insertSeedUser(
         i + 1,
         u.login,
         `${u.login.replace(/[^a-z0-9]/g, '')}@zarqel.example`,
@@ -261,19 +254,6 @@ export async function seed(db: Db, options: SeedOptions = {}): Promise<void> {
     });
     const demoId = USERS.findIndex((u) => u.login === 'demo') + 1;
 
-    const addListing = db.prepare(
-      `INSERT INTO listings(id, user_id, title, make, serie, condition, year, mileage, engine, body, fuel,
-         transmission, drive, color, price, location, lat, lng, content, status, sold, featured, views, created)
-       VALUES (@id, @user_id, @title, @make, @serie, @condition, @year, @mileage, @engine, @body, @fuel,
-         @transmission, @drive, @color, @price, @location, @lat, @lng, @content, @status, @sold, @featured,
-         @views, @created)`,
-    );
-    const addFeature = db.prepare(
-      'INSERT INTO listing_features(listing_id, slug, label, position) VALUES (?, ?, ?, ?)',
-    );
-    const addPhoto = db.prepare(
-      'INSERT INTO photos(listing_id, position, source, session) VALUES (?, ?, ?, 0)',
-    );
     const start = Date.parse('2025-06-01T12:00:00Z');
     let created = start;
     const colourWeights = ['white', 'white', 'white', 'black', 'black', 'metallic', 'grey'];
@@ -330,7 +310,7 @@ export async function seed(db: Db, options: SeedOptions = {}): Promise<void> {
       }
       const featured = status === 'publish' && sold === 'off' && random() < 0.05 ? 1 : 0;
       created -= Math.round(between(0.5, 9) * 3600 * 1000);
-      addListing.run({
+      store.insertSeedListing({
         id,
         user_id: userId,
         title: `${make.label} ${model.label}`,
@@ -358,28 +338,21 @@ export async function seed(db: Db, options: SeedOptions = {}): Promise<void> {
       });
       const featureCount = random() < 0.1 ? 0 : Math.round(between(4, 14));
       const chosen = [...FEATURES].sort(() => random() - 0.5).slice(0, featureCount);
-      chosen.forEach((f, i) => addFeature.run(id, f.slug, f.label, i));
+      chosen.forEach((f, i) => store.insertFeature(id, f.slug, f.label, i));
       const photoCount =
         (demo && n === 3) || (!demo && random() < 0.1) ? 0 : Math.round(between(2, 5));
       const firstVariant = Math.floor(random() * 4);
-      for (let p = 0; p < photoCount; p++) addPhoto.run(id, p, `gen:${(firstVariant + p) % 4}`);
+      for (let p = 0; p < photoCount; p++)
+        store.insertPhoto(id, p, `gen:${(firstVariant + p) % 4}`, 0);
     }
 
     // A few favourites, so the profile screens have something to show.
-    const addFavourite = db.prepare(
-      'INSERT OR IGNORE INTO favourites(user_id, listing_id, added) VALUES (?, ?, ?)',
-    );
-    const publicIds = (
-      db
-        .prepare("SELECT id FROM listings WHERE status = 'publish' AND user_id <> ? ORDER BY id")
-        .all(demoId) as { id: number }[]
-    ).map((r) => r.id);
+    const publicIds = store.publicIdsNotOf(demoId);
     for (let k = 0; k < 5 && publicIds.length > 0; k++) {
-      addFavourite.run(demoId, pick(publicIds), new Date(start - k * 3600_000).toISOString());
+      store.addFavourite(demoId, pick(publicIds), new Date(start - k * 3600_000).toISOString());
     }
     for (let k = 0; k < 3 && publicIds.length > 0; k++) {
-      addFavourite.run(1, pick(publicIds), new Date(start - k * 3600_000).toISOString());
+      store.addFavourite(1, pick(publicIds), new Date(start - k * 3600_000).toISOString());
     }
   });
-  write();
 }

@@ -1,20 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError } from 'fastify';
 import Fastify from 'fastify';
 
 import { makeSite } from './context';
-import { dbFile, isEmpty, openDb } from './db';
-import { errorBody, MAX_FIELD_BYTES, redactUrl, SiteError } from './http';
+import { dbFile, openDb } from './db';
+import { registerFormParsers } from './forms';
+import { errorBody, redactUrl, SiteError } from './http';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
 import { registerListingRoutes } from './routes/listings';
 import { registerMediaRoutes } from './routes/media';
 import { registerTestRoutes } from './routes/testmode';
+import { validationMessage } from './schemas';
 import { seed } from './seed';
+import { Store } from './store';
 
 export type SiteOptions = {
   port?: number;
@@ -68,9 +70,11 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
   }
   const db = openDb(dataDir);
-  if (isEmpty(db)) await seed(db, { listings: options.seedListings });
+  const store = new Store(db);
+  if (store.isEmpty()) await seed(store, { listings: options.seedListings });
   const site = makeSite({
     db,
+    store,
     dataDir,
     distDir,
     testMode: options.testMode ?? false,
@@ -116,26 +120,16 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     reply.header('Referrer-Policy', 'same-origin');
   });
 
-  await app.register(multipart, {
-    limits: {
-      fieldSize: MAX_FIELD_BYTES,
-      fields: 300,
-      fileSize: MAX_FIELD_BYTES,
-      files: 5,
-      parts: 310,
-    },
-  });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (request, body, done) => {
-      done(null, [...new URLSearchParams(String(body))]);
-    },
-  );
+  // Forms and JSON only (the test switches take JSON); a text body is refused as a whole.
+  app.removeContentTypeParser('text/plain');
+  registerFormParsers(app);
 
   app.setErrorHandler((error: FastifyError | SiteError, request, reply) => {
     if (error instanceof SiteError) {
       return reply.code(error.code).send(errorBody(error.code, error.message));
+    }
+    if (error.validation) {
+      return reply.code(400).send(errorBody(400, validationMessage(error.validation)));
     }
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
@@ -143,7 +137,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
         ? 'The request body is too large.'
         : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-          ? 'This content type is not accepted here.'
+          ? 'This content type is not accepted here: send the form as multipart/form-data.'
           : status < 500
             ? error.message
             : 'The site failed to answer this request.';

@@ -1,16 +1,17 @@
 import * as Linking from 'expo-linking';
 import * as SMS from 'expo-sms';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { MessageIcon } from '../icons/MessageIcon';
 import { PhoneIcon } from '../icons/PhoneIcon';
 import { WhatsAppIcon } from '../icons/WhatsAppIcon';
 import { errorText, showToast } from '../shell/toast';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { callLink, canDial, composeMessage, smsLink, whatsAppLink } from './contactLinks';
 
 type Props = {
@@ -103,25 +104,20 @@ function ContactButton({
       ? { href, hrefAttrs: newTab ? { target: '_blank', rel: 'noopener noreferrer' } : undefined }
       : {};
   return (
-    <Pressable
+    <PressableButton
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={label}
       disabled={!enabled}
       onPress={WEB ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.button,
-        lowered && styles.lowered,
-        pressed && styles.pressed,
-        !enabled && styles.disabled,
-      ]}
+      style={[styles.button, lowered && styles.lowered, !enabled && styles.disabled]}
       {...link}
     >
       <View style={styles.disc}>{children}</View>
-      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
+      <Text align="center" style={[styles.label, { color: labelColor }]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -141,9 +137,6 @@ const styles = StyleSheet.create({
   lowered: {
     transform: [{ translateY: scale(30) }],
   },
-  pressed: {
-    opacity: 0.8,
-  },
   disabled: {
     opacity: 0.4,
   },
@@ -162,8 +155,6 @@ const styles = StyleSheet.create({
     marginBottom: scale(8),
   },
   label: {
-    fontFamily: FONT.regular,
     fontSize: scale(10),
-    textAlign: 'center',
   },
 });

@@ -1,13 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ListingAuthor, ListingDetail } from '../api/records';
 import type { Credentials } from '../api/userData';
-import { END_ALIGN, START_ALIGN } from '../i18n/readingAlign';
 import { translate } from '../i18n/translate';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 import { DetailsFeatures } from './DetailsFeatures';
 import { DetailsHeading } from './DetailsHeading';
 import { DetailsKeyFacts } from './DetailsKeyFacts';
@@ -56,10 +55,16 @@ export function DetailsBody({
       >
         <View style={styles.band} />
         <View style={styles.titleLine}>
-          <Text style={styles.title} numberOfLines={2} testID="details-title">
+          <Text font="bold" style={styles.title} numberOfLines={2} testID="details-title">
             {detail.title}
           </Text>
-          <Text style={[styles.title, styles.subTitle]} numberOfLines={2} testID="details-subtitle">
+          <Text
+            font="bold"
+            align="end"
+            style={styles.title}
+            numberOfLines={2}
+            testID="details-subtitle"
+          >
             {detail.subTitle}
           </Text>
         </View>
@@ -156,14 +161,9 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontFamily: FONT.bold,
     fontSize: scale(18),
     lineHeight: scale(23),
     color: COLOR.white,
-    textAlign: START_ALIGN,
-  },
-  subTitle: {
-    textAlign: END_ALIGN,
   },
   section: {
     paddingHorizontal: INDENT,
@@ -175,13 +175,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.gray88,
   },
   comment: {
-    fontFamily: FONT.regular,
     fontSize: scale(12),
     lineHeight: scale(19),
     color: COLOR.secondColorLocal,
   },
   place: {
-    fontFamily: FONT.regular,
     fontSize: scale(10),
     color: COLOR.title,
     marginTop: scale(-4),

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 import { inLines } from './detailsLogic';
 
 /** A car's features, two to a line, each behind a check mark. */
@@ -44,7 +44,6 @@ const styles = StyleSheet.create({
   },
   featureText: {
     flexShrink: 1,
-    fontFamily: FONT.regular,
     fontSize: scale(12),
     fontWeight: '500',
     color: COLOR.secondColorLocal,

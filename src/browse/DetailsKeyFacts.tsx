@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
 import type { InfoEntry } from '../api/records';
@@ -7,9 +7,9 @@ import { FuelIcon } from '../icons/FuelIcon';
 import { MileageIcon } from '../icons/MileageIcon';
 import { TransmissionIcon } from '../icons/TransmissionIcon';
 import type { Picture } from '../icons/VectorPicture';
-import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 import { inLines } from './detailsLogic';
 
 const INFO_ICONS: Record<InfoIconName, Picture> = {
@@ -34,7 +34,12 @@ export function DetailsKeyFacts({ info }: { info: readonly InfoEntry[] }) {
                 <View style={styles.factIcon}>
                   {FactIcon ? <FactIcon width={scale(24)} height={scale(24)} /> : null}
                 </View>
-                <Text style={styles.factValue} numberOfLines={1} ellipsizeMode="tail">
+                <Text
+                  align="center"
+                  style={styles.factValue}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {value}
                 </Text>
               </View>
@@ -65,10 +70,8 @@ const styles = StyleSheet.create({
   },
   factValue: {
     maxWidth: '100%',
-    fontFamily: FONT.regular,
     fontSize: scale(10),
     fontWeight: '500',
     color: COLOR.secondColorLocal,
-    textAlign: 'center',
   },
 });

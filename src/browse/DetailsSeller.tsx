@@ -1,12 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ListingAuthor } from '../api/records';
-import { END_ALIGN } from '../i18n/readingAlign';
 import { translate } from '../i18n/translate';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { ContactButtons } from './ContactButtons';
 import { DetailsHeading } from './DetailsHeading';
 
@@ -18,18 +18,19 @@ export function DetailsSeller({ author, onPress }: { author: ListingAuthor; onPr
       <View style={styles.sellerHead}>
         <DetailsHeading text={translate('dealer')} />
         <View>
-          <Text style={[styles.small, styles.addedLabel]}>{translate('added')}</Text>
-          <Text style={[styles.small, styles.addedDate]} testID="details-added">
+          <Text align="end" style={[styles.small, styles.addedLabel]}>
+            {translate('added')}
+          </Text>
+          <Text align="end" style={[styles.small, styles.addedDate]} testID="details-added">
             {author.reg_date}
           </Text>
         </View>
       </View>
-      <Pressable
+      <PressableButton
         testID="details-seller"
-        accessibilityRole="button"
         accessibilityLabel={`${author.name} ${author.last_name}`}
         onPress={onPress}
-        style={({ pressed }) => [styles.seller, pressed && styles.pressed]}
+        style={styles.seller}
       >
         <View style={styles.avatar}>
           {author.dealer_image !== '' ? (
@@ -42,8 +43,8 @@ export function DetailsSeller({ author, onPress }: { author: ListingAuthor; onPr
             <AvatarPlaceholderPicture width={avatar * 0.45} height={avatar * 0.61} />
           )}
         </View>
-        <Text style={styles.sellerName}>{`${author.name} ${author.last_name}`}</Text>
-      </Pressable>
+        <Text font="bold" style={styles.sellerName}>{`${author.name} ${author.last_name}`}</Text>
+      </PressableButton>
       <ContactButtons phone={author.phone} labelColor={COLOR.title} />
     </View>
   );
@@ -56,18 +57,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: INDENT,
     paddingVertical: scale(16),
   },
-  pressed: {
-    opacity: 0.8,
-  },
   sellerHead: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
   small: {
-    fontFamily: FONT.regular,
     fontSize: scale(10),
-    textAlign: END_ALIGN,
   },
   addedLabel: {
     color: COLOR.title,
@@ -92,7 +88,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sellerName: {
-    fontFamily: FONT.bold,
     fontSize: scale(12),
     color: COLOR.title,
     marginTop: scale(8),

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FeaturedListing } from '../api/records';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
-import { BandTitle } from './BandTitle';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
+import { TitleBar } from '../ui/TitleBar';
 import { ListingPicture } from './ListingPicture';
 
 type Props = {
@@ -26,47 +27,41 @@ export function FeaturedStrip({
 }: Props) {
   return (
     <View style={styles.band} testID={testID}>
-      <BandTitle title={title} style={styles.titleGap} />
+      <TitleBar title={title} color={COLOR.white} style={styles.titleGap} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
       >
         {listings.map((listing, index) => (
-          <Pressable
+          <PressableButton
             key={`${listing.ID}-${index}`}
             onPress={() => onPress(listing.ID)}
-            accessibilityRole="button"
             accessibilityLabel={`${listing.title}, ${listing.price}`}
             testID={`featured-item-${listing.ID}`}
-            style={({ pressed }) => [
-              styles.item,
-              index > 0 && styles.itemGap,
-              pressed && styles.pressed,
-            ]}
+            style={[styles.item, index > 0 && styles.itemGap]}
           >
             <View style={styles.picture}>
               <ListingPicture uri={listing.img} style={StyleSheet.absoluteFill} />
               {/* An empty badge would be a bare coloured box over the picture. */}
               {listing.price !== '' ? (
                 <View style={[styles.badge, { backgroundColor: mainColor }]}>
-                  <Text style={styles.price} numberOfLines={1}>
+                  <Text font="bold" style={styles.price} numberOfLines={1}>
                     {listing.price}
                   </Text>
                 </View>
               ) : null}
             </View>
-            <Text style={styles.itemTitle} numberOfLines={2}>
+            <Text font="bold" style={styles.itemTitle} numberOfLines={2}>
               {listing.title}
             </Text>
-          </Pressable>
+          </PressableButton>
         ))}
       </ScrollView>
     </View>
   );
 }
 
-// The bold role carries its weight in the face itself.
 const styles = StyleSheet.create({
   band: {
     backgroundColor: COLOR.black,
@@ -85,9 +80,6 @@ const styles = StyleSheet.create({
   itemGap: {
     marginStart: scale(15),
   },
-  pressed: {
-    opacity: 0.8,
-  },
   picture: {
     height: scale(180),
     borderRadius: scale(5),
@@ -104,12 +96,10 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: scale(5),
   },
   price: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
   },
   itemTitle: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     lineHeight: scale(19),
     color: COLOR.white,

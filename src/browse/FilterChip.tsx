@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 
 type Props = {
   label: string;
@@ -14,12 +15,11 @@ type Props = {
 /** A filter value in force on the result screen: a red pill that drops the value when pressed. */
 export function FilterChip({ label, onPress, testID }: Props) {
   return (
-    <Pressable
+    <PressableButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      style={styles.chip}
     >
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -27,7 +27,7 @@ export function FilterChip({ label, onPress, testID }: Props) {
       <View style={styles.cross}>
         <Icon icoName="lnr-cross" icoColor={COLOR.white} icoSize={13} />
       </View>
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -43,13 +43,9 @@ const styles = StyleSheet.create({
     marginBottom: scale(8),
     backgroundColor: COLOR.red,
   },
-  pressed: {
-    opacity: 0.8,
-  },
   label: {
     flexShrink: 1,
     maxWidth: '95%',
-    fontFamily: FONT.regular,
     fontSize: scale(15),
     color: COLOR.white,
   },

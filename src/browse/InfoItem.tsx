@@ -1,14 +1,14 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
 import { BodyTypeIcon } from '../icons/BodyTypeIcon';
 import { FuelIcon } from '../icons/FuelIcon';
 import { MileageIcon } from '../icons/MileageIcon';
 import { TransmissionIcon } from '../icons/TransmissionIcon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 
 type IconProps = { width?: number; height?: number };
 
@@ -67,7 +67,6 @@ const styles = StyleSheet.create({
     marginEnd: scale(5),
   },
   value: {
-    fontFamily: FONT.regular,
     fontSize: scale(10),
     fontWeight: '500',
     color: COLOR.grayDark,

@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
+import { StyleSheet, Text } from 'react-native';
 
-import { renderWithStack, topRoute } from '../../jest/testing';
+import { renderWithStack, settle, topRoute } from '../../jest/testing';
 import { setI18nConfig } from '../i18n/translate';
 import { ListingCard } from './ListingCard';
 
@@ -14,7 +16,17 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
+const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;
+
 const BASE = { invId: 7, title: 'Land Cruiser', price: 'QAR 90,000' };
+
+const badgeColor = () =>
+  StyleSheet.flatten(screen.getByTestId('price-badge').props.style).backgroundColor;
+
+beforeEach(async () => {
+  records.clear();
+  await AsyncStorage.clear();
+});
 
 afterEach(() => setI18nConfig('en'));
 
@@ -28,11 +40,20 @@ test.each([
   expect(screen.getByTestId('disabled-veil')).toBeTruthy();
 });
 
-test('a guest sees the red badge and no favourite button', () => {
-  renderWithStack(<ListingCard {...BASE} />);
-  expect(screen.getByTestId('price-badge')).toHaveStyle({ backgroundColor: '#CA0000' });
-  expect(screen.queryByTestId('favourite-button')).toBeNull();
-});
+test.each([
+  ['a guest', '#CA0000', false, null],
+  ['a logged-in user', '#8d1b3d', true, { ID: 3, token: 'tok' }],
+])(
+  '%s, once the stores are read, sees the badge in %s; favourite button: %p',
+  async (_who, color, favourite, user) => {
+    await AsyncStorage.setItem('main_color', '#8d1b3d');
+    if (user) records.set('userData', JSON.stringify(user));
+    renderWithStack(<ListingCard {...BASE} />);
+    await settle();
+    expect(badgeColor()).toBe(color);
+    expect(screen.queryByTestId('favourite-button') !== null).toBe(favourite);
+  },
+);
 
 test('the info line reads item four, two, three, one, the first as a distance', () => {
   renderWithStack(
@@ -62,4 +83,16 @@ test('a press opens the listing’s details; the owner panel is left out of the 
   expect(topRoute().name).toBe('Home');
   fireEvent.press(screen.getByText('Land Cruiser'));
   expect(topRoute()).toEqual({ name: 'Details', params: { listingId: 7 } });
+});
+
+test.each([
+  ['road', '1500', '1.5k km'],
+  ['fuel', 'Diesel', 'Diesel'],
+  ['body_type', '4x4', '4x4'],
+])('the grid line’s info item with key %p shows %p as %p', (subInfoIcon, subInfoDesc, shown) => {
+  renderWithStack(
+    <ListingCard {...BASE} subTitle="2019" subInfoIcon={subInfoIcon} subInfoDesc={subInfoDesc} />,
+  );
+  const value = within(screen.getByTestId('card-subinfo')).UNSAFE_getByType(Text).props.children;
+  expect(value).toBe(shown);
 });

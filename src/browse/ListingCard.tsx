@@ -1,16 +1,16 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
-import { START_ALIGN } from '../i18n/readingAlign';
 import { translate } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
 import { useStack } from '../shell/stack';
-import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
 import type { ListingRowProps } from './ListingRow';
@@ -105,14 +105,9 @@ export function ListingCard(props: ListingCardProps) {
 
   return (
     <View style={styles.card} testID={`listing-card-${invId}`}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${price}`}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
+      <PressableButton onPress={open} accessibilityLabel={`${title}, ${price}`}>
         <View style={styles.titleLine}>
-          <Text style={[styles.title, styles.startAligned]} numberOfLines={1}>
+          <Text font="bold" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           <View style={styles.views} accessibilityLabel={`${views} views`}>
@@ -124,11 +119,16 @@ export function ListingCard(props: ListingCardProps) {
         </View>
         {subTitle !== '' || subInfoDesc !== '' ? (
           <View style={styles.subLine} testID="card-subtitle">
-            <Text style={[styles.subTitle, styles.startAligned]} numberOfLines={1}>
+            <Text style={styles.subTitle} numberOfLines={1}>
               {subTitle}
             </Text>
             {subInfoDesc !== '' ? (
-              <InfoItem icon={subInfoIcon} value={roundNumber(subInfoDesc)} />
+              <InfoItem
+                icon={subInfoIcon}
+                // Only a distance takes the short form; a fuel or a body type reads as sent.
+                value={subInfoIcon === 'road' ? roundNumber(subInfoDesc) : subInfoDesc}
+                testID="card-subinfo"
+              />
             ) : null}
           </View>
         ) : null}
@@ -180,7 +180,7 @@ export function ListingCard(props: ListingCardProps) {
             />
           </View>
         </View>
-      </Pressable>
+      </PressableButton>
       {editeButtons && props.ownerPanel ? props.ownerPanel(card) : null}
       {modalOpen && props.deleteConfirm ? (
         <View style={StyleSheet.absoluteFill}>{props.deleteConfirm(card)}</View>
@@ -189,15 +189,10 @@ export function ListingCard(props: ListingCardProps) {
   );
 }
 
-// The bold role carries its weight in the face itself: a fontWeight on top of it makes browsers
-// embolden the face a second time.
 /** The price badge's width less its padding. */
 const PRICE_WIDTH = scale(170) - 2 * scale(10);
 
 const styles = StyleSheet.create({
-  startAligned: {
-    textAlign: START_ALIGN,
-  },
   card: {
     paddingHorizontal: scale(15),
     paddingTop: scale(15),
@@ -205,9 +200,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.white,
     borderBottomWidth: 1,
     borderBottomColor: COLOR.gray88,
-  },
-  pressed: {
-    opacity: 0.8,
   },
   titleLine: {
     flexDirection: 'row',
@@ -217,7 +209,6 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
-    fontFamily: FONT.bold,
     fontSize: scale(18),
     color: COLOR.title,
   },
@@ -227,7 +218,6 @@ const styles = StyleSheet.create({
     marginStart: scale(10),
   },
   viewsCount: {
-    fontFamily: FONT.regular,
     fontSize: scale(14),
     color: COLOR.secondColorLocal,
     marginStart: scale(5),
@@ -241,7 +231,6 @@ const styles = StyleSheet.create({
   },
   subTitle: {
     flex: 1,
-    fontFamily: FONT.regular,
     fontSize: scale(12),
     color: COLOR.grayDark,
   },

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
 import { isRTL } from '../i18n/direction';
@@ -6,9 +6,10 @@ import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
 import { useStack } from '../shell/stack';
-import { FONT } from '../theme/fonts';
 import { roundNumber, scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
 import { PriceText } from './PriceText';
@@ -68,12 +69,11 @@ export function ListingRow({
 
   const SoldStamp = isRTL() ? SoldStampArabicPicture : SoldStampEnglishPicture;
   return (
-    <Pressable
+    <PressableButton
       onPress={open}
-      accessibilityRole="button"
       accessibilityLabel={`${title}, ${price}`}
       testID={`listing-row-${invId}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <View style={styles.top}>
         <View style={styles.pictureShadow}>
@@ -100,7 +100,7 @@ export function ListingRow({
           </View>
         </View>
         <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text font="bold" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
           <View style={styles.infoLine}>
@@ -123,12 +123,10 @@ export function ListingRow({
           {views}
         </Text>
       </View>
-    </Pressable>
+    </PressableButton>
   );
 }
 
-// The bold and black roles are weights of their own: a fontWeight on top of them makes browsers
-// embolden the face a second time.
 /** The price badge's width less its padding. */
 const PRICE_WIDTH = scale(110) - 2 * scale(8);
 
@@ -140,9 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.white,
     borderBottomWidth: 1,
     borderBottomColor: COLOR.gray88,
-  },
-  pressed: {
-    opacity: 0.8,
   },
   top: {
     flexDirection: 'row',
@@ -181,7 +176,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: {
-    fontFamily: FONT.bold,
     fontSize: 12,
     color: COLOR.title,
   },
@@ -195,7 +189,6 @@ const styles = StyleSheet.create({
     marginTop: scale(8),
   },
   viewsCount: {
-    fontFamily: FONT.regular,
     fontSize: scale(10),
     color: COLOR.secondColorLocal,
     marginStart: scale(5),

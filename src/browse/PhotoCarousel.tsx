@@ -12,7 +12,6 @@ import {
 import { FavouriteButton } from '../api/FavouriteButton';
 import type { PictureEntry } from '../api/records';
 import { isRTL } from '../i18n/direction';
-import { FONT } from '../theme/fonts';
 import { scale, windowW } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { carouselOrder } from './detailsLogic';
@@ -186,11 +185,6 @@ const styles = StyleSheet.create({
     paddingVertical: scale(6),
     borderTopStartRadius: scale(10),
     borderBottomEndRadius: scale(10),
-  },
-  price: {
-    fontFamily: FONT.bold,
-    fontSize: scale(20),
-    color: COLOR.white,
   },
   favourite: {
     position: 'absolute',

@@ -6,9 +6,7 @@ import {
   Image,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -19,9 +17,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PictureEntry } from '../api/records';
 import { isRTL } from '../i18n/direction';
 import { Icon } from '../icons/Icon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { carouselOrder } from './detailsLogic';
 
 type Props = {
@@ -112,19 +111,18 @@ function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
         )}
       />
       <View style={[styles.bar, { top: insets.top + scale(8) }]} pointerEvents="box-none">
-        <Text style={styles.counter} testID="photo-viewer-counter">
+        <Text font="bold" style={styles.counter} testID="photo-viewer-counter">
           {photos.length > 1 ? `${shown + 1} / ${photos.length}` : ''}
         </Text>
-        <Pressable
+        <PressableButton
           testID="photo-viewer-close"
-          accessibilityRole="button"
           accessibilityLabel="Close"
           hitSlop={12}
           onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          style={styles.close}
         >
           <Icon icoName="lnr-cross" icoColor={COLOR.white} icoSize={16} />
-        </Pressable>
+        </PressableButton>
       </View>
     </View>
   );
@@ -148,7 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   counter: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
     ...Platform.select({ web: { userSelect: 'none' as const }, default: {} }),
@@ -160,8 +157,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
-  },
-  pressed: {
-    opacity: 0.6,
   },
 });

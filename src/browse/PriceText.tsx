@@ -1,7 +1,7 @@
-import { Platform, type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { FONT } from '../theme/fonts';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 import { fittedFontSize } from './priceFit';
 
 type Props = {
@@ -18,6 +18,7 @@ export function PriceText({ price, fontSize, width, style, testID }: Props) {
   const size = Platform.OS === 'web' ? fittedFontSize(price, fontSize, width) : fontSize;
   return (
     <Text
+      font="bold"
       style={[styles.price, { fontSize: size }, style]}
       numberOfLines={1}
       adjustsFontSizeToFit
@@ -31,7 +32,6 @@ export function PriceText({ price, fontSize, width, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   price: {
-    fontFamily: FONT.bold,
     color: COLOR.white,
   },
 });

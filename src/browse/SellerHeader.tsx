@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { ProfileAuthor } from '../api/records';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
-import { FONT } from '../theme/fonts';
 import { scale, windowW } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 import { ContactButtons } from './ContactButtons';
 
 const ELLIPSE = require('../assets/img/ProfileBgEllipse.png') as number;
@@ -48,11 +48,18 @@ export function SellerHeader({ author, pictureField }: Props) {
             </View>
           )}
         </View>
-        <Text style={styles.name} numberOfLines={2} accessibilityRole="header" testID="seller-name">
+        <Text
+          font="bold"
+          align="center"
+          style={styles.name}
+          numberOfLines={2}
+          accessibilityRole="header"
+          testID="seller-name"
+        >
           {name}
         </Text>
         {author.location !== '' ? (
-          <Text style={styles.location} numberOfLines={3} testID="seller-location">
+          <Text align="center" style={styles.location} numberOfLines={3} testID="seller-location">
             {author.location}
           </Text>
         ) : null}
@@ -97,19 +104,15 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: scale(14),
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
-    textAlign: 'center',
   },
   location: {
     maxWidth: '70%',
     marginTop: scale(6),
-    fontFamily: FONT.regular,
     fontSize: scale(12),
     lineHeight: scale(17),
     color: COLOR.white,
-    textAlign: 'center',
   },
   contact: {
     width: '100%',

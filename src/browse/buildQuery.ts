@@ -1,5 +1,5 @@
 import { num, obj } from '../api/records';
-import { decimalText } from '../api/RestApi';
+import { decimalText } from '../api/requestParts';
 import type { ChoiceMap, SchemaOption, SearchSelection } from '../shell/routes';
 import { pageQuery } from './listingPages';
 

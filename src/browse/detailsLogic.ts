@@ -1,5 +1,5 @@
 import type { ListingDetail, PictureEntry } from '../api/records';
-import { queryField } from '../api/RestApi';
+import { queryField } from '../api/requestParts';
 
 /** The `getListing` query: the listing, and the user when one is stored (id not 0). */
 export function listingQuery(listingId: number, userId: number): string {

@@ -6,11 +6,17 @@ const UI_TEXTS = {
   en: {
     loadFailed: 'Could not reach the site.',
     retry: 'Try again',
+    somethingWentWrong: 'Something went wrong',
+    restartHint: 'The app ran into a fault it could not recover from.',
+    restart: 'Restart',
     changeFailed: 'The site did not take the change.',
   },
   ar: {
     loadFailed: 'تعذّر الاتصال بالموقع.',
     retry: 'إعادة المحاولة',
+    somethingWentWrong: 'حدث خطأ ما',
+    restartHint: 'واجه التطبيق خطأً لم يستطع تجاوزه.',
+    restart: 'إعادة التشغيل',
     changeFailed: 'لم يقبل الموقع التغيير.',
   },
 } as const;

@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRTL } from '../i18n/direction';
 import { ChipRemoveIcon } from '../icons/ChipRemoveIcon';
 import { RowArrowIcon } from '../icons/RowArrowIcon';
 import type { ChoiceMap } from '../shell/routes';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 
 type Props = {
   /** The schema member the row stands for. */
@@ -22,35 +23,31 @@ type Props = {
 /** A filter row that opens a chooser, with the chosen options as removable chips. */
 export function ChoiceRow({ member, label, chosen, mainColor, onOpen, onRemove }: Props) {
   return (
-    <Pressable
+    <PressableButton
       onPress={onOpen}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={`filter-row-${member}`}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <View style={styles.body}>
-        <Text style={styles.label}>{label}</Text>
+        <Text font="bold" style={styles.label}>
+          {label}
+        </Text>
         {chosen && Object.keys(chosen).length > 0 ? (
           <View style={styles.chips}>
             {Object.entries(chosen).map(([slug, text]) => (
-              <Pressable
+              <PressableButton
                 key={slug}
                 onPress={() => onRemove(slug)}
-                accessibilityRole="button"
                 accessibilityLabel={text}
                 testID={`chip-${member}-${slug}`}
-                style={({ pressed }) => [
-                  styles.chip,
-                  { borderColor: mainColor },
-                  pressed && styles.pressed,
-                ]}
+                style={[styles.chip, { borderColor: mainColor }]}
               >
                 <Text style={styles.chipText} numberOfLines={1}>
                   {text}
                 </Text>
                 <ChipRemoveIcon width={scale(10)} height={scale(10)} fill={mainColor} />
-              </Pressable>
+              </PressableButton>
             ))}
           </View>
         ) : null}
@@ -61,7 +58,7 @@ export function ChoiceRow({ member, label, chosen, mainColor, onOpen, onRemove }
         fill={mainColor}
         rotation={isRTL() ? 180 : 0}
       />
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -75,15 +72,11 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.gray88,
     backgroundColor: COLOR.white,
   },
-  pressed: {
-    opacity: 0.8,
-  },
   body: {
     flex: 1,
     marginEnd: scale(10),
   },
   label: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.title,
   },
@@ -106,7 +99,6 @@ const styles = StyleSheet.create({
   },
   chipText: {
     flexShrink: 1,
-    fontFamily: FONT.regular,
     fontSize: scale(13),
     color: COLOR.title,
     marginEnd: scale(6),

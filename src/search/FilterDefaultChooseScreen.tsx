@@ -1,14 +1,16 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useReducer } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { ChooserPage } from '../ui/ChooserPage';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { searchState } from './checkedParams';
 import {
   decodeOptionEntries,
@@ -17,7 +19,6 @@ import {
   optionHandBack,
   toggleOption,
 } from './chooserLogic';
-import { ChooserPage } from './ChooserPage';
 
 /** The option chooser of one filter field, with each option's count; several may be chosen. */
 export function FilterDefaultChooseScreen() {
@@ -68,20 +69,17 @@ type RowProps = { entry: OptionEntry; chosen: boolean; color: string; onPress: (
 
 function OptionRow({ entry, chosen, color, onPress }: RowProps) {
   return (
-    <Pressable
+    <PressableButton
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
       accessibilityLabel={entry.label}
       testID={`option-${entry.slug}`}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: chosen ? color : COLOR.gray88 },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, { borderBottomColor: chosen ? color : COLOR.gray88 }]}
     >
       <Text
-        style={[styles.label, chosen ? [styles.chosenLabel, { color }] : null]}
+        font={chosen ? 'bold' : 'regular'}
+        style={[styles.label, chosen && { color }]}
         numberOfLines={1}
       >
         {entry.label}
@@ -91,11 +89,10 @@ function OptionRow({ entry, chosen, color, onPress }: RowProps) {
       ) : (
         <Text style={styles.count}>{entry.count}</Text>
       )}
-    </Pressable>
+    </PressableButton>
   );
 }
 
-// The bold role carries its weight in the face itself.
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -104,21 +101,13 @@ const styles = StyleSheet.create({
     paddingVertical: scale(14),
     borderBottomWidth: 1,
   },
-  pressed: {
-    opacity: 0.8,
-  },
   label: {
     flex: 1,
-    fontFamily: FONT.regular,
     fontSize: scale(14),
     color: COLOR.secondColorLocal,
     marginEnd: scale(10),
   },
-  chosenLabel: {
-    fontFamily: FONT.bold,
-  },
   count: {
-    fontFamily: FONT.regular,
     fontSize: scale(13),
     color: COLOR.grayAC,
   },

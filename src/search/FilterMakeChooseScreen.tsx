@@ -1,17 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useReducer, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../shell/AppConfig';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { ChooserPage } from '../ui/ChooserPage';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { searchState } from './checkedParams';
 import { decodeMakeEntries, type MakeEntry, makeHandBack, toggleChoice } from './chooserLogic';
-import { ChooserPage } from './ChooserPage';
 
 /** The make chooser: a grid of logos; several makes may be chosen. */
 export function FilterMakeChooseScreen() {
@@ -57,13 +58,13 @@ type CellProps = { make: MakeEntry; chosen: boolean; color: string; onPress: () 
 function MakeCell({ make, chosen, color, onPress }: CellProps) {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
-    <Pressable
+    <PressableButton
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
       accessibilityLabel={make.label}
       testID={`make-${make.slug}`}
-      style={({ pressed }) => [styles.cellBox, pressed && styles.pressed]}
+      style={styles.cellBox}
     >
       <View style={[styles.cell, { borderColor: chosen ? color : 'transparent' }]}>
         {logoFailed ? null : (
@@ -74,11 +75,11 @@ function MakeCell({ make, chosen, color, onPress }: CellProps) {
             onError={() => setLogoFailed(true)}
           />
         )}
-        <Text style={styles.label} numberOfLines={1}>
+        <Text align="center" style={styles.label} numberOfLines={1}>
           {make.label}
         </Text>
       </View>
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -101,16 +102,12 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     backgroundColor: COLOR.white,
   },
-  pressed: {
-    opacity: 0.8,
-  },
   logo: {
     width: scale(70),
     height: scale(50),
     marginBottom: scale(8),
   },
   label: {
-    fontFamily: FONT.regular,
     fontSize: scale(12),
     color: COLOR.title,
   },

@@ -1,12 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { START_ALIGN } from '../i18n/readingAlign';
 import { Icon } from '../icons/Icon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 import type { BoundPicker } from './boundPickers';
 
 type Props = {
@@ -26,7 +25,7 @@ export function FilterSelect({ picker }: Props) {
   const current = picker.options[index];
   return (
     <View style={styles.box}>
-      <Text style={[styles.label, { textAlign: START_ALIGN }]} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1}>
         {current?.label ?? ''}
       </Text>
       <Icon icoName="lnr-chevron-down" icoColor={COLOR.black} icoSize={16} />
@@ -60,7 +59,6 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 1,
-    fontFamily: FONT.regular,
     fontSize: scale(14),
     color: COLOR.title,
     marginEnd: scale(6),

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
 import { num, obj } from '../api/records';
+import { START_ALIGN } from '../i18n/readingAlign';
 import { AppConfig } from '../shell/AppConfig';
-import { FONT } from '../theme/fonts';
+import { fontFamily } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 
@@ -29,6 +30,15 @@ export function placePosition(details: unknown): { lat: number; lng: number } | 
 /** A city search field: suggestions from three typed characters on, no current-location entry. */
 export function PlaceField({ placesKey, onPlace }: Props) {
   const query = useMemo(() => ({ key: placesKey, language: 'en', types: '(cities)' }), [placesKey]);
+  // The library takes its styles as one table; the font role is picked when the field is drawn.
+  const styles = useMemo(() => {
+    const font = { fontFamily: fontFamily('regular') };
+    return {
+      ...placeStyles,
+      textInput: [placeStyles.textInput, font],
+      description: [placeStyles.description, font],
+    };
+  }, []);
   return (
     <GooglePlacesAutocomplete
       placeholder=""
@@ -48,7 +58,7 @@ export function PlaceField({ placesKey, onPlace }: Props) {
         if (position) onPlace(position.lat, position.lng);
       }}
       textInputProps={{ testID: 'place-input', accessibilityLabel: 'Location' }}
-      styles={placeStyles}
+      styles={styles}
     />
   );
 }
@@ -63,7 +73,7 @@ const placeStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR.gray88,
     paddingHorizontal: scale(10),
-    fontFamily: FONT.regular,
+    textAlign: START_ALIGN,
     fontSize: scale(14),
     color: COLOR.title,
     marginBottom: 0,
@@ -79,7 +89,6 @@ const placeStyles = StyleSheet.create({
     borderRadius: scale(5),
   },
   description: {
-    fontFamily: FONT.regular,
     fontSize: scale(13),
     color: COLOR.title,
   },

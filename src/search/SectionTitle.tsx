@@ -1,20 +1,24 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { TitleBar } from '../ui/TitleBar';
 
 type Props = { title: string; testID?: string };
 
-/** A screen's title at the reading start, with the short red line under it. */
+/**
+ * A screen's title at the reading start, with the short red line under it: the filter screen's
+ * way of placing the shared `TitleBar`, until it places it itself.
+ */
 export function SectionTitle({ title, testID }: Props) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.title} accessibilityRole="header" testID={testID}>
-        {title}
-      </Text>
-      <View style={styles.line} />
-    </View>
+    <TitleBar
+      title={title}
+      align="start"
+      size={18}
+      barWidth={30}
+      style={styles.box}
+      testID={testID}
+    />
   );
 }
 
@@ -23,18 +27,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(15),
     paddingTop: scale(20),
     paddingBottom: scale(10),
-    alignItems: 'flex-start',
-  },
-  title: {
-    fontFamily: FONT.black,
-    fontSize: scale(18),
-    color: COLOR.title,
-  },
-  line: {
-    width: scale(30),
-    height: scale(3),
-    borderRadius: scale(2),
-    backgroundColor: COLOR.red,
-    marginTop: scale(6),
   },
 });

@@ -88,11 +88,28 @@ describe('toggles', () => {
     expect(map).toEqual({ audi: 'Audi' });
   });
 
-  test('a slug that would reach the prototype is ignored', () => {
-    const map: Record<string, string> = {};
-    toggleChoice(map, '__proto__', 'x');
-    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
-    expect(map).toEqual({});
+  test('a field named "__proto__" reaches neither the selection nor every object', () => {
+    const state = createSearchState();
+    toggleOption(state.optionSelections, '__proto__', 'polluted', 'x');
+    try {
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(Object.getOwnPropertyNames(state.optionSelections)).toEqual([]);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).polluted;
+    }
+  });
+
+  test('a first tap on a slug "__proto__" creates no map holding it', () => {
+    const state = createSearchState();
+    toggleOption(state.optionSelections, 'body', '__proto__', 'x');
+    expect(Object.getOwnPropertyNames(state.optionSelections)).toEqual([]);
+  });
+
+  test('a hand-back under "__proto__" leaves the selection a plain record', () => {
+    const state = createSearchState();
+    setCheckedFilterParams(state.checkedParams, '__proto__', { audi: 'Audi' });
+    expect(Object.getPrototypeOf(state.checkedParams)).toBe(Object.prototype);
+    expect((state.checkedParams as Record<string, unknown>).audi).toBeUndefined();
   });
 });
 

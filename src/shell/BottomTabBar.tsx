@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { has } from '../api/records';
@@ -10,9 +10,10 @@ import { AccountTabIcon } from '../icons/AccountTabIcon';
 import { AddCarTabIcon } from '../icons/AddCarTabIcon';
 import { HomeTabIcon } from '../icons/HomeTabIcon';
 import { SearchTabIcon } from '../icons/SearchTabIcon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { LocalStore, type LocalStoreKey } from './LocalStore';
 import { type Stack, useStack } from './stack';
 
@@ -151,7 +152,7 @@ export function BottomTabBar({ activeTab }: Props) {
         const selected = tab.icon === active;
         const color = selected ? state.mainColor : COLOR.grayDark;
         return (
-          <Pressable
+          <PressableButton
             key={tab.key}
             onPress={() => pressTab(stack, tab.key, state.userLocal !== null)}
             android_ripple={{ color: PRESS_COLOR }}
@@ -159,13 +160,15 @@ export function BottomTabBar({ activeTab }: Props) {
             accessibilityLabel={titles[tab.icon]}
             accessibilityState={{ selected }}
             testID={`tab-${tab.key}`}
+            // The tab shows a press by its ground, not by dimming.
+            dimWhenPressed={false}
             style={({ pressed }) => [styles.tab, pressed && !RIPPLES && styles.pressed]}
           >
             <Picture width={scale(30)} height={scale(30)} fill={color} />
-            <Text style={[styles.title, { color }]} numberOfLines={1}>
+            <Text align="center" style={[styles.title, { color }]} numberOfLines={1}>
               {titles[tab.icon]}
             </Text>
-          </Pressable>
+          </PressableButton>
         );
       })}
     </View>
@@ -188,7 +191,6 @@ const styles = StyleSheet.create({
     backgroundColor: PRESS_COLOR,
   },
   title: {
-    fontFamily: FONT.regular,
     fontSize: scale(9),
     fontWeight: '500',
     marginTop: scale(3),

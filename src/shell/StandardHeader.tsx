@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRTL } from '../i18n/direction';
@@ -7,6 +7,7 @@ import { BackArrowIcon } from '../icons/BackArrowIcon';
 import { LogoPicture } from '../icons/LogoPicture';
 import { scale } from '../theme/scale';
 import { COLOR, SIZES } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
 import { useStack } from './stack';
 
 type Props = {
@@ -24,16 +25,15 @@ export function StandardHeader({ back = true, trailing }: Props) {
     <View style={[styles.bar, { paddingTop: insets.top, height: SIZES.headerHeight + insets.top }]}>
       <View style={styles.side}>
         {back ? (
-          <Pressable
-            accessibilityRole="button"
+          <PressableButton
             accessibilityLabel="Back"
             testID="header-back"
             hitSlop={12}
             onPress={stack.goBack}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            style={styles.back}
           >
             <BackArrowIcon width={scale(14)} height={scale(16)} rotation={isRTL() ? 180 : 0} />
-          </Pressable>
+          </PressableButton>
         ) : null}
       </View>
       <View style={styles.logo} accessibilityRole="header">
@@ -69,9 +69,6 @@ const styles = StyleSheet.create({
   back: {
     paddingVertical: scale(8),
     paddingEnd: scale(8),
-  },
-  pressed: {
-    opacity: 0.6,
   },
   logo: {
     flex: 1,

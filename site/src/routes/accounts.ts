@@ -15,12 +15,13 @@ import {
 import type { Site } from '../context';
 import { writeAtomic } from '../context';
 import type { UserRow } from '../db';
-import { getUserRow, nowText } from '../db';
-import type { Form } from '../http';
-import { ok, readForm, SiteError } from '../http';
+import { nowText } from '../db';
+import type { Form } from '../forms';
+import { formOf } from '../forms';
+import { ok, REST, SiteError } from '../http';
 import { checkImage } from '../images';
 import { toUserData } from '../records';
-import { REST } from './listings';
+import { fields, picture, text } from '../schemas';
 
 const LOGIN_RULE = /^[A-Za-z0-9._-]{3,40}$/;
 const MAIL_RULE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
@@ -72,24 +73,35 @@ function storeAvatar(site: Site, user: UserRow, avatar: { bytes: Buffer; ext: st
   const rev = user.avatar_rev + 1;
   const name = `${user.id}-${rev}.${avatar.ext}`;
   writeAtomic(path.join(site.uploadsDir, 'avatars', name), avatar.bytes);
-  site.db
-    .prepare('UPDATE users SET avatar = ?, avatar_rev = ? WHERE id = ?')
-    .run(name, rev, user.id);
+  site.store.setAvatar(user.id, name, rev);
   if (user.avatar !== '' && user.avatar !== 'gen') {
     fs.rmSync(path.join(site.uploadsDir, 'avatars', path.basename(user.avatar)), { force: true });
   }
 }
 
+const PROFILE_FIELDS = {
+  brq_user_first_name: text(1000),
+  brq_user_last_name: text(1000),
+  brq_user_phone: text(1000),
+  brq_user_mail: text(1000),
+  brq_user_password: text(1000),
+  avatar: picture(),
+};
+
+const LOGIN_FORM = { body: fields({ brq_login: text(300), brq_pass: text(1000) }) };
+const REGISTRATION_FORM = { body: fields({ ...PROFILE_FIELDS, brq_nickname: text(1000) }) };
+const PROFILE_FORM = {
+  body: fields({ ...PROFILE_FIELDS, userId: text(40), userToken: text(200) }),
+};
+
 export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
-  app.post(`${REST}/login`, async (request) => {
-    const form = await readForm(request);
+  app.post(`${REST}/login`, { schema: LOGIN_FORM }, async (request) => {
+    const form = formOf(request);
     const login = (form.get('brq_login') ?? '').trim();
     const password = form.get('brq_pass') ?? '';
     if (login === '' || password === '')
       throw new SiteError(400, 'Please enter your login and password.');
-    const user = site.db
-      .prepare('SELECT * FROM users WHERE login = ? OR email = ?')
-      .get(login, login) as UserRow | undefined;
+    const user = site.store.userByLoginOrEmail(login);
     if (!user) {
       dummyHash ??= hashPassword('not a password');
       await verifyPassword(password, await dummyHash);
@@ -97,14 +109,14 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     }
     if (!(await verifyPassword(password, user.pass_hash)))
       throw new SiteError(401, 'The login or password is wrong.');
-    const token = issueToken(site.db, user.id);
+    const token = issueToken(site.store, user.id);
     return ok(`Welcome back, ${user.first_name}!`, {
       user: toUserData(site.base(request), user, token),
     });
   });
 
-  app.post(`${REST}/registration`, async (request) => {
-    const form = await readForm(request);
+  app.post(`${REST}/registration`, { schema: REGISTRATION_FORM }, async (request) => {
+    const form = formOf(request);
     const login = required(form, 'brq_nickname', 'login', 40);
     if (!LOGIN_RULE.test(login)) {
       throw new SiteError(
@@ -118,33 +130,36 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const mail = checkMail(required(form, 'brq_user_mail', 'email', 254));
     const password = checkPassword(form.get('brq_user_password') ?? '');
     const avatar = readAvatar(form);
-    if (site.db.prepare('SELECT 1 FROM users WHERE login = ?').get(login)) {
+    if (site.store.loginTaken(login)) {
       throw new SiteError(409, 'This login is already taken.');
     }
-    if (site.db.prepare('SELECT 1 FROM users WHERE email = ?').get(mail)) {
+    if (site.store.emailTaken(mail)) {
       throw new SiteError(409, 'An account with this email address already exists.');
     }
     const hash = await hashPassword(password);
-    const user = site.db.transaction(() => {
-      const result = site.db
-        .prepare(
-          `INSERT INTO users(login, email, pass_hash, first_name, last_name, phone, location, role, registered)
-           VALUES (?, ?, ?, ?, ?, ?, '', 'private', ?)`,
-        )
-        .run(login, mail, hash, first, last, phone, nowText());
-      return getUserRow(site.db, Number(result.lastInsertRowid))!;
-    })();
+    const user = site.store.transaction(() => {
+      const id = site.store.insertUser({
+        login,
+        email: mail,
+        pass_hash: hash,
+        first_name: first,
+        last_name: last,
+        phone,
+        registered: nowText(),
+      });
+      return site.store.user(id)!;
+    });
     if (avatar) storeAvatar(site, user, avatar);
-    const token = issueToken(site.db, user.id);
+    const token = issueToken(site.store, user.id);
     return ok(`Welcome, ${first}! Your account has been created.`, {
-      user: toUserData(site.base(request), getUserRow(site.db, user.id)!, token),
+      user: toUserData(site.base(request), site.store.user(user.id)!, token),
     });
   });
 
-  app.post(`${REST}/update-profile`, async (request) => {
-    const form = await readForm(request);
+  app.post(`${REST}/update-profile`, { schema: PROFILE_FORM }, async (request) => {
+    const form = formOf(request);
     const token = form.get('userToken') ?? '';
-    const user = checkToken(site.db, form.get('userId'), token);
+    const user = checkToken(site.store, form.get('userId'), token);
     if (!user) throw new SiteError(401, 'Please log in again: the user id or token is not valid.');
     const first = required(form, 'brq_user_first_name', 'first name', 60);
     const last = required(form, 'brq_user_last_name', 'last name', 60);
@@ -155,19 +170,15 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const keep = password === '' || sameSecret(password, user.pass_hash);
     if (!keep) checkPassword(password);
     const avatar = readAvatar(form);
-    if (site.db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(mail, user.id)) {
+    if (site.store.emailTaken(mail, user.id)) {
       throw new SiteError(409, 'An account with this email address already exists.');
     }
     const hash = keep ? user.pass_hash : await hashPassword(password);
-    site.db
-      .prepare(
-        'UPDATE users SET first_name = ?, last_name = ?, phone = ?, email = ?, pass_hash = ? WHERE id = ?',
-      )
-      .run(first, last, phone, mail, hash, user.id);
-    if (!keep) revokeOtherTokens(site.db, user.id, token);
-    if (avatar) storeAvatar(site, getUserRow(site.db, user.id)!, avatar);
+    site.store.updateProfile(user.id, { first, last, phone, email: mail, hash });
+    if (!keep) revokeOtherTokens(site.store, user.id, token);
+    if (avatar) storeAvatar(site, site.store.user(user.id)!, avatar);
     return ok('Your profile has been updated.', {
-      user: toUserData(site.base(request), getUserRow(site.db, user.id)!, token),
+      user: toUserData(site.base(request), site.store.user(user.id)!, token),
     });
   });
 }

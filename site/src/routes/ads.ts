@@ -4,54 +4,64 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { checkToken } from '../auth';
+import { formUser, ownListing, queryUser } from '../auth';
 import { CHOICE_FIELDS, FEATURES, slugify } from '../catalog';
 import type { Site } from '../context';
 import { writeAtomic } from '../context';
-import type { ListingRow, UserRow } from '../db';
-import { getListingRow, getPhotos, nowText } from '../db';
+import type { ListingRow } from '../db';
+import { nowText } from '../db';
+import type { Form } from '../forms';
+import { formOf } from '../forms';
 import { findPlaces } from '../gazetteer';
-import type { Form } from '../http';
-import { intParam, numberParam, ok, rawQuery, readForm, SiteError } from '../http';
+import { intParam, numberParam, ok, PROFILE, rawQuery, REST, SiteError } from '../http';
 import { checkImage } from '../images';
-import { loadExtras, photoUrl, priceText } from '../records';
-import { queryUser, REST, yearRange } from './listings';
+import { loadExtras, photoUrl, priceText, yearRange } from '../records';
+import { fields, list, oneOf, picture, text, whole } from '../schemas';
+import type { ListingValues } from '../store';
 
-export const PROFILE = '/wp-json/car/v1';
+const TOKEN = text(200);
+const ID_PARAMS = { params: fields({ id: whole() }, { required: ['id'] }) };
+const OWNER_QUERY = { querystring: fields({ user_id: whole(true), user_token: TOKEN }) };
 
-function formUser(site: Site, form: Form, idField = 'user_id', tokenField = 'user_token'): UserRow {
-  const user = checkToken(site.db, form.get(idField), form.get(tokenField));
-  if (!user) throw new SiteError(401, 'Please log in again: the user id or token is not valid.');
-  return user;
-}
+// The ad form: every choice field comes as a slug under brq_f_s_/brq_s_s_ or as labels under
+// "<name>[]"; any other field the app sends is a short text.
+const AD_FIELDS = fields(
+  {
+    user_id: text(40),
+    user_token: TOKEN,
+    brq_car_price: text(40),
+    brq_seller_notes: text(20000),
+    brq_location_text: text(1000),
+    brq_lat: text(40),
+    brq_lng: text(40),
+    brq_car_main_title: text(1000),
+    brq_current_car_id: text(40),
+    brq_additional_features: text(200),
+    'brq_additional_features[]': list(text(200), 200),
+  },
+  { other: list(text(1000), 50) },
+);
 
-function ownListing(
-  site: Site,
-  user: UserRow,
-  idText: string | undefined,
-  name: string,
-): ListingRow {
-  const id = intParam(idText, name, 1, 1e12);
-  const listing = getListingRow(site.db, id);
-  if (!listing) throw new SiteError(404, 'This car is not on the site.');
-  if (listing.user_id !== user.id)
-    throw new SiteError(403, 'Only the seller of this car may change it.');
-  return listing;
-}
+const PHOTO_FIELDS = fields({
+  user_id: text(40),
+  user_token: TOKEN,
+  post_id: text(40),
+  brq_edit: text(40),
+  photo: picture(),
+  position: text(40),
+  count: text(40),
+  img_id: text(40),
+});
 
 export function wizardSchema(site: Site) {
-  const makes = site.db.prepare('SELECT slug, label FROM makes ORDER BY sort, label').all();
-  const models = site.db
-    .prepare(
-      'SELECT m.slug, m.label, m.make AS parent FROM models m JOIN makes k ON k.slug = m.make ORDER BY k.sort, m.sort',
-    )
-    .all();
+  const makes = site.store.makes();
+  const models = site.store.models().map((m) => ({ slug: m.slug, label: m.label, parent: m.make }));
   const option = (name: string) =>
     CHOICE_FIELDS.find((f) => f.name === name)!.options.map((o) => ({
       slug: o.slug,
       label: o.label,
     }));
-  const years = yearRange(site);
+  const years = yearRange(site.store);
   const lastYear = Math.max(years[years.length - 1] ?? 2025, new Date().getFullYear());
   const wizardYears = Array.from({ length: lastYear - 1990 + 1 }, (_, i) => String(lastYear - i));
   return {
@@ -103,29 +113,18 @@ function digits(text: string | undefined, name: string, max: number): number | n
   return value;
 }
 
-type AdValues = Omit<
-  ListingRow,
-  'id' | 'user_id' | 'status' | 'sold' | 'featured' | 'views' | 'photo_session' | 'created'
-> & {
+type AdValues = ListingValues & {
   features: { slug: string; label: string }[];
 };
 
 /** Reads and checks the wizard's form; a bad field stops everything before anything is written. */
 function readAd(site: Site, form: Form): AdValues {
-  const makes = site.db.prepare('SELECT slug, label FROM makes').all() as {
-    slug: string;
-    label: string;
-  }[];
+  const makes = site.store.makes();
   const makeValue = choice(form, 'make');
   if (!makeValue) throw new SiteError(400, 'Please choose the make.');
   const make = matchOption(makes, makeValue);
   if (!make) throw new SiteError(400, `Unknown make "${makeValue}".`);
-  const models = site.db
-    .prepare('SELECT slug, label FROM models WHERE make = ?')
-    .all(make.slug) as {
-    slug: string;
-    label: string;
-  }[];
+  const models = site.store.modelsOfMake(make.slug);
   const serieValue = choice(form, 'serie');
   if (!serieValue) throw new SiteError(400, 'Please choose the model.');
   const serie = matchOption(models, serieValue);
@@ -215,132 +214,111 @@ function readAd(site: Site, form: Form): AdValues {
   };
 }
 
-function writeFeatures(
-  site: Site,
-  listingId: number,
-  features: { slug: string; label: string }[],
-): void {
-  site.db.prepare('DELETE FROM listing_features WHERE listing_id = ?').run(listingId);
-  const add = site.db.prepare(
-    'INSERT INTO listing_features(listing_id, slug, label, position) VALUES (?, ?, ?, ?)',
-  );
-  features.forEach((f, i) => add.run(listingId, f.slug, f.label, i));
-}
-
 function removePhotoFile(site: Site, source: string): void {
   if (!source.startsWith('gen:'))
     fs.rmSync(path.join(site.uploadsDir, 'cars', path.basename(source)), { force: true });
 }
 
 export function registerAdRoutes(app: FastifyInstance, site: Site): void {
+  const store = site.store;
+
   app.get(`${REST}/add-car`, async () => wizardSchema(site));
 
-  app.post(`${REST}/add-a-car`, async (request) => {
-    const form = await readForm(request);
-    const user = formUser(site, form);
-    const ad = readAd(site, form);
-    const id = site.db.transaction(() => {
-      const result = site.db
-        .prepare(
-          `INSERT INTO listings(user_id, title, make, serie, condition, year, mileage, engine, body, fuel, transmission,
-             drive, color, price, location, lat, lng, content, status, sold, created)
-           VALUES (@user_id, @title, @make, @serie, @condition, @year, @mileage, @engine, @body, @fuel, @transmission,
-             @drive, @color, @price, @location, @lat, @lng, @content, 'publish', 'off', @created)`,
-        )
-        .run({ ...ad, features: undefined, user_id: user.id, created: nowText() });
-      const listingId = Number(result.lastInsertRowid);
-      writeFeatures(site, listingId, ad.features);
+  app.post(`${REST}/add-a-car`, { schema: { body: AD_FIELDS } }, async (request) => {
+    const form = formOf(request);
+    const user = formUser(store, form);
+    const { features, ...values } = readAd(site, form);
+    const id = store.transaction(() => {
+      const listingId = store.insertListing({ ...values, user_id: user.id, created: nowText() });
+      store.replaceFeatures(listingId, features);
       return listingId;
-    })();
+    });
     return ok('Your car has been published.', { post_id: id });
   });
 
-  app.post(`${REST}/edit-car`, async (request) => {
-    const form = await readForm(request);
-    const user = formUser(site, form);
-    const listing = ownListing(site, user, form.get('brq_current_car_id'), 'brq_current_car_id');
-    const ad = readAd(site, form);
+  app.post(`${REST}/edit-car`, { schema: { body: AD_FIELDS } }, async (request) => {
+    const form = formOf(request);
+    const user = formUser(store, form);
+    const listing = ownListing(store, user, form.get('brq_current_car_id'), 'brq_current_car_id');
+    const { features, ...values } = readAd(site, form);
     // A feature of the site's own words comes back by its slug when it is the only one ticked.
     const kept = new Map(
-      loadExtras(site.db, [listing.id])
+      loadExtras(store, [listing.id])
         .features.get(listing.id)
         ?.map((f) => [f.slug, f.label]),
     );
-    ad.features = ad.features.map((f) => ({ slug: f.slug, label: kept.get(f.slug) ?? f.label }));
-    site.db.transaction(() => {
-      site.db
-        .prepare(
-          `UPDATE listings SET title = @title, make = @make, serie = @serie, condition = @condition, year = @year,
-             mileage = @mileage, engine = @engine, body = @body, fuel = @fuel, transmission = @transmission,
-             drive = @drive, color = @color, price = @price, location = @location, lat = @lat, lng = @lng,
-             content = @content WHERE id = @id`,
-        )
-        .run({ ...ad, features: undefined, id: listing.id });
-      writeFeatures(site, listing.id, ad.features);
-    })();
+    const labelled = features.map((f) => ({ slug: f.slug, label: kept.get(f.slug) ?? f.label }));
+    store.transaction(() => {
+      store.updateListing(listing.id, values);
+      store.replaceFeatures(listing.id, labelled);
+    });
     return ok('Your car has been updated.', { post_id: listing.id });
   });
 
-  app.get(`${REST}/get-edit-car/:id`, async (request) => {
-    const user = queryUser(site, rawQuery(request));
-    const listing = ownListing(site, user, (request.params as { id?: string }).id, 'listing id');
-    const base = site.base(request);
-    const extras = loadExtras(site.db, [listing.id]);
-    const labels = site.labels;
-    const one = (field: string, slug: string, label: string | undefined) =>
-      slug === '' ? undefined : { [slug]: label ?? slug };
-    const stepOne: Record<string, unknown> = {
-      make: one('make', listing.make, labels.make.get(listing.make)),
-      serie: one('serie', listing.serie, labels.serie.get(listing.serie)),
-      year: { [String(listing.year)]: String(listing.year) },
-      mileage: listing.mileage === null ? '' : String(listing.mileage),
-      engine: listing.engine === null ? '' : String(listing.engine),
-    };
-    for (const field of CHOICE_FIELDS) {
-      const slug = listing[field.column as keyof ListingRow] as string;
-      const value = one(field.name, slug, labels.option.get(field.name)?.get(slug));
-      if (value) stepOne[field.name] = value;
-    }
-    for (const key of Object.keys(stepOne)) if (stepOne[key] === undefined) delete stepOne[key];
-    return {
-      code: 200,
-      status: 200,
-      ID: listing.id,
-      title: listing.title,
-      price: String(listing.price),
-      price_text: priceText(listing.price),
-      features: Object.fromEntries(
-        (extras.features.get(listing.id) ?? []).map((f) => [f.slug, f.label]),
-      ),
-      content: listing.content,
-      car_location: listing.location,
-      car_lat: listing.lat ?? '',
-      car_lng: listing.lng ?? '',
-      gallery: (extras.photos.get(listing.id) ?? []).map((p, i) => ({
-        url: photoUrl(base, p),
-        img_id: p.id,
-        position: i,
-      })),
-      info: { step_one: stepOne, step_two: {} },
-      post_status: listing.status,
-      sold_status: listing.sold,
-    };
-  });
+  app.get(
+    `${REST}/get-edit-car/:id`,
+    { schema: { ...ID_PARAMS, ...OWNER_QUERY } },
+    async (request) => {
+      const user = queryUser(store, rawQuery(request));
+      const listing = ownListing(store, user, (request.params as { id?: string }).id, 'listing id');
+      const base = site.base(request);
+      const extras = loadExtras(store, [listing.id]);
+      const labels = site.labels;
+      const one = (field: string, slug: string, label: string | undefined) =>
+        slug === '' ? undefined : { [slug]: label ?? slug };
+      const stepOne: Record<string, unknown> = {
+        make: one('make', listing.make, labels.make.get(listing.make)),
+        serie: one('serie', listing.serie, labels.serie.get(listing.serie)),
+        year: { [String(listing.year)]: String(listing.year) },
+        mileage: listing.mileage === null ? '' : String(listing.mileage),
+        engine: listing.engine === null ? '' : String(listing.engine),
+      };
+      for (const field of CHOICE_FIELDS) {
+        const slug = listing[field.column as keyof ListingRow] as string;
+        const value = one(field.name, slug, labels.option.get(field.name)?.get(slug));
+        if (value) stepOne[field.name] = value;
+      }
+      for (const key of Object.keys(stepOne)) if (stepOne[key] === undefined) delete stepOne[key];
+      return {
+        code: 200,
+        status: 200,
+        ID: listing.id,
+        title: listing.title,
+        price: String(listing.price),
+        price_text: priceText(listing.price),
+        features: Object.fromEntries(
+          (extras.features.get(listing.id) ?? []).map((f) => [f.slug, f.label]),
+        ),
+        content: listing.content,
+        car_location: listing.location,
+        car_lat: listing.lat ?? '',
+        car_lng: listing.lng ?? '',
+        gallery: (extras.photos.get(listing.id) ?? []).map((p, i) => ({
+          url: photoUrl(base, p),
+          img_id: p.id,
+          position: i,
+        })),
+        info: { step_one: stepOne, step_two: {} },
+        post_status: listing.status,
+        sold_status: listing.sold,
+      };
+    },
+  );
 
-  app.post(`${REST}/delete-car`, async (request) => {
-    const form = await readForm(request);
-    const user = formUser(site, form);
-    const listing = ownListing(site, user, form.get('post_id'), 'post_id');
-    const photos = getPhotos(site.db, listing.id);
-    site.db.prepare('DELETE FROM listings WHERE id = ?').run(listing.id);
+  app.post(`${REST}/delete-car`, { schema: { body: PHOTO_FIELDS } }, async (request) => {
+    const form = formOf(request);
+    const user = formUser(store, form);
+    const listing = ownListing(store, user, form.get('post_id'), 'post_id');
+    const photos = store.photos(listing.id);
+    store.deleteListing(listing.id);
     for (const photo of photos) removePhotoFile(site, photo.source);
     return ok('Your car has been deleted.', { post_id: listing.id });
   });
 
-  app.post(`${REST}/upload-media`, async (request) => {
-    const form = await readForm(request);
-    const user = formUser(site, form);
-    const listing = ownListing(site, user, form.get('post_id'), 'post_id');
+  app.post(`${REST}/upload-media`, { schema: { body: PHOTO_FIELDS } }, async (request) => {
+    const form = formOf(request);
+    const user = formUser(store, form);
+    const listing = ownListing(store, user, form.get('post_id'), 'post_id');
     const count = intParam(form.get('count'), 'count', 1, 100);
     const position = intParam(form.get('position'), 'position', 0, count - 1);
     const imgIdText = (form.get('img_id') ?? '').trim();
@@ -361,11 +339,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     }
     if (imgIdText !== '') {
       keptId = intParam(imgIdText, 'img_id', 1, 1e12);
-      if (
-        !site.db
-          .prepare('SELECT 1 FROM photos WHERE id = ? AND listing_id = ?')
-          .get(keptId, listing.id)
-      ) {
+      if (!store.photo(listing.id, keptId)) {
         throw new SiteError(404, 'This photo is not one of this car.');
       }
     }
@@ -374,42 +348,30 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     let session = listing.photo_session;
     if (position === 0) {
       session += 1;
-      site.db
-        .prepare('UPDATE listings SET photo_session = ? WHERE id = ?')
-        .run(session, listing.id);
+      store.setPhotoSession(listing.id, session);
     }
     if (picture) {
-      const insert = site.db
-        .prepare('INSERT INTO photos(listing_id, position, source, session) VALUES (?, ?, ?, ?)')
-        .run(listing.id, position, '', session);
-      const photoId = Number(insert.lastInsertRowid);
+      const photoId = store.insertPhoto(listing.id, position, '', session);
       const name = `${listing.id}-${photoId}.${picture.format}`;
       try {
         writeAtomic(path.join(site.uploadsDir, 'cars', name), picture.bytes);
       } catch (error) {
-        site.db.prepare('DELETE FROM photos WHERE id = ?').run(photoId);
+        store.deletePhoto(photoId);
         throw error;
       }
-      site.db.prepare('UPDATE photos SET source = ? WHERE id = ?').run(name, photoId);
+      store.setPhotoSource(photoId, name);
       if (keptId !== undefined) {
         // A new picture for a photo that was on the site replaces it.
-        const old = site.db.prepare('SELECT source FROM photos WHERE id = ?').get(keptId) as {
-          source: string;
-        };
-        site.db.prepare('DELETE FROM photos WHERE id = ?').run(keptId);
+        const old = store.photo(listing.id, keptId)!;
+        store.deletePhoto(keptId);
         removePhotoFile(site, old.source);
       }
     } else {
-      site.db
-        .prepare('UPDATE photos SET position = ?, session = ? WHERE id = ?')
-        .run(position, session, keptId);
+      store.movePhoto(keptId!, position, session);
     }
     if (position === count - 1) {
-      const stale = site.db
-        .prepare('SELECT * FROM photos WHERE listing_id = ? AND session <> ?')
-        .all(listing.id, session) as { id: number; source: string }[];
-      for (const photo of stale) {
-        site.db.prepare('DELETE FROM photos WHERE id = ?').run(photo.id);
+      for (const photo of store.stalePhotos(listing.id, session)) {
+        store.deletePhoto(photo.id);
         removePhotoFile(site, photo.source);
       }
       return ok(
@@ -432,41 +394,57 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     unmarksold: { column: 'sold', value: 'off', message: 'Your car is no longer marked as sold.' },
   };
   for (const [action, change] of Object.entries(states)) {
-    app.get(`${PROFILE}/${action}/:id`, async (request) => {
-      const user = queryUser(site, rawQuery(request));
-      const listing = ownListing(site, user, (request.params as { id?: string }).id, 'listing id');
-      site.db
-        .prepare(`UPDATE listings SET ${change.column} = ? WHERE id = ?`)
-        .run(change.value, listing.id);
-      const updated = getListingRow(site.db, listing.id)!;
-      return ok(change.message, {
-        post_id: listing.id,
-        post_status: updated.status,
-        sold_status: updated.sold,
-      });
-    });
+    app.get(
+      `${PROFILE}/${action}/:id`,
+      { schema: { ...ID_PARAMS, ...OWNER_QUERY } },
+      async (request) => {
+        const user = queryUser(store, rawQuery(request));
+        const listing = ownListing(
+          store,
+          user,
+          (request.params as { id?: string }).id,
+          'listing id',
+        );
+        store.setState(listing.id, change.column, change.value);
+        const updated = store.listing(listing.id)!;
+        return ok(change.message, {
+          post_id: listing.id,
+          post_status: updated.status,
+          sold_status: updated.sold,
+        });
+      },
+    );
   }
 
-  app.post(`${REST}/action-with-favorite`, async (request) => {
-    const form = await readForm(request);
-    const user = formUser(site, form, 'userId', 'userToken');
-    const action = form.get('action');
-    if (action !== 'add' && action !== 'remove')
-      throw new SiteError(400, '"action" must be "add" or "remove".');
-    const carId = intParam(form.get('carId'), 'carId', 1, 1e12);
-    if (action === 'remove') {
-      site.db
-        .prepare('DELETE FROM favourites WHERE user_id = ? AND listing_id = ?')
-        .run(user.id, carId);
-      return ok('Removed from your favourites.', { carId });
-    }
-    const listing = getListingRow(site.db, carId);
-    if (!listing || (listing.status !== 'publish' && listing.user_id !== user.id)) {
-      throw new SiteError(404, 'This car is not on the site.');
-    }
-    site.db
-      .prepare('INSERT OR IGNORE INTO favourites(user_id, listing_id, added) VALUES (?, ?, ?)')
-      .run(user.id, carId, nowText());
-    return ok('Added to your favourites.', { carId });
-  });
+  app.post(
+    `${REST}/action-with-favorite`,
+    {
+      schema: {
+        body: fields({
+          userId: text(40),
+          userToken: TOKEN,
+          carId: text(40),
+          action: oneOf(['add', 'remove']),
+        }),
+      },
+    },
+    async (request) => {
+      const form = formOf(request);
+      const user = formUser(store, form, 'userId', 'userToken');
+      const action = form.get('action');
+      if (action !== 'add' && action !== 'remove')
+        throw new SiteError(400, '"action" must be "add" or "remove".');
+      const carId = intParam(form.get('carId'), 'carId', 1, 1e12);
+      if (action === 'remove') {
+        store.removeFavourite(user.id, carId);
+        return ok('Removed from your favourites.', { carId });
+      }
+      const listing = store.listing(carId);
+      if (!listing || (listing.status !== 'publish' && listing.user_id !== user.id)) {
+        throw new SiteError(404, 'This car is not on the site.');
+      }
+      store.addFavourite(user.id, carId, nowText());
+      return ok('Added to your favourites.', { carId });
+    },
+  );
 }

@@ -8,8 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { COLOURS } from '../catalog';
 import type { Site } from '../context';
 import { writeAtomic } from '../context';
-import type { PhotoRow, UserRow } from '../db';
-import { getListingRow, getUserRow } from '../db';
+import type { UserRow } from '../db';
 import { findPlaces, formattedAddress, nearestPlace, PLACES } from '../gazetteer';
 import { sendError } from '../http';
 import { drawAvatar, drawCar, drawLogo, drawNoPhoto, drawTile } from '../images';
@@ -64,14 +63,10 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     const match = /^(\d{1,12})-(\d{1,12})\.(jpg|png)$/.exec(
       (request.params as { file: string }).file,
     );
-    const photo = match
-      ? (site.db
-          .prepare('SELECT * FROM photos WHERE id = ? AND listing_id = ?')
-          .get(Number(match[2]), Number(match[1])) as PhotoRow | undefined)
-      : undefined;
+    const photo = match ? site.store.photo(Number(match[1]), Number(match[2])) : undefined;
     if (!match || !photo) return sendError(reply, 404, 'There is no such picture.');
     if (photo.source.startsWith('gen:')) {
-      const listing = getListingRow(site.db, photo.listing_id)!;
+      const listing = site.store.listing(photo.listing_id)!;
       return sendPicture(
         reply,
         carPicture(listing.color, listing.body, Number(photo.source.slice(4)) || 0),
@@ -89,7 +84,7 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     const match = /^(\d{1,12})-(\d{1,12})\.(jpg|png)$/.exec(
       (request.params as { file: string }).file,
     );
-    const user: UserRow | undefined = match ? getUserRow(site.db, Number(match[1])) : undefined;
+    const user: UserRow | undefined = match ? site.store.user(Number(match[1])) : undefined;
     if (!match || !user || user.avatar === '' || String(user.avatar_rev) !== match[2]) {
       return sendError(reply, 404, 'There is no such picture.');
     }
@@ -108,13 +103,11 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
   app.get('/wp-content/themes/vantor-child/car-brand/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const label = file.endsWith('.png') ? file.slice(0, -4) : '';
-    const make = site.db
-      .prepare('SELECT label FROM makes WHERE label = ? COLLATE NOCASE')
-      .get(label) as { label: string } | undefined;
+    const make = site.store.makeByLabel(label);
     if (!make) return sendError(reply, 404, 'There is no logo for this make.');
     return sendPicture(
       reply,
-      logos.get(make.label, () => drawLogo(make.label)),
+      logos.get(make, () => drawLogo(make)),
       'png',
     );
   });

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Site } from '../context';
-import { DEFAULT_OPTIONS, setOption } from '../db';
+import { DEFAULT_OPTIONS } from '../db';
 import { redactUrl, SiteError } from '../http';
 
 const MODES = ['500-json', '500-html', 'not-json', 'delay', 'drop'] as const;
@@ -101,7 +101,7 @@ export function registerTestRoutes(app: FastifyInstance, site: Site): void {
       if (!(name in DEFAULT_OPTIONS)) throw new SiteError(400, `Unknown option "${name}".`);
       if (typeof value !== 'string') throw new SiteError(400, `Option "${name}" must be a text.`);
     }
-    for (const [name, value] of entries) setOption(site.db, name, value as string);
+    for (const [name, value] of entries) site.store.setOption(name, value as string);
     return { code: 200, status: 200, message: 'Options saved.' };
   });
 

@@ -2,9 +2,10 @@ import type { ReactElement } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StandardHeader } from '../shell/StandardHeader';
+import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { ConfirmBar } from './ConfirmBar';
-import { SectionTitle } from './SectionTitle';
+import { TitleBar } from './TitleBar';
 
 type Props<Entry extends { slug: string }> = {
   /** The field's title: over the list and on the confirm bar. */
@@ -12,7 +13,8 @@ type Props<Entry extends { slug: string }> = {
   color: string;
   entries: readonly Entry[];
   renderEntry: (entry: Entry) => ReactElement;
-  onConfirm: () => void;
+  /** The confirm bar's action; a chooser that hands back on a tap has no bar. */
+  onConfirm?: () => void;
   numColumns?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID: string;
@@ -38,11 +40,22 @@ export function ChooserPage<Entry extends { slug: string }>({
         numColumns={numColumns}
         // A site may list a slug twice; the position keeps the keys apart.
         keyExtractor={(entry, index) => `${entry.slug}-${index}`}
-        ListHeaderComponent={<SectionTitle title={title} testID="chooser-title" />}
+        ListHeaderComponent={
+          <TitleBar
+            title={title}
+            align="start"
+            size={18}
+            barWidth={30}
+            style={styles.title}
+            testID="chooser-title"
+          />
+        }
         contentContainerStyle={contentContainerStyle}
         renderItem={({ item }) => renderEntry(item)}
       />
-      <ConfirmBar title={title} color={color} onPress={onConfirm} testID="chooser-confirm" />
+      {onConfirm ? (
+        <ConfirmBar title={title} color={color} onPress={onConfirm} testID="chooser-confirm" />
+      ) : null}
     </View>
   );
 }
@@ -54,5 +67,10 @@ const styles = StyleSheet.create({
   },
   list: {
     flex: 1,
+  },
+  title: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(20),
+    paddingBottom: scale(10),
   },
 });

@@ -1,0 +1,550 @@
+// Every SQL statement of the site, prepared once when the database opens. Values only ever
+// travel as bound parameters; lists go in as one JSON text read by json_each.
+import type Database from 'better-sqlite3';
+
+import { CHOICE_FIELDS } from './catalog';
+import type { Db, ListingRow, PhotoRow, UserRow } from './db';
+import { DEFAULT_OPTIONS } from './db';
+
+/** The columns a listing can be counted or filtered by, with the query key that names them. */
+export const LIST_COLUMNS: Record<string, string> = {
+  make: 'make',
+  serie: 'serie',
+  ...Object.fromEntries(CHOICE_FIELDS.map((f) => [f.name, f.column])),
+};
+
+export type NewUser = {
+  login: string;
+  email: string;
+  pass_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  registered: string;
+};
+
+export type ListingValues = Omit<
+  ListingRow,
+  'id' | 'user_id' | 'status' | 'sold' | 'featured' | 'views' | 'photo_session' | 'created'
+>;
+
+/** A search: which conditions are present decides the statement; the values are bound. */
+export type ListingSearch = {
+  lists: { column: string; values: (string | number)[] }[];
+  minPrice?: number;
+  maxPrice?: number;
+  minYear?: number;
+  maxYear?: number;
+  /** Around a point: within `radius` miles, or nearest first without one. */
+  near?: { lat: number; lng: number; radius?: number };
+};
+
+type Statement = Database.Statement;
+
+function ids(list: readonly number[]): string {
+  return JSON.stringify(list);
+}
+
+export class Store {
+  private readonly s: Record<string, Statement>;
+  private readonly countStatements = new Map<string, Statement>();
+  private readonly searchStatements = new Map<string, Statement>();
+
+  constructor(readonly db: Db) {
+    const p = (sql: string) => db.prepare(sql);
+    this.s = {
+      optionRows: p('SELECT name, value FROM options'),
+      setOption: p(
+        'INSERT INTO options(name, value) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value',
+      ),
+      userCount: p('SELECT COUNT(*) AS n FROM users'),
+      userById: p('SELECT * FROM users WHERE id = ?'),
+      userByName: p('SELECT * FROM users WHERE login = ? OR email = ?'),
+      loginTaken: p('SELECT 1 FROM users WHERE login = ?'),
+      emailTaken: p('SELECT 1 FROM users WHERE email = ? AND id <> ?'),
+      insertUser: p(
+        `INSERT INTO users(login, email, pass_hash, first_name, last_name, phone, location, role, registered)
+         VALUES (@login, @email, @pass_hash, @first_name, @last_name, @phone, '', 'private', @registered)`,
+      ),
+      insertSeedUser: p(
+        `INSERT INTO users(id, login, email, pass_hash, first_name, last_name, phone, location, role, avatar, registered)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      updateProfile: p(
+        'UPDATE users SET first_name = ?, last_name = ?, phone = ?, email = ?, pass_hash = ? WHERE id = ?',
+      ),
+      setAvatar: p('UPDATE users SET avatar = ?, avatar_rev = ? WHERE id = ?'),
+      allAvatars: p("SELECT avatar FROM users WHERE avatar <> '' AND avatar <> 'gen'"),
+      insertToken: p('INSERT INTO tokens(token_hash, user_id, created) VALUES (?, ?, ?)'),
+      tokenUser: p('SELECT user_id FROM tokens WHERE token_hash = ?'),
+      revokeOthers: p('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?'),
+      makes: p('SELECT slug, label FROM makes ORDER BY sort, label'),
+      makeByLabel: p('SELECT label FROM makes WHERE label = ? COLLATE NOCASE'),
+      modelsOfMake: p('SELECT slug, label FROM models WHERE make = ?'),
+      models: p(
+        'SELECT m.slug, m.label, m.make FROM models m JOIN makes k ON k.slug = m.make ORDER BY k.sort, m.sort',
+      ),
+      allModels: p('SELECT slug, label FROM models'),
+      insertMake: p('INSERT INTO makes(slug, label, sort) VALUES (?, ?, ?)'),
+      insertModel: p('INSERT INTO models(slug, label, make, sort) VALUES (?, ?, ?, ?)'),
+      listingById: p('SELECT * FROM listings WHERE id = ?'),
+      publicCount: p("SELECT COUNT(*) AS n FROM listings WHERE status = 'publish'"),
+      featured: p(
+        "SELECT * FROM listings WHERE status = 'publish' AND sold = 'off' AND featured = 1 ORDER BY created DESC, id DESC LIMIT ?",
+      ),
+      mostViewed: p(
+        "SELECT * FROM listings WHERE status = 'publish' AND sold = 'off' AND featured = 0 ORDER BY views DESC, id DESC LIMIT ?",
+      ),
+      recent: p(
+        "SELECT * FROM listings WHERE status = 'publish' ORDER BY created DESC, id DESC LIMIT ? OFFSET ?",
+      ),
+      ownAll: p(
+        'SELECT * FROM listings WHERE user_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?',
+      ),
+      ownPublic: p(
+        "SELECT * FROM listings WHERE user_id = ? AND status = 'publish' ORDER BY created DESC, id DESC LIMIT ? OFFSET ?",
+      ),
+      ownAllCount: p('SELECT COUNT(*) AS n FROM listings WHERE user_id = ?'),
+      ownPublicCount: p(
+        "SELECT COUNT(*) AS n FROM listings WHERE user_id = ? AND status = 'publish'",
+      ),
+      sameMake: p(
+        "SELECT * FROM listings WHERE make = ? AND status = 'publish' AND id <> ? ORDER BY created DESC, id DESC LIMIT 6",
+      ),
+      sameBody: p(
+        "SELECT * FROM listings WHERE body = ? AND make <> ? AND status = 'publish' ORDER BY created DESC, id DESC LIMIT ?",
+      ),
+      addView: p('UPDATE listings SET views = views + 1 WHERE id = ?'),
+      yearRange: p('SELECT MIN(year) AS lo, MAX(year) AS hi FROM listings'),
+      insertListing: p(
+        `INSERT INTO listings(user_id, title, make, serie, condition, year, mileage, engine, body, fuel, transmission,
+           drive, color, price, location, lat, lng, content, status, sold, created)
+         VALUES (@user_id, @title, @make, @serie, @condition, @year, @mileage, @engine, @body, @fuel, @transmission,
+           @drive, @color, @price, @location, @lat, @lng, @content, 'publish', 'off', @created)`,
+      ),
+      insertSeedListing: p(
+        `INSERT INTO listings(id, user_id, title, make, serie, condition, year, mileage, engine, body, fuel,
+           transmission, drive, color, price, location, lat, lng, content, status, sold, featured, views, created)
+         VALUES (@id, @user_id, @title, @make, @serie, @condition, @year, @mileage, @engine, @body, @fuel,
+           @transmission, @drive, @color, @price, @location, @lat, @lng, @content, @status, @sold, @featured,
+           @views, @created)`,
+      ),
+      updateListing: p(
+        `UPDATE listings SET title = @title, make = @make, serie = @serie, condition = @condition, year = @year,
+           mileage = @mileage, engine = @engine, body = @body, fuel = @fuel, transmission = @transmission,
+           drive = @drive, color = @color, price = @price, location = @location, lat = @lat, lng = @lng,
+           content = @content WHERE id = @id`,
+      ),
+      deleteListing: p('DELETE FROM listings WHERE id = ?'),
+      setStatus: p('UPDATE listings SET status = ? WHERE id = ?'),
+      setSold: p('UPDATE listings SET sold = ? WHERE id = ?'),
+      setPhotoSession: p('UPDATE listings SET photo_session = ? WHERE id = ?'),
+      publicIdsNotOf: p(
+        "SELECT id FROM listings WHERE status = 'publish' AND user_id <> ? ORDER BY id",
+      ),
+      deleteFeatures: p('DELETE FROM listing_features WHERE listing_id = ?'),
+      insertFeature: p(
+        'INSERT INTO listing_features(listing_id, slug, label, position) VALUES (?, ?, ?, ?)',
+      ),
+      featuresOf: p(
+        `SELECT listing_id, slug, label FROM listing_features
+         WHERE listing_id IN (SELECT value FROM json_each(?)) ORDER BY listing_id, position`,
+      ),
+      photosOfMany: p(
+        `SELECT * FROM photos WHERE listing_id IN (SELECT value FROM json_each(?))
+         ORDER BY listing_id, position, id`,
+      ),
+      photosOf: p('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id'),
+      photo: p('SELECT * FROM photos WHERE id = ? AND listing_id = ?'),
+      photoAt: p(
+        'SELECT * FROM photos WHERE listing_id = ? AND session = ? AND position = ? ORDER BY id',
+      ),
+      photoCount: p('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ?'),
+      insertPhoto: p(
+        'INSERT INTO photos(listing_id, position, source, session) VALUES (?, ?, ?, ?)',
+      ),
+      setPhotoSource: p('UPDATE photos SET source = ? WHERE id = ?'),
+      movePhoto: p('UPDATE photos SET position = ?, session = ? WHERE id = ?'),
+      deletePhoto: p('DELETE FROM photos WHERE id = ?'),
+      stalePhotos: p('SELECT * FROM photos WHERE listing_id = ? AND session <> ?'),
+      allPhotoSources: p("SELECT source FROM photos WHERE source NOT LIKE 'gen:%'"),
+      isFavourite: p('SELECT 1 FROM favourites WHERE user_id = ? AND listing_id = ?'),
+      addFavourite: p(
+        'INSERT OR IGNORE INTO favourites(user_id, listing_id, added) VALUES (?, ?, ?)',
+      ),
+      removeFavourite: p('DELETE FROM favourites WHERE user_id = ? AND listing_id = ?'),
+      favouritesOf: p(
+        `SELECT l.* FROM favourites f JOIN listings l ON l.id = f.listing_id
+         WHERE f.user_id = ? AND (l.status = 'publish' OR l.user_id = ?) ORDER BY f.added DESC`,
+      ),
+      integrity: p('PRAGMA integrity_check'),
+    };
+    // One counting statement per column: the column names come from the fixed list above.
+    for (const column of new Set(Object.values(LIST_COLUMNS))) {
+      this.countStatements.set(
+        column,
+        p(
+          `SELECT ${column} AS slug, COUNT(*) AS n FROM listings WHERE status = 'publish' GROUP BY ${column}`,
+        ),
+      );
+    }
+  }
+
+  private one<T>(name: string, ...params: unknown[]): T | undefined {
+    return this.s[name]!.get(...params) as T | undefined;
+  }
+
+  private all<T>(name: string, ...params: unknown[]): T[] {
+    return this.s[name]!.all(...params) as T[];
+  }
+
+  private run(name: string, ...params: unknown[]): Database.RunResult {
+    return this.s[name]!.run(...params);
+  }
+
+  /** Runs `work` as one transaction that takes the write lock at once. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
+  clearAll(): void {
+    this.db.exec(`
+      DELETE FROM favourites; DELETE FROM photos; DELETE FROM listing_features;
+      DELETE FROM listings; DELETE FROM tokens; DELETE FROM models; DELETE FROM makes;
+      DELETE FROM users; DELETE FROM options;
+    `);
+  }
+
+  integrityCheck(): string {
+    return String(this.one<{ integrity_check: string }>('integrity')?.integrity_check);
+  }
+
+  // ---------------------------------------------------------------- options
+
+  options(): Record<string, string> {
+    const options = { ...DEFAULT_OPTIONS };
+    for (const row of this.all<{ name: string; value: string }>('optionRows'))
+      options[row.name] = row.value;
+    return options;
+  }
+
+  setOption(name: string, value: string): void {
+    this.run('setOption', name, value);
+  }
+
+  // ---------------------------------------------------------------- users and tokens
+
+  isEmpty(): boolean {
+    return this.one<{ n: number }>('userCount')!.n === 0;
+  }
+
+  user(id: number): UserRow | undefined {
+    return this.one<UserRow>('userById', id);
+  }
+
+  userByLoginOrEmail(name: string): UserRow | undefined {
+    return this.one<UserRow>('userByName', name, name);
+  }
+
+  loginTaken(login: string): boolean {
+    return this.one('loginTaken', login) !== undefined;
+  }
+
+  emailTaken(email: string, exceptUserId = 0): boolean {
+    return this.one('emailTaken', email, exceptUserId) !== undefined;
+  }
+
+  insertUser(user: NewUser): number {
+    return Number(this.run('insertUser', user).lastInsertRowid);
+  }
+
+  insertSeedUser(...values: unknown[]): void {
+    this.run('insertSeedUser', ...values);
+  }
+
+  updateProfile(
+    id: number,
+    p: { first: string; last: string; phone: string; email: string; hash: string },
+  ): void {
+    this.run('updateProfile', p.first, p.last, p.phone, p.email, p.hash, id);
+  }
+
+  setAvatar(id: number, avatar: string, rev: number): void {
+    this.run('setAvatar', avatar, rev, id);
+  }
+
+  uploadedAvatars(): string[] {
+    return this.all<{ avatar: string }>('allAvatars').map((r) => r.avatar);
+  }
+
+  insertToken(hash: string, userId: number, created: string): void {
+    this.run('insertToken', hash, userId, created);
+  }
+
+  tokenUser(hash: string): number | undefined {
+    return this.one<{ user_id: number }>('tokenUser', hash)?.user_id;
+  }
+
+  revokeOtherTokens(userId: number, keepHash: string): void {
+    this.run('revokeOthers', userId, keepHash);
+  }
+
+  // ---------------------------------------------------------------- makes and models
+
+  makes(): { slug: string; label: string }[] {
+    return this.all('makes');
+  }
+
+  makeByLabel(label: string): string | undefined {
+    return this.one<{ label: string }>('makeByLabel', label)?.label;
+  }
+
+  modelsOfMake(make: string): { slug: string; label: string }[] {
+    return this.all('modelsOfMake', make);
+  }
+
+  /** Every model with its make, in the order of the makes. */
+  models(): { slug: string; label: string; make: string }[] {
+    return this.all('models');
+  }
+
+  modelLabels(): { slug: string; label: string }[] {
+    return this.all('allModels');
+  }
+
+  insertMake(slug: string, label: string, sort: number): void {
+    this.run('insertMake', slug, label, sort);
+  }
+
+  insertModel(slug: string, label: string, make: string, sort: number): void {
+    this.run('insertModel', slug, label, make, sort);
+  }
+
+  // ---------------------------------------------------------------- listings
+
+  listing(id: number): ListingRow | undefined {
+    return this.one<ListingRow>('listingById', id);
+  }
+
+  publicCount(): number {
+    return this.one<{ n: number }>('publicCount')!.n;
+  }
+
+  featured(limit: number): ListingRow[] {
+    return this.all('featured', limit);
+  }
+
+  mostViewed(limit: number): ListingRow[] {
+    return this.all('mostViewed', limit);
+  }
+
+  recent(offset: number, limit: number): ListingRow[] {
+    return this.all('recent', limit, offset);
+  }
+
+  ownListings(userId: number, includeHidden: boolean, offset: number, limit: number) {
+    const rows = this.all<ListingRow>(
+      includeHidden ? 'ownAll' : 'ownPublic',
+      userId,
+      limit,
+      offset,
+    );
+    const found = this.one<{ n: number }>(
+      includeHidden ? 'ownAllCount' : 'ownPublicCount',
+      userId,
+    )!.n;
+    return { rows, found };
+  }
+
+  similar(row: ListingRow): ListingRow[] {
+    const sameMake = this.all<ListingRow>('sameMake', row.make, row.id);
+    if (sameMake.length >= 6) return sameMake;
+    return [
+      ...sameMake,
+      ...this.all<ListingRow>('sameBody', row.body, row.make, 6 - sameMake.length),
+    ];
+  }
+
+  addView(id: number): void {
+    this.run('addView', id);
+  }
+
+  yearRange(): { lo: number | null; hi: number | null } {
+    return this.one('yearRange')!;
+  }
+
+  /** Public listings per value of one of the LIST_COLUMNS. */
+  countsBy(column: string): Map<string, number> {
+    const statement = this.countStatements.get(column);
+    if (!statement) throw new Error(`Not a listing column: ${column}`);
+    const rows = statement.all() as { slug: string; n: number }[];
+    return new Map(rows.map((r) => [String(r.slug), r.n]));
+  }
+
+  insertListing(values: ListingValues & { user_id: number; created: string }): number {
+    return Number(this.run('insertListing', values).lastInsertRowid);
+  }
+
+  insertSeedListing(values: Record<string, unknown>): void {
+    this.run('insertSeedListing', values);
+  }
+
+  updateListing(id: number, values: ListingValues): void {
+    this.run('updateListing', { ...values, id });
+  }
+
+  deleteListing(id: number): void {
+    this.run('deleteListing', id);
+  }
+
+  setState(id: number, column: 'status' | 'sold', value: string): void {
+    this.run(column === 'status' ? 'setStatus' : 'setSold', value, id);
+  }
+
+  setPhotoSession(id: number, session: number): void {
+    this.run('setPhotoSession', session, id);
+  }
+
+  publicIdsNotOf(userId: number): number[] {
+    return this.all<{ id: number }>('publicIdsNotOf', userId).map((r) => r.id);
+  }
+
+  /**
+   * Public listings matching a search, newest first (or nearest first). The SQL text depends
+   * only on which conditions are present, so each form is prepared once and kept.
+   */
+  search(search: ListingSearch, offset: number, limit: number): ListingRow[] {
+    const where = ["status = 'publish'"];
+    const params: unknown[] = [];
+    const shape: string[] = [];
+    for (const list of search.lists) {
+      const column = Object.values(LIST_COLUMNS).includes(list.column)
+        ? list.column
+        : list.column === 'year'
+          ? 'year'
+          : undefined;
+      if (!column) throw new Error(`Not a listing column: ${list.column}`);
+      where.push(`${column} IN (SELECT value FROM json_each(?))`);
+      params.push(JSON.stringify(list.values));
+      shape.push(column);
+    }
+    const bounds: [number | undefined, string][] = [
+      [search.minPrice, 'price >= ?'],
+      [search.maxPrice, 'price <= ?'],
+      [search.minYear, 'year >= ?'],
+      [search.maxYear, 'year <= ?'],
+    ];
+    for (const [value, sql] of bounds) {
+      if (value === undefined) continue;
+      where.push(sql);
+      params.push(value);
+      shape.push(sql);
+    }
+    let order = 'created DESC, id DESC';
+    const orderParams: unknown[] = [];
+    const near = search.near;
+    if (near && near.radius !== undefined) {
+      // A box first, so the index narrows the rows before the exact distance is computed.
+      const dLat = near.radius / 69 + 0.01;
+      const dLng = near.radius / (69 * Math.max(0.01, Math.cos((near.lat * Math.PI) / 180))) + 0.01;
+      where.push('lat BETWEEN ? AND ?', 'lng BETWEEN ? AND ?', 'dist_miles(lat, lng, ?, ?) <= ?');
+      params.push(near.lat - dLat, near.lat + dLat, near.lng - dLng, near.lng + dLng);
+      params.push(near.lat, near.lng, near.radius);
+      shape.push('radius');
+    } else if (near) {
+      order = `dist_miles(lat, lng, ?, ?) IS NULL, dist_miles(lat, lng, ?, ?), ${order}`;
+      orderParams.push(near.lat, near.lng, near.lat, near.lng);
+      shape.push('nearest');
+    }
+    const key = shape.join('|');
+    let statement = this.searchStatements.get(key);
+    if (!statement) {
+      statement = this.db.prepare(
+        `SELECT * FROM listings WHERE ${where.join(' AND ')} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      );
+      this.searchStatements.set(key, statement);
+    }
+    return statement.all(...params, ...orderParams, limit, offset) as ListingRow[];
+  }
+
+  // ---------------------------------------------------------------- features and photos
+
+  replaceFeatures(listingId: number, features: { slug: string; label: string }[]): void {
+    this.run('deleteFeatures', listingId);
+    features.forEach((f, i) => this.run('insertFeature', listingId, f.slug, f.label, i));
+  }
+
+  insertFeature(listingId: number, slug: string, label: string, position: number): void {
+    this.run('insertFeature', listingId, slug, label, position);
+  }
+
+  featuresOf(listingIds: readonly number[]) {
+    return this.all<{ listing_id: number; slug: string; label: string }>(
+      'featuresOf',
+      ids(listingIds),
+    );
+  }
+
+  photosOfMany(listingIds: readonly number[]): PhotoRow[] {
+    return this.all('photosOfMany', ids(listingIds));
+  }
+
+  photos(listingId: number): PhotoRow[] {
+    return this.all('photosOf', listingId);
+  }
+
+  photo(listingId: number, photoId: number): PhotoRow | undefined {
+    return this.one<PhotoRow>('photo', photoId, listingId);
+  }
+
+  /** The photos of the current upload session at one position. */
+  photosAt(listingId: number, session: number, position: number): PhotoRow[] {
+    return this.all('photoAt', listingId, session, position);
+  }
+
+  photoCount(listingId: number): number {
+    return this.one<{ n: number }>('photoCount', listingId)!.n;
+  }
+
+  insertPhoto(listingId: number, position: number, source: string, session: number): number {
+    return Number(this.run('insertPhoto', listingId, position, source, session).lastInsertRowid);
+  }
+
+  setPhotoSource(photoId: number, source: string): void {
+    this.run('setPhotoSource', source, photoId);
+  }
+
+  movePhoto(photoId: number, position: number, session: number): void {
+    this.run('movePhoto', position, session, photoId);
+  }
+
+  deletePhoto(photoId: number): void {
+    this.run('deletePhoto', photoId);
+  }
+
+  stalePhotos(listingId: number, session: number): PhotoRow[] {
+    return this.all('stalePhotos', listingId, session);
+  }
+
+  uploadedPhotoFiles(): string[] {
+    return this.all<{ source: string }>('allPhotoSources').map((r) => r.source);
+  }
+
+  // ---------------------------------------------------------------- favourites
+
+  isFavourite(userId: number, listingId: number): boolean {
+    return this.one('isFavourite', userId, listingId) !== undefined;
+  }
+
+  addFavourite(userId: number, listingId: number, added: string): void {
+    this.run('addFavourite', userId, listingId, added);
+  }
+
+  removeFavourite(userId: number, listingId: number): void {
+    this.run('removeFavourite', userId, listingId);
+  }
+
+  favourites(userId: number): ListingRow[] {
+    return this.all('favouritesOf', userId, userId);
+  }
+}

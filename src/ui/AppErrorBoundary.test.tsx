@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { restartApp } from '../shell/restart';
+import { AppErrorBoundary } from './AppErrorBoundary';
+
+jest.mock('../shell/restart', () => ({ restartApp: jest.fn() }));
+
+function Broken(): never {
+  throw new Error('drawing failed');
+}
+
+test('a failure while drawing shows the note and a restart instead of an empty page', () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <AppErrorBoundary>
+      <Broken />
+    </AppErrorBoundary>,
+  );
+  expect(screen.getByText('Something went wrong')).toBeTruthy();
+  expect(restartApp).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('app-failure-restart'));
+  expect(restartApp).toHaveBeenCalledTimes(1);
+  logged.mockRestore();
+});

@@ -1,0 +1,136 @@
+import { type ReactNode, type Ref, useState } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { START_ALIGN } from '../i18n/readingAlign';
+import { fontFamily } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { Text } from './Text';
+
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  /** A caption over the field; none when absent (the placeholder then names it). */
+  label?: string;
+  /** The field is marked as missing or wrong: text, placeholder and line in the warning colour. */
+  error?: boolean;
+  /** Light text for a dark ground (over a picture), dark text otherwise. Default "dark". */
+  tone?: 'dark' | 'light';
+  /** Text centred rather than at the reading start. */
+  centred?: boolean;
+  /** Drawn at the field's end, on its line: a unit, an eye toggle. */
+  trailing?: ReactNode;
+  /** The block around caption, field and line. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  /** The text input itself, to focus it from the field before. */
+  ref?: Ref<TextInput>;
+};
+
+/**
+ * A text field on an underline, with an optional caption: the line thickens in red while the field
+ * has the focus, and an error mark colours it and its texts.
+ */
+export function TextField({
+  label,
+  error = false,
+  tone = 'dark',
+  centred = false,
+  trailing,
+  style,
+  inputStyle,
+  onFocus,
+  onBlur,
+  testID,
+  ref,
+  ...input
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const light = tone === 'light';
+  const textColor = error
+    ? COLOR.mainColorLocal
+    : light
+      ? COLOR.white
+      : focused
+        ? COLOR.black
+        : COLOR.title;
+  const placeholderColor = error ? COLOR.mainColorLocal : light ? COLOR.whitePale : COLOR.grayDark;
+  const lineColor = focused ? COLOR.red : error ? COLOR.mainColorLocal : COLOR.grayDark;
+  return (
+    <View style={style}>
+      {label ? (
+        <Text style={[styles.label, { color: light ? COLOR.white : COLOR.title }]}>{label}</Text>
+      ) : null}
+      <View
+        style={[styles.line, { borderBottomColor: lineColor }, focused && styles.focusedLine]}
+        testID={testID ? `${testID}-line` : undefined}
+      >
+        <TextInput
+          ref={ref}
+          placeholderTextColor={placeholderColor}
+          allowFontScaling
+          {...input}
+          testID={testID}
+          accessibilityLabel={input.accessibilityLabel ?? label ?? input.placeholder}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            styles.input,
+            input.multiline && styles.multiline,
+            {
+              fontFamily: fontFamily('regular'),
+              color: textColor,
+              textAlign: centred ? 'center' : START_ALIGN,
+            },
+            inputStyle,
+          ]}
+        />
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: scale(12),
+    marginBottom: scale(4),
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    // The thicker focused line must not shift what stands below the field.
+    paddingBottom: 1,
+  },
+  focusedLine: {
+    borderBottomWidth: 2,
+    paddingBottom: 0,
+  },
+  input: {
+    flex: 1,
+    minHeight: scale(40),
+    paddingVertical: scale(8),
+    paddingHorizontal: 0,
+    fontSize: scale(14),
+  },
+  multiline: {
+    minHeight: scale(90),
+    textAlignVertical: 'top',
+  },
+  trailing: {
+    marginStart: scale(8),
+  },
+});
