@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rootDirectionProps } from './src/i18n/direction';
 import { ICON_FONT } from './src/icons/Icon';
+import { KeyboardHost } from './src/shell/KeyboardHost';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
 import { ROUTE_PATHS } from './src/shell/routePaths';
@@ -35,20 +36,22 @@ export function App() {
   const ready = fontsLoaded || fontError != null;
   return (
     <GestureHandlerRootView style={styles.root} {...rootDirectionProps}>
-      <SafeAreaProvider>
-        {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
-        <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
-        {ready ? (
-          <AppErrorBoundary>
-            <NavigationContainer ref={navigationRef} linking={linking}>
-              <RootStack />
-            </NavigationContainer>
-          </AppErrorBoundary>
-        ) : (
-          <View style={styles.root} />
-        )}
-        <ToastHost />
-      </SafeAreaProvider>
+      <KeyboardHost>
+        <SafeAreaProvider>
+          {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
+          <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
+          {ready ? (
+            <AppErrorBoundary>
+              <NavigationContainer ref={navigationRef} linking={linking}>
+                <RootStack />
+              </NavigationContainer>
+            </AppErrorBoundary>
+          ) : (
+            <View style={styles.root} />
+          )}
+          <ToastHost />
+        </SafeAreaProvider>
+      </KeyboardHost>
     </GestureHandlerRootView>
   );
 }
