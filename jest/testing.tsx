@@ -5,6 +5,8 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../src/api/queryClient';
+import { AppProviders } from '../src/shell/AppProviders';
 import { type RootStackParamList, ROUTE_LABELS, type RouteName } from '../src/shell/routes';
 
 const Nav = createNativeStackNavigator<RootStackParamList>();
@@ -26,7 +28,7 @@ export type StackRoute = { name: RouteName; params?: object };
 
 /**
  * Renders a real stack with every route, holding `routes` (bottom first), inside the providers a
- * screen needs. The routes in `screens` are drawn by their components, every other one by a stub;
+ * screen needs (a fresh query client and stored values read anew). The routes in `screens` are drawn by their components, every other one by a stub;
  * `testNavigation` then tells where presses led.
  */
 export function renderStack(
@@ -34,15 +36,24 @@ export function renderStack(
   screens: Partial<Record<RouteName, ComponentType<never>>>,
 ) {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <NavigationContainer ref={testNavigation} initialState={{ index: routes.length - 1, routes }}>
-        <Nav.Navigator screenOptions={{ headerShown: false }}>
-          {(Object.keys(ROUTE_LABELS) as RouteName[]).map((name) => (
-            <Nav.Screen key={name} name={name} component={(screens[name] ?? RouteStub) as never} />
-          ))}
-        </Nav.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <AppProviders client={createQueryClient()}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer
+          ref={testNavigation}
+          initialState={{ index: routes.length - 1, routes }}
+        >
+          <Nav.Navigator screenOptions={{ headerShown: false }}>
+            {(Object.keys(ROUTE_LABELS) as RouteName[]).map((name) => (
+              <Nav.Screen
+                key={name}
+                name={name}
+                component={(screens[name] ?? RouteStub) as never}
+              />
+            ))}
+          </Nav.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </AppProviders>,
   );
 }
 

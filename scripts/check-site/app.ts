@@ -2,12 +2,12 @@
 // the decoders and paging rules its screens apply. Only platform-free modules belong here, so the
 // checker runs under plain Node.
 
+export { nextPageOffset, PAGE_SIZE, pageQuery } from '../../src/api/paging';
 export {
   decodeFeaturedAnswer,
   decodeListing,
   decodeListingDetail,
   decodeListingsPage,
-  decodeSettings,
   has,
   int,
   isObject,
@@ -17,11 +17,12 @@ export {
   obj,
   text,
 } from '../../src/api/records';
+export { type Listing } from '../../src/api/records';
 export { HEADERS, redactUrl } from '../../src/api/requestParts';
 export { decimalText, part } from '../../src/api/requestParts';
+export { decodeSettings } from '../../src/api/settings';
 export { loadMoreQuery, readMorePage, readSellerAnswer } from '../../src/browse/dealerPaging';
 export { listingQuery, photoList } from '../../src/browse/detailsLogic';
-export { appendPage, type ListingPages, PAGE_SIZE, pageQuery } from '../../src/browse/listingPages';
 export { boundOptions } from '../../src/search/boundPickers';
 export { decodeMakeEntries, decodeOptionEntries } from '../../src/search/chooserLogic';
 export { makeAppConfig } from '../../src/shell/siteAddresses';

@@ -1,5 +1,6 @@
 // The checker builds its addresses itself (RestApi needs the platform); this keeps the two alike.
 
+import { pageQuery } from '../../src/api/paging';
 import {
   addACarParamms,
   getFeatured,
@@ -12,7 +13,6 @@ import {
   loadMore,
 } from '../../src/api/RestApi';
 import { listingQuery } from '../../src/browse/detailsLogic';
-import { pageQuery } from '../../src/browse/listingPages';
 import { HEADERS } from './app';
 import { siteReads } from './operations';
 

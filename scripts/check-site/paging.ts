@@ -2,20 +2,29 @@
 // faults a user would see while scrolling (a car twice, cars skipped).
 
 import {
-  appendPage,
   decodeListingsPage,
   type JsonObject,
-  type ListingPages,
+  type Listing,
+  nextPageOffset,
   num,
   PAGE_SIZE,
 } from './app';
 import { EntryProblems, Findings, isId, isNumeric } from './findings';
 
+/** The home list as the checker follows it: the rows so far and where the next page starts. */
+export type ListingPages = { dataListings: Listing[]; offset: number; loadMore: boolean };
+
 export const START: ListingPages = { dataListings: [], offset: 0, loadMore: true };
 
 /** The list after `answer`, the page asked for at `state.offset`: what the app asks for next. */
 export function afterPage(state: ListingPages, answer: JsonObject): ListingPages {
-  return appendPage(state, decodeListingsPage(answer));
+  const page = decodeListingsPage(answer);
+  const next = nextPageOffset(page, state.offset);
+  return {
+    dataListings: [...state.dataListings, ...(page.listings ?? [])],
+    offset: next ?? state.offset,
+    loadMore: next !== undefined,
+  };
 }
 
 export type AnsweredPage = { offset: number; answer: JsonObject };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showToast } from '../shell/toast';
+import { RequestFailure } from './failure';
 import { FavouriteButton } from './FavouriteButton';
 import { actionWithFavorite, isInFavourites } from './RestApi';
 
@@ -66,10 +67,12 @@ test('the state starts from the favourites cache', () => {
   expect(isInFavourites).toHaveBeenCalledWith(42);
 });
 
-test('a failed request shows the error and keeps the heart as it was', async () => {
-  action.mockRejectedValueOnce(new Error('Network request failed'));
+test('a failed request shows the error in words and keeps the heart as it was', async () => {
+  action.mockRejectedValueOnce(
+    new RequestFailure('unreachable', 'POST /x: Network request failed'),
+  );
   render(<FavouriteButton invId={42} userId={7} userToken="tok" />);
   await press();
-  expect(showToast).toHaveBeenCalledWith('Network request failed');
+  expect(showToast).toHaveBeenCalledWith('Could not reach the site.');
   expect(filled()).toBe(false);
 });

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
 import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
-import { errorText, showToast } from '../shell/toast';
+import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { failureText } from './failure';
 import { obj, text } from './records';
 import { actionWithFavorite, type FormFields, isInFavourites } from './RestApi';
 
@@ -65,7 +66,7 @@ export function FavouriteButton({
         showToast(text(obj(answer).message));
         setInFavorites((was) => !was);
       },
-      (error: unknown) => showToast(errorText(error)),
+      (error: unknown) => showToast(failureText(error)),
     );
   };
 

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import Busboy from '@fastify/busboy';
 
 import { useNodeFetch } from '../../jest/nodeFetch';
+import { failureText, RequestFailure } from './failure';
 import { isInFavourites } from './favourites';
 import {
   actionWithFavorite,
@@ -38,6 +39,7 @@ import {
   loadMore,
   markAsSoldCar,
   redactUrl,
+  REQUEST_TIMEOUT_MS,
   unmarkAsSoldCar,
   updateFavourites,
   updateProfile,
@@ -343,9 +345,85 @@ test('an HTTP error with a JSON body gives the body', async () => {
   expect(warnings).toEqual([]);
 });
 
+describe('failures of a data read', () => {
+  test.each([
+    ['a JSON 500', 500, '{"code":500,"status":500,"message":"Database down"}', 'Database down'],
+    ['an error record sent with 200', 200, '{"code":404,"message":"No such car"}', 'No such car'],
+    [
+      'a status field with a message',
+      200,
+      '{"status":401,"message":"Log in again"}',
+      'Log in again',
+    ],
+    ['an HTML 500', 500, '<html>Internal error</html>', ''],
+    ['a 404 without a message', 404, '{"listings":[]}', ''],
+  ])("%s is the site's failure with its message, not data", async (_name, status, body, said) => {
+    answer = () => ({ status, body });
+    const error: unknown = await getFilter().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailure);
+    expect(error).toMatchObject({ kind: 'site', status, siteMessage: said });
+    expect(failureText(error)).toBe(said || 'The site could not answer. Please try again later.');
+  });
+
+  test.each([
+    ['a status of 200', '{"status":200,"message":"ok","listings":[]}'],
+    ["Google's status text", '{"status":"OK","results":[]}'],
+    ['a code without a message', '{"code":500}'],
+  ])('an answer with %s is data', async (_name, body) => {
+    answer = () => ({ status: 200, body });
+    await expect(getFilter()).resolves.toEqual(JSON.parse(body));
+  });
+
+  test('a change gets the refusal as its answer, whatever the status', async () => {
+    answer = () => ({ status: 401, body: '{"code":401,"status":401,"message":"Wrong token"}' });
+    await expect(deleteACar(ad)).resolves.toEqual({
+      code: 401,
+      status: 401,
+      message: 'Wrong token',
+    });
+    await expect(markAsSoldCar(12)).resolves.toMatchObject({ code: 401 });
+  });
+
+  test('an aborted read rejects with the abort, and logs nothing', async () => {
+    answer = () => ({ status: 200, body: '{}' });
+    const controller = new AbortController();
+    controller.abort();
+    const error: unknown = await getFeatured(controller.signal).catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(RequestFailure);
+    expect((error as Error).name).toBe('AbortError');
+    expect(warnings).toEqual([]);
+  });
+
+  test('a site that never answers times out after 20 s', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const saved = mockConfig.current;
+    mockConfig.current = configFor(`http://127.0.0.1:${port}`);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const waiting = getFilter().catch((e: unknown) => e);
+      await new Promise<void>((resolve) => silent.once('request', () => resolve()));
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      jest.advanceTimersByTime(1);
+      const error = await waiting;
+      expect(error).toMatchObject({ kind: 'timeout' });
+      expect(failureText(error)).toBe('The site took too long to answer.');
+    } finally {
+      jest.useRealTimers();
+      mockConfig.current = saved;
+      silent.closeAllConnections();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
+  });
+});
+
 test('an answer that is not JSON fails, and its body is not logged', async () => {
   answer = () => ({ status: 200, body: '<html>token=abc123</html>' });
-  await expect(getLocationName(1, 2, 'SECRETKEY')).rejects.toBeInstanceOf(SyntaxError);
+  const error: unknown = await getLocationName(1, 2, 'SECRETKEY').catch((e: unknown) => e);
+  expect(error).toMatchObject({ kind: 'unreadable' });
+  expect(failureText(error)).toBe('The site sent an answer the app cannot read.');
+  expect(failureText(error)).not.toMatch(/Unexpected token|JSON/);
   expect(warnings).toHaveLength(1);
   expect(warnings[0]).toMatch(/^RestApi: GET http:\/\/127\.0\.0\.1:\d+\/maps\/api\/geocode\/json/);
   expect(warnings[0]).not.toMatch(/SECRETKEY|abc123/);
@@ -359,9 +437,10 @@ test('a refused connection fails, and the log shows no secret', async () => {
   const saved = mockConfig.current;
   mockConfig.current = configFor(`http://127.0.0.1:${port}`);
   try {
-    await expect(markAsSoldCar(12)).rejects.toThrow();
-    await expect(doLogin(login)).rejects.toThrow();
-    await expect(getLocationName(1, 2, 'SECRETKEY')).rejects.toThrow();
+    await expect(markAsSoldCar(12)).rejects.toMatchObject({ kind: 'unreachable' });
+    await expect(doLogin(login)).rejects.toMatchObject({ kind: 'unreachable' });
+    const error: unknown = await getLocationName(1, 2, 'SECRETKEY').catch((e: unknown) => e);
+    expect(failureText(error)).toBe('Could not reach the site.');
   } finally {
     mockConfig.current = saved;
   }

@@ -1,9 +1,11 @@
 import { AppConfig } from '../shell/AppConfig';
+import { RequestFailure } from './failure';
 import {
   applyFavouriteAction,
   isInFavourites as cacheHolds,
   replaceFavouritesFrom,
 } from './favourites';
+import { int, obj } from './records';
 import { decimalText, HEADERS, type HeaderSet, part, redactUrl } from './requestParts';
 import { readCredentials } from './userData';
 
@@ -70,12 +72,39 @@ function describeError(error: unknown): string {
   return `${String(error)}${cause === null ? '' : ` (${cause})`}`;
 }
 
-/** Sends one request and parses the whole answer as JSON, whatever its HTTP status. */
+/** How long a request may take, answer body included, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * What the caller does with the answer. A data read wants a record: an HTTP error status or the
+ * site's error record (`code`/`status` other than 200 with a `message`) is a failure then. A change
+ * (login, publish, delete...) wants the site's verdict, which comes in the answer whatever its
+ * status, so it gets the answer as it is.
+ */
+type Expect = 'data' | 'verdict';
+
+type SendOptions = { form?: FormFields; signal?: AbortSignal; expect: Expect };
+
+/** The site's error record: `code` or `status` present and not 200, with a text `message`. */
+function siteError(answer: unknown): { message: string } | null {
+  const fields = obj(answer);
+  const code = fields.code ?? fields.status;
+  if (code === undefined || int(code, -1) === 200 || typeof fields.message !== 'string')
+    return null;
+  return { message: fields.message };
+}
+
+/**
+ * Sends one request and parses the whole answer as JSON. Fails with a `RequestFailure` when the
+ * site cannot be reached, takes longer than `REQUEST_TIMEOUT_MS`, sends what is not JSON, or, for
+ * a data read, answers with an error. When `signal` aborts, the abort error itself comes back: the
+ * caller has moved on, and there is nothing to tell anyone.
+ */
 async function send(
   method: 'GET' | 'POST',
   address: string,
   headerSet: HeaderSet,
-  form?: FormFields,
+  { form, signal, expect }: SendOptions,
 ): Promise<unknown> {
   const headers: Record<string, string> = { ...HEADERS[headerSet] };
   let body: string | undefined;
@@ -86,85 +115,126 @@ async function send(
       `${declared}${declared.endsWith(';') ? ' ' : '; '}boundary=${boundary}`;
     body = multipart(form, boundary);
   }
-  const failed = (reason: string) =>
-    console.warn(`RestApi: ${method} ${redactUrl(address)} failed: ${redactUrl(reason)}`);
+  const shown = `${method} ${redactUrl(address)}`;
+  const failed = (reason: string) => console.warn(`RestApi: ${shown} failed: ${redactUrl(reason)}`);
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  const onAbort = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  signal?.addEventListener('abort', onAbort);
 
   let status = 0;
   let answer: string;
   try {
-    const response = await fetch(address, { method, headers, body });
+    const response = await fetch(address, { method, headers, body, signal: controller.signal });
     status = response.status;
     answer = await response.text();
   } catch (error) {
+    if (signal?.aborted && !timedOut) throw error;
+    if (timedOut) {
+      failed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+      throw new RequestFailure('timeout', `${shown}: timed out`, status);
+    }
     failed(describeError(error));
-    throw error;
+    throw new RequestFailure('unreachable', `${shown}: ${redactUrl(describeError(error))}`);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onAbort);
   }
+
+  let parsed: unknown;
   try {
-    return JSON.parse(answer) as unknown;
-  } catch (error) {
+    parsed = JSON.parse(answer) as unknown;
+  } catch {
     // The parser's message quotes the body, which is not ours to log.
     failed(`the answer (HTTP ${status}) is not JSON`);
-    throw error;
+    if (expect === 'data' && status >= 400) {
+      throw new RequestFailure('site', `${shown}: HTTP ${status}`, status);
+    }
+    throw new RequestFailure('unreadable', `${shown}: the answer is not JSON`, status);
   }
+  if (expect === 'data') {
+    const error = siteError(parsed);
+    if (status >= 400 || error !== null) {
+      failed(`HTTP ${status}${error === null ? '' : ', an error record'}`);
+      throw new RequestFailure('site', `${shown}: HTTP ${status}`, status, error?.message ?? '');
+    }
+  }
+  return parsed;
 }
 
-const read = (address: string) => send('GET', address, 'read');
+const read = (address: string, signal?: AbortSignal) =>
+  send('GET', address, 'read', { signal, expect: 'data' });
 const post = (address: string, headerSet: HeaderSet, form: FormFields) =>
-  send('POST', address, headerSet, form);
+  send('POST', address, headerSet, { form, expect: 'verdict' });
 
 // ---- Operations ------------------------------------------------------------------------------
 
-export function getSettings(acv: number | string): Promise<unknown> {
-  return read(rest(`/settings/?acv=${part(acv)}`));
+export function getSettings(acv: number | string, signal?: AbortSignal): Promise<unknown> {
+  return read(rest(`/settings/?acv=${part(acv)}`), signal);
 }
 
-export function getMainPage(): Promise<unknown> {
-  return read(rest('/main-page/'));
+export function getMainPage(signal?: AbortSignal): Promise<unknown> {
+  return read(rest('/main-page/'), signal);
 }
 
-export function getRecentLoadMore(offset: number, limit: number): Promise<unknown> {
-  return read(rest(`/recent-load-more/?offset=${part(offset)}&limit=${part(limit)}`));
+export function getRecentLoadMore(
+  offset: number,
+  limit: number,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return read(rest(`/recent-load-more/?offset=${part(offset)}&limit=${part(limit)}`), signal);
 }
 
-export function getListings(): Promise<unknown> {
-  return read(rest('/listings/'));
+export function getListings(signal?: AbortSignal): Promise<unknown> {
+  return read(rest('/listings/'), signal);
 }
 
 /** `query` as built by the caller, e.g. "id=42&user_id=7"; its values already encoded. */
-export function getListing(query: string): Promise<unknown> {
-  return read(rest(`/listing/?${query}`));
+export function getListing(query: string, signal?: AbortSignal): Promise<unknown> {
+  return read(rest(`/listing/?${query}`), signal);
 }
 
-export function getUser(userId: number | string): Promise<unknown> {
-  return read(rest(`/user/${part(userId)}`));
+export function getUser(userId: number | string, signal?: AbortSignal): Promise<unknown> {
+  return read(rest(`/user/${part(userId)}`), signal);
 }
 
-export async function getLogedUser(userId: number | string): Promise<unknown> {
-  return read(rest(`/private-user/${part(userId)}${await credentialQuery()}`));
+export async function getLogedUser(
+  userId: number | string,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return read(rest(`/private-user/${part(userId)}${await credentialQuery()}`), signal);
 }
 
-export function getFilter(): Promise<unknown> {
-  return read(rest('/filter/'));
+export function getFilter(signal?: AbortSignal): Promise<unknown> {
+  return read(rest('/filter/'), signal);
 }
 
-export function getFeatured(): Promise<unknown> {
-  return read(rest('/featured/'));
+export function getFeatured(signal?: AbortSignal): Promise<unknown> {
+  return read(rest('/featured/'), signal);
 }
 
 export function getLocationName(
   latitude: number,
   longitude: number,
   key: string,
+  signal?: AbortSignal,
 ): Promise<unknown> {
   const address = `${decimalText(latitude)},${decimalText(longitude)}`;
   return read(
     `${AppConfig.GOOGLE_MAPS_URL}/maps/api/geocode/json?address=${address}&key=${part(key)}`,
+    signal,
   );
 }
 
 /** `query` as built by the caller and joined right after the "?", values already encoded. */
-export function getFilteredListings(query: string): Promise<unknown> {
-  return read(rest(`/filtered-listings?${query}`));
+export function getFilteredListings(query: string, signal?: AbortSignal): Promise<unknown> {
+  return read(rest(`/filtered-listings?${query}`), signal);
 }
 
 export function doLogin(form: FormFields): Promise<unknown> {
@@ -179,8 +249,8 @@ export function updateProfile(form: FormFields): Promise<unknown> {
   return post(rest('/update-profile?'), 'accountForm', form);
 }
 
-export function addACarParamms(): Promise<unknown> {
-  return read(rest('/add-car/'));
+export function addACarParamms(signal?: AbortSignal): Promise<unknown> {
+  return read(rest('/add-car/'), signal);
 }
 
 export function addACar(form: FormFields): Promise<unknown> {
@@ -191,8 +261,11 @@ export function editACar(form: FormFields): Promise<unknown> {
   return post(rest('/edit-car/'), 'adForm', form);
 }
 
-export async function getEditCar(listingId: number | string): Promise<unknown> {
-  return read(rest(`/get-edit-car/${part(listingId)}${await credentialQuery()}`));
+export async function getEditCar(
+  listingId: number | string,
+  signal?: AbortSignal,
+): Promise<unknown> {
+  return read(rest(`/get-edit-car/${part(listingId)}${await credentialQuery()}`), signal);
 }
 
 export function deleteACar(form: FormFields): Promise<unknown> {
@@ -201,7 +274,8 @@ export function deleteACar(form: FormFields): Promise<unknown> {
 
 async function stateRead(action: string, listingId: number | string): Promise<unknown> {
   const address = profile(`/${action}/${part(listingId)}${await credentialQuery()}`);
-  return send('GET', address, 'stateRead');
+  // A change sent as a read: its answer is the site's verdict.
+  return send('GET', address, 'stateRead', { expect: 'verdict' });
 }
 
 export function enableACar(listingId: number | string): Promise<unknown> {
@@ -225,8 +299,8 @@ export function addACarUploadMedia(form: FormFields): Promise<unknown> {
 }
 
 /** `query` as built by the caller, e.g. "user_id=42&limit=6&offset=6". */
-export function loadMore(query: string): Promise<unknown> {
-  return read(rest(`/priv-prof-load-more/?${query}`));
+export function loadMore(query: string, signal?: AbortSignal): Promise<unknown> {
+  return read(rest(`/priv-prof-load-more/?${query}`), signal);
 }
 
 /** Updates the favourites cache from the form's "action" and "carId", then sends the form. */

@@ -9,7 +9,6 @@ import {
   decodeListingsPage,
   decodeLoadMoreAnswer,
   decodeLoggedUserAnswer,
-  decodeSettings,
   decodeUserAnswer,
   hasComment,
   int,
@@ -28,7 +27,6 @@ const decoders = [
   decodeUserAnswer,
   decodeLoggedUserAnswer,
   decodeLoadMoreAnswer,
-  decodeSettings,
 ];
 
 test('no decoder throws on any JSON value, and each result survives a JSON round trip', () => {
@@ -125,21 +123,6 @@ test('paging envelopes read whole numbers, also from text', () => {
   expect(decodeLoggedUserAnswer({ listings: [{ ID: 1 }], listings_found: 'n/a' })).toMatchObject({
     listings: [{ ID: 1 }],
     listings_found: 0,
-  });
-});
-
-test('settings keep absent fields apart from empty ones', () => {
-  const settings = decodeSettings({ num_of_listings: '120', main_color: '', acv: 3, extra: 1 });
-  expect(settings).toEqual({
-    num_of_listings: 120,
-    acv: '3',
-    app_type: null,
-    main_color: '',
-    secondary_color: null,
-    grid_view_style: null,
-    inventory_view: null,
-    api_key_android: null,
-    api_key_ios: null,
   });
 });
 

@@ -333,46 +333,29 @@ export function decodeLoadMoreAnswer(x: unknown): LoadMoreAnswer {
   };
 }
 
-/** The site's settings; each field is null when the answer lacks it. */
-export type AppSettings = {
-  num_of_listings: number | null;
-  acv: string | null;
-  app_type: string | null;
-  main_color: string | null;
-  secondary_color: string | null;
-  grid_view_style: string | null;
-  inventory_view: string | null;
-  api_key_android: string | null;
-  api_key_ios: string | null;
+/** A seller's first page, or the site's refusal (an answer without a seller block). */
+export type SellerAnswer =
+  { kind: 'ok'; author: ProfileAuthor; listings: Listing[] } | { kind: 'refused'; message: string };
+
+export function decodeSellerAnswer(x: unknown): SellerAnswer {
+  const o = obj(x);
+  if (!isObject(o.author)) return { kind: 'refused', message: text(o.message) };
+  const { author, listings } = decodeUserAnswer(x);
+  return { kind: 'ok', author, listings };
+}
+
+/** A further page of a seller's listings; `limit` and `offset` are null when the answer lacks them. */
+export type MorePage = {
+  listings: Listing[];
+  limit: number | null;
+  offset: number | null;
 };
 
-const SETTINGS_TEXTS = [
-  'acv',
-  'app_type',
-  'main_color',
-  'secondary_color',
-  'grid_view_style',
-  'inventory_view',
-  'api_key_android',
-  'api_key_ios',
-] as const;
-
-export function decodeSettings(x: unknown): AppSettings {
-  const o = obj(x);
-  const present = (field: string) => has(o, field) && o[field] !== null;
-  const settings: AppSettings = {
-    num_of_listings: present('num_of_listings') ? int(o.num_of_listings) : null,
-    acv: null,
-    app_type: null,
-    main_color: null,
-    secondary_color: null,
-    grid_view_style: null,
-    inventory_view: null,
-    api_key_android: null,
-    api_key_ios: null,
+export function decodeMorePage(x: unknown): MorePage {
+  const page = decodeLoadMoreAnswer(x);
+  return {
+    listings: page.listings,
+    limit: has(x, 'limit') && page.limit > 0 ? page.limit : null,
+    offset: has(x, 'offset') ? page.offset : null,
   };
-  for (const field of SETTINGS_TEXTS) {
-    if (present(field)) settings[field] = text(o[field]);
-  }
-  return settings;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { pageQuery } from '../api/paging';
 import { decodeFeaturedAnswer, decodeListingsPage, type Listing } from '../api/records';
 import { getFeatured, getFilteredListings } from '../api/RestApi';
 import { translate } from '../i18n/translate';
@@ -15,7 +16,6 @@ import { useSiteColors } from '../theme/useSiteColors';
 import { FeaturedStrip } from './FeaturedStrip';
 import { canLoadPage, homeReducer, initialHomeState } from './homePaging';
 import { ListFoot } from './ListFoot';
-import { pageQuery } from './listingPages';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { useRefReducer } from './useRefReducer';

@@ -2,18 +2,19 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { buildQuery, chipLabel, isChoiceMap } from '../api/buildQuery';
+import type { BoundEntry } from '../api/filterSchema';
 import { decodeListingsPage, type Listing } from '../api/records';
 import { getFilteredListings } from '../api/RestApi';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { LocalStore } from '../shell/LocalStore';
-import type { RootStackParamList, SchemaOption, SearchSelection } from '../shell/routes';
+import type { RootStackParamList, SearchSelection } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { BandTitle } from './BandTitle';
-import { buildQuery, chipLabel, isChoiceMap } from './buildQuery';
 import { FilterChip } from './FilterChip';
 import { canLoadPage, initialInventoryState, inventoryReducer } from './inventoryPaging';
 import { ListingCard } from './ListingCard';
@@ -32,7 +33,7 @@ function hasChip(value: SearchSelection[string]): boolean {
 export function InventoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Inventory'>>();
   // The route's parameters are read once, when the screen is created.
-  const [years] = useState<readonly SchemaOption[]>(() => params.years_data ?? []);
+  const [years] = useState<readonly BoundEntry[]>(() => params.years_data ?? []);
   const { state, ref, dispatch } = useRefReducer(inventoryReducer, () =>
     initialInventoryState(params.filter_data ?? {}),
   );

@@ -1,5 +1,5 @@
 import type { FeaturedListing, ListingsPage } from '../api/records';
-import { appendPage, type ListingPages } from './listingPages';
+import { appendPage, type ListingPages } from './pagingState';
 
 export type HomeState = ListingPages & {
   featured: FeaturedListing[];

@@ -1,6 +1,6 @@
 import type { ListingsPage } from '../api/records';
 import type { SearchSelection } from '../shell/routes';
-import { appendPage, type ListingPages } from './listingPages';
+import { appendPage, type ListingPages } from './pagingState';
 
 export type InventoryState = ListingPages & {
   /** The filter values still in force, in the order they were chosen. */

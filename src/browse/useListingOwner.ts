@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
-import { readUserData, userFields } from '../api/userData';
-import { LocalStore } from '../shell/LocalStore';
+import { userFields } from '../api/userData';
+import { useStoredValues } from '../shell/StoredValues';
 import { COLOR } from '../theme/Theme';
 
 export type ListingOwner = { mainColor: string; userId: unknown; userToken: unknown };
@@ -14,21 +14,10 @@ const GUEST: ListingOwner = { mainColor: COLOR.red, userId: 0, userToken: '' };
  * together and only when a user is stored, so a guest never sees the site's colour.
  */
 export function useListingOwner(): ListingOwner {
-  const [owner, setOwner] = useState<ListingOwner>(GUEST);
-  useEffect(() => {
-    let alive = true;
-    const mainColor = LocalStore.get('main_color').catch((error: unknown) => {
-      console.warn('useListingOwner: reading "main_color" failed', error);
-      return null;
-    });
-    Promise.all([mainColor, readUserData()]).then(([main, user]) => {
-      if (!alive || user === null) return;
-      const { ID, token } = userFields(user);
-      setOwner({ mainColor: main || COLOR.red, userId: ID, userToken: token ?? '' });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return owner;
+  const { mainColor, user } = useStoredValues();
+  return useMemo(() => {
+    if (user === null) return GUEST;
+    const { ID, token } = userFields(user);
+    return { mainColor: mainColor || COLOR.red, userId: ID, userToken: token ?? '' };
+  }, [mainColor, user]);
 }

@@ -16,12 +16,12 @@ import {
   View,
 } from 'react-native';
 
+import { decodeBoundEntries, decodeMakeEntries, decodeOptionEntries } from '../api/filterSchema';
 import {
   decodeFeaturedAnswer,
   type FeaturedListing,
   isObject,
   type JsonObject,
-  list,
 } from '../api/records';
 import { getFeatured, getFilter } from '../api/RestApi';
 import { FeaturedStrip } from '../browse/FeaturedStrip';
@@ -29,7 +29,7 @@ import { useWebPullDown } from '../browse/useWebPullDown';
 import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import { LocalStore } from '../shell/LocalStore';
-import type { ChoiceMap, SchemaOption } from '../shell/routes';
+import type { ChoiceMap } from '../shell/routes';
 import { useFocusNotice, useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
@@ -58,11 +58,6 @@ import { RadiusSlider } from './RadiusSlider';
 import { SearchButton } from './SearchButton';
 import { SectionTitle } from './SectionTitle';
 
-/** The schema's option list of a member, each entry an object. */
-function options(schema: JsonObject, member: string): SchemaOption[] {
-  return list(schema[member]).filter(isObject);
-}
-
 function chosenFor(member: string): ChoiceMap | undefined {
   const value = checkedParams[member];
   return typeof value === 'object' ? value : undefined;
@@ -80,7 +75,11 @@ function useBoundPickers(schema: JsonObject): BoundPickers {
     const onPick = (key: BoundKey, value: BoundValue, index: number) =>
       setFilterSelectParams(checkedParams, pickers, key, value, index);
     const make = (key: BoundKey, member: string, placeholder: string) =>
-      new BoundPicker(key, boundOptions(schema[member], translate(placeholder)), onPick);
+      new BoundPicker(
+        key,
+        boundOptions(decodeBoundEntries(schema[member]), translate(placeholder)),
+        onPick,
+      );
     pickers.min_price = make('min_price', 'price', 'min');
     pickers.max_price = make('max_price', 'price', 'max');
     pickers['min_ca-year'] = make('min_ca-year', 'year', 'from');
@@ -152,7 +151,7 @@ export function FilterScreen() {
   const openMakes = () =>
     stack.navigate('FilterMakeChoose', {
       title: translate('choose') + translate('make'),
-      makesData: options(schema, 'make'),
+      makesData: decodeMakeEntries(schema.make),
       _setCheckedFilterParams,
     });
 
@@ -165,7 +164,7 @@ export function FilterScreen() {
       title: translate('choose') + translate(member),
       checkedParams,
       filterType: member,
-      filterData: options(schema, member),
+      filterData: decodeOptionEntries(schema[member]),
       _setCheckedFilterParams,
     });
   };
@@ -173,7 +172,7 @@ export function FilterScreen() {
   const search = () =>
     stack.navigate('Inventory', {
       filter_data: copyForSearch(checkedParams),
-      years_data: options(schema, 'year'),
+      years_data: decodeBoundEntries(schema.year),
     });
 
   const rows = Object.keys(schema).map((member): ReactNode => {

@@ -1,29 +1,26 @@
-import { list, num, obj, text } from '../api/records';
+import type { BoundEntry } from '../api/filterSchema';
+import { num } from '../api/records';
 import type { SearchSelection } from '../shell/routes';
 
 /** A bound's value as the schema sends it (a number or numeric text); "" for the placeholder. */
 export type BoundValue = string | number;
 
-export type BoundOption = { label: string; value: BoundValue };
+export type BoundOption = BoundEntry;
 
 export const BOUND_KEYS = ['min_price', 'max_price', 'min_ca-year', 'max_ca-year'] as const;
 export type BoundKey = (typeof BOUND_KEYS)[number];
 
 export type OnBoundPick = (key: BoundKey, value: BoundValue, index: number) => void;
 
-function boundValue(x: unknown): BoundValue {
-  return typeof x === 'number' || typeof x === 'string' ? x : text(x);
-}
-
 /**
  * A picker's entries: the placeholder, then the schema's options sorted by their numeric value
  * (the schema's own list is left as it is). A stable sort keeps equal values in schema order.
  */
-export function boundOptions(schemaList: unknown, placeholder: string): BoundOption[] {
-  const options = list(schemaList).map((entry) => {
-    const o = obj(entry);
-    return { label: text(o.label), value: boundValue(o.value) };
-  });
+export function boundOptions(
+  schemaList: readonly BoundEntry[],
+  placeholder: string,
+): BoundOption[] {
+  const options = [...schemaList];
   options.sort((a, b) => num(a.value) - num(b.value));
   return [{ label: placeholder, value: '' }, ...options];
 }

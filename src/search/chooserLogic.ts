@@ -1,31 +1,14 @@
-import { int, list, obj, text } from '../api/records';
+import type { OptionEntry } from '../api/filterSchema';
 import type { ChoiceMap, SearchSelection } from '../shell/routes';
 import { isSafeKey } from './checkedParams';
 
-/** A make as the chooser shows it. */
-export type MakeEntry = { slug: string; label: string };
-
-/** An option of a field (a model, a body type...) as the chooser shows it. */
-export type OptionEntry = { slug: string; label: string; count: number; parent: string };
-
-export function decodeMakeEntries(x: unknown): MakeEntry[] {
-  return list(x).map((entry) => {
-    const o = obj(entry);
-    return { slug: text(o.slug), label: text(o.label) };
-  });
-}
-
-export function decodeOptionEntries(x: unknown): OptionEntry[] {
-  return list(x).map((entry) => {
-    const o = obj(entry);
-    return {
-      slug: text(o.slug),
-      label: text(o.label),
-      count: int(o.count),
-      parent: text(o.parent),
-    };
-  });
-}
+// The choosers' entries are decoded with the filter schema, in api/.
+export {
+  decodeMakeEntries,
+  decodeOptionEntries,
+  type MakeEntry,
+  type OptionEntry,
+} from '../api/filterSchema';
 
 /** Adds the entry to the map, or removes it when it is there. */
 export function toggleChoice(map: ChoiceMap, slug: string, label: string): void {

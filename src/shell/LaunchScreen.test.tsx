@@ -4,8 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RequestFailure } from '../api/failure';
+import { createQueryClient } from '../api/queryClient';
 import { getSettings } from '../api/RestApi';
 import { activeLanguageTag } from '../i18n/translate';
+import { AppProviders } from './AppProviders';
 import { LaunchScreen } from './LaunchScreen';
 import { restartApp } from './restart';
 import type { RootStackParamList } from './routes';
@@ -27,13 +30,20 @@ function Home() {
 
 function renderLaunch() {
   render(
-    <NavigationContainer ref={ref}>
-      <Nav.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
-        <Nav.Screen name="Launch" component={LaunchScreen} />
-        <Nav.Screen name="Home" component={Home} />
-      </Nav.Navigator>
-    </NavigationContainer>,
+    <AppProviders client={createQueryClient()}>
+      <NavigationContainer ref={ref}>
+        <Nav.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+          <Nav.Screen name="Launch" component={LaunchScreen} />
+          <Nav.Screen name="Home" component={Home} />
+        </Nav.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
+}
+
+/** Lets an answer travel through the query client's promise chain (timers are fake). */
+async function promisesSettle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 /** A settings request whose answer the test releases. */
@@ -48,13 +58,21 @@ function deferredSettings() {
       }),
   );
   return {
-    answer: async (v: unknown) => act(async () => resolve(v)),
-    fail: async (e: unknown) => act(async () => reject(e)),
+    answer: async (v: unknown) =>
+      act(async () => {
+        resolve(v);
+        await promisesSettle();
+      }),
+    fail: async (e: unknown) =>
+      act(async () => {
+        reject(e);
+        await promisesSettle();
+      }),
   };
 }
 
 const onRoute = () => ref.getCurrentRoute()?.name;
-const flush = () => act(async () => {});
+const flush = () => act(promisesSettle);
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {
@@ -76,7 +94,7 @@ describe('Launch', () => {
     await flush();
     expect(screen.queryByText('ENGLISH')).toBeNull();
     expect(screen.getByTestId('launch-spinner')).toBeTruthy();
-    expect(mockGetSettings).toHaveBeenCalledWith(1);
+    expect(mockGetSettings).toHaveBeenCalledWith(1, expect.any(AbortSignal));
 
     await settings.answer({ num_of_listings: 321 });
     expect(screen.getByText('321')).toBeTruthy();
@@ -128,6 +146,33 @@ describe('Launch', () => {
     expect(onRoute()).toBe('Launch');
   });
 
+  test('the other language pressed twice still restarts, and Home does not open', async () => {
+    const settings = deferredSettings();
+    renderLaunch();
+    await flush();
+    await settings.answer({ num_of_listings: 5 });
+    fireEvent.press(screen.getByText('العربية'));
+    fireEvent.press(screen.getByText('العربية'));
+    await flush();
+    fireEvent.press(screen.getByText('ENGLISH'));
+    await flush();
+    await advance(1000);
+    expect(restartApp).toHaveBeenCalledTimes(1);
+    expect(onRoute()).toBe('Launch');
+    expect(await AsyncStorage.getItem('appLang')).toBe('ar');
+  });
+
+  test('the restart is not cancelled when the screen closes meanwhile', async () => {
+    deferredSettings();
+    renderLaunch();
+    await flush();
+    fireEvent.press(screen.getByText('العربية'));
+    await flush();
+    screen.unmount();
+    await advance(1000);
+    expect(restartApp).toHaveBeenCalledTimes(1);
+  });
+
   test('a count of 0 keeps the spinner, and Home still opens', async () => {
     await AsyncStorage.setItem('appLang', 'en');
     const settings = deferredSettings();
@@ -154,7 +199,7 @@ describe('Launch', () => {
     const first = deferredSettings();
     renderLaunch();
     await flush();
-    await first.fail(new Error('Network request failed'));
+    await first.fail(new RequestFailure('unreachable', 'GET settings: Network request failed'));
     expect(screen.getByText('Could not reach the site.')).toBeTruthy();
     await advance(5000);
     expect(onRoute()).toBe('Launch');

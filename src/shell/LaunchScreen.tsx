@@ -1,20 +1,23 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getSettings } from '../api/RestApi';
+import { failureText } from '../api/failure';
+import { useSettingsQuery } from '../api/queries';
 import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
-import { listingCount, storeSettings } from './launchSettings';
-import { LocalStore } from './LocalStore';
+import { leaveLaunch } from './linkHandOver';
 import { restartApp } from './restart';
 import { useStack } from './stack';
+import { takeStartTarget } from './startAddress';
+import { useStoredValueWrites } from './StoredValues';
 
 const HOME_DELAY_MS = 1500;
 const RESTART_DELAY_MS = 1000;
@@ -26,19 +29,28 @@ const LANGUAGE_BUTTONS: { code: Language; label: string }[] = [
 
 export function LaunchScreen() {
   const stack = useStack();
+  const root = useContext(NavigationContainerRefContext);
   const insets = useSafeAreaInsets();
   const localeTags = useLocales()
     .map((locale) => locale.languageTag)
     .join(',');
-  const [numOfListings, setNumOfListings] = useState(0);
+  const { writeSettings, writeLanguage, whenLoaded } = useStoredValueWrites();
+  const [languageSet, setLanguageSet] = useState(false);
   const [title, setTitle] = useState('Vehicles for sale');
   const [showLngBtns, setShowLngBtns] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const settings = useSettingsQuery(languageSet);
 
   // Answers, store completions and timers arrive in any order; each decision reads these
   // flags at the moment it is taken.
-  const flags = useRef({ loaded: false, answered: false, buttons: false, left: false });
+  const flags = useRef({
+    loaded: false,
+    answered: false,
+    buttons: false,
+    left: false,
+    /** A language button was pressed: what it leads to (Home or a restart) is under way. */
+    chosen: false,
+  });
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const later = useCallback((ms: number, action: () => void) => {
@@ -48,46 +60,46 @@ export function LaunchScreen() {
   const openHome = useCallback(() => {
     if (flags.current.left) return;
     flags.current.left = true;
-    stack.replace('Home');
-  }, [stack]);
-
-  const loadSettings = useCallback(() => {
-    setFailed(false);
-    getSettings(1).then(
-      (answer) => {
-        flags.current.answered = true;
-        const count = listingCount(answer);
-        if (count !== null) {
-          setNumOfListings(count);
-          flags.current.loaded = true;
-        }
-        storeSettings(answer);
-        if (!flags.current.buttons) later(HOME_DELAY_MS, openHome);
-      },
-      () => {
-        // The request itself is logged by the client; the user gets a way to try again.
-        setFailed(true);
-      },
+    // A link the run was started for opens on top of Home.
+    void takeStartTarget().then((target) =>
+      root ? leaveLaunch(root, target, () => stack.replace('Home')) : stack.replace('Home'),
     );
-  }, [later, openHome]);
+  }, [root, stack]);
 
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-    LocalStore.get('appLang')
-      .catch((error: unknown) => {
-        console.warn('Reading the stored language failed', error);
-        return null;
-      })
-      .then((stored) => {
-        setI18nConfig(stored);
-        setTitle(translate('welcomeCountTitle'));
-        flags.current.buttons = !stored;
-        setShowLngBtns(!stored);
-        loadSettings();
-      });
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
-  }, [loadSettings]);
+  }, []);
+
+  // The stored language, read with the other stored values, is selected before anything is
+  // asked of the site.
+  useEffect(() => {
+    let alive = true;
+    void whenLoaded().then(({ appLang }) => {
+      if (!alive) return;
+      setI18nConfig(appLang);
+      setTitle(translate('welcomeCountTitle'));
+      flags.current.buttons = !appLang;
+      setShowLngBtns(!appLang);
+      setLanguageSet(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [whenLoaded]);
+
+  // Each settings answer is stored and leads on once; the order of these steps is the start's.
+  const handled = useRef(0);
+  useEffect(() => {
+    const answer = settings.data;
+    if (answer === undefined || settings.dataUpdatedAt === handled.current) return;
+    handled.current = settings.dataUpdatedAt;
+    flags.current.answered = true;
+    if (answer.num_of_listings !== null) flags.current.loaded = true;
+    writeSettings(answer);
+    if (!flags.current.buttons) later(HOME_DELAY_MS, openHome);
+  }, [settings.data, settings.dataUpdatedAt, writeSettings, later, openHome]);
 
   // The device's language settings changed while this screen is shown.
   const shownTags = useRef(localeTags);
@@ -100,10 +112,16 @@ export function LaunchScreen() {
   }, [localeTags]);
 
   const onLanguage = (code: Language) => {
-    void LocalStore.set('appLang', code, () => {
+    // One choice only: a second press, of either button, would otherwise find the new language
+    // already active and open Home in the old layout instead of restarting.
+    if (flags.current.chosen) return;
+    flags.current.chosen = true;
+    writeLanguage(code, () => {
       if (code !== activeLanguageTag()) {
         setI18nConfig(code);
-        later(RESTART_DELAY_MS, restartApp);
+        flags.current.left = true;
+        // Not among the screen's timers: nothing may cancel the restart.
+        setTimeout(restartApp, RESTART_DELAY_MS);
         return;
       }
       if (flags.current.loaded) {
@@ -116,6 +134,9 @@ export function LaunchScreen() {
       if (flags.current.answered) openHome();
     });
   };
+
+  const numOfListings = settings.data?.num_of_listings ?? 0;
+  const failed = settings.isError && !settings.isFetching;
 
   return (
     <View style={styles.fill} testID="launch-screen">
@@ -139,11 +160,11 @@ export function LaunchScreen() {
         <View style={styles.bottom}>
           {failed ? (
             <View style={styles.failure} accessibilityRole="alert">
-              <Text style={styles.failureText}>{uiText('loadFailed')}</Text>
+              <Text style={styles.failureText}>{failureText(settings.error)}</Text>
               <Pressable
                 accessibilityRole="button"
                 testID="launch-retry"
-                onPress={loadSettings}
+                onPress={() => void settings.refetch()}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text style={styles.buttonText}>{uiText('retry')}</Text>

@@ -1,4 +1,5 @@
 // The one stack of screens: every route key with the parameters it is opened with.
+import type { BoundEntry, MakeEntry, OptionEntry } from '../api/filterSchema';
 
 /** A chosen set of options: slug to label. */
 export type ChoiceMap = Record<string, string>;
@@ -41,17 +42,17 @@ type PhotoParams = {
 export type RootStackParamList = {
   Launch: undefined;
   Home: undefined;
-  Inventory: { filter_data: SearchSelection; years_data: SchemaOption[] };
+  Inventory: { filter_data: SearchSelection; years_data: BoundEntry[] };
   AddACarStepOne: { editMode: boolean; listingId?: number };
   AddACarStepTwo: WizardStepParams;
   AddACarStepThree: WizardStepParams;
   Filter: undefined;
   FilterMakeChoose: {
     title: string;
-    makesData: SchemaOption[];
+    makesData: MakeEntry[];
     _setCheckedFilterParams: SetCheckedFilterParams;
   };
-  FilterDefaultChoose: ChooserParams;
+  FilterDefaultChoose: Omit<ChooserParams, 'filterData'> & { filterData: OptionEntry[] };
   AddACarMakeChoose: ChooserParams;
   AddACarDefaultChoose: ChooserParams;
   ChooseImage: { _setSelectedImage: (pictures: PickedPicture[]) => void };

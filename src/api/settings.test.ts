@@ -1,9 +1,11 @@
-import { settingsWrites } from './launchSettings';
+import { decodeSettings, settingsWrites } from './settings';
+
+const writesFor = (answer: unknown) => settingsWrites(decodeSettings(answer));
 
 describe('settings writes', () => {
   test('copies every present field to its key and the colours always', () => {
     expect(
-      settingsWrites({
+      writesFor({
         num_of_listings: 12,
         acv: 3,
         app_type: 'dealership',
@@ -33,9 +35,35 @@ describe('settings writes', () => {
     ['not an object', 'oops'],
     ['null', null],
   ])('%s give the default colours and leave the other keys alone', (_, answer) => {
-    expect(settingsWrites(answer)).toEqual([
+    expect(writesFor(answer)).toEqual([
       ['main_color', '#8d1b3d'],
       ['secondary_color', '#c4862b'],
     ]);
   });
+});
+
+test('settings keep absent fields apart from empty ones', () => {
+  const settings = decodeSettings({ num_of_listings: '120', main_color: '', acv: 3, extra: 1 });
+  expect(settings).toEqual({
+    num_of_listings: 120,
+    acv: '3',
+    app_type: null,
+    main_color: '',
+    secondary_color: null,
+    grid_view_style: null,
+    inventory_view: null,
+    api_key_android: null,
+    api_key_ios: null,
+  });
+});
+
+test.each([
+  [12, 12],
+  ['7', 7],
+  [0, 0],
+  ['', null],
+  [null, null],
+  ['many', null],
+])('a count of %p reads as %p', (value, expected) => {
+  expect(decodeSettings({ num_of_listings: value }).num_of_listings).toBe(expected);
 });

@@ -1,7 +1,8 @@
-import { num, obj } from '../api/records';
-import { decimalText } from '../api/requestParts';
-import type { ChoiceMap, SchemaOption, SearchSelection } from '../shell/routes';
-import { pageQuery } from './listingPages';
+import type { ChoiceMap, SearchSelection } from '../shell/routes';
+import type { BoundEntry } from './filterSchema';
+import { pageQuery } from './paging';
+import { num } from './records';
+import { decimalText } from './requestParts';
 
 /** A filter value in force: a choice map (slug to label) or a plain text or number. */
 export type FilterValue = SearchSelection[string];
@@ -18,13 +19,13 @@ function queryValue(value: string | number): string {
 }
 
 /** The number of a bound; an empty or missing bound takes `fallback`'s. */
-function bound(value: FilterValue | undefined, fallback: unknown): number {
+function bound(value: FilterValue | undefined, fallback: BoundEntry | undefined): number {
   const given = value !== undefined && !isChoiceMap(value) && String(value) !== '';
-  return num(given ? value : obj(fallback).value, Number.NaN);
+  return num(given ? value : fallback?.value, Number.NaN);
 }
 
 /** Every whole year from the lower to the upper bound, as the site's list parameter. */
-function yearRange(filterData: SearchSelection, yearsData: readonly SchemaOption[]): string {
+function yearRange(filterData: SearchSelection, yearsData: readonly BoundEntry[]): string {
   const lower = Math.ceil(bound(filterData['min_ca-year'], yearsData[0]));
   const upper = Math.floor(bound(filterData['max_ca-year'], yearsData[yearsData.length - 1]));
   let out = '';
@@ -40,7 +41,7 @@ function yearRange(filterData: SearchSelection, yearsData: readonly SchemaOption
  */
 export function buildQuery(
   filterData: SearchSelection,
-  yearsData: readonly SchemaOption[],
+  yearsData: readonly BoundEntry[],
   offset: number,
 ): string {
   let query = '';

@@ -1,0 +1,45 @@
+import { uiText } from '../i18n/uiTexts';
+
+/**
+ * Why a request failed: the site could not be reached, it did not answer in time, its answer
+ * could not be read, or it answered with an error of its own (an HTTP error status, or an error
+ * record where data was expected).
+ */
+export type FailureKind = 'unreachable' | 'timeout' | 'unreadable' | 'site';
+
+/** A failed request. Its `message` is for the log (addresses redacted); `failureText` is for people. */
+export class RequestFailure extends Error {
+  override readonly name = 'RequestFailure';
+
+  constructor(
+    readonly kind: FailureKind,
+    logText: string,
+    /** The HTTP status, 0 when no answer came. */
+    readonly status = 0,
+    /** The site's own words about the failure, "" when it sent none. */
+    readonly siteMessage = '',
+  ) {
+    super(logText);
+  }
+}
+
+export function isRequestFailure(error: unknown): error is RequestFailure {
+  return error instanceof RequestFailure;
+}
+
+const KIND_TEXT = {
+  unreachable: 'loadFailed',
+  timeout: 'timedOut',
+  unreadable: 'unreadable',
+  site: 'siteFailed',
+} as const;
+
+/**
+ * A failure in words a person understands, in the active language: the site's own message when
+ * it sent one, else what went wrong. Never a parser's or an HTTP client's text.
+ */
+export function failureText(error: unknown): string {
+  if (!isRequestFailure(error)) return uiText('loadFailed');
+  if (error.kind === 'site' && error.siteMessage.trim() !== '') return error.siteMessage;
+  return uiText(KIND_TEXT[error.kind]);
+}

@@ -1,0 +1,162 @@
+// One query hook per resource the screens load. Each wraps a client operation and its decoder:
+// the key names the resource, its parameters and the screen that asks (`useId`), because a screen
+// owns what it loaded and a screen opened later loads afresh. The query's signal aborts the
+// request when the screen leaves or asks again, and a reply for a key the screen has left (an
+// older round, another listing, a changed filter) never reaches it.
+import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useId } from 'react';
+
+import type { SearchSelection } from '../shell/routes';
+import { buildQuery } from './buildQuery';
+import { RequestFailure } from './failure';
+import { type BoundEntry, decodeFilterSchema } from './filterSchema';
+import {
+  firstSellerPage,
+  listingQuery,
+  loadMoreQuery,
+  nextPageOffset,
+  nextSellerPage,
+  pageQuery,
+  type SellerPageParam,
+} from './paging';
+import {
+  decodeFeaturedAnswer,
+  decodeListingDetail,
+  decodeListingsPage,
+  decodeMorePage,
+  decodeSellerAnswer,
+  type Listing,
+  type ListingsPage,
+  type MorePage,
+} from './records';
+import {
+  getFeatured,
+  getFilter,
+  getFilteredListings,
+  getListing,
+  getSettings,
+  getUser,
+  loadMore,
+} from './RestApi';
+import { decodeSettings } from './settings';
+
+/** The listings of all pages loaded so far, in arrival order. */
+export function listingsOf(
+  pages: readonly { listings: Listing[] | null }[] | undefined,
+): Listing[] {
+  return (pages ?? []).flatMap((page) => page.listings ?? []);
+}
+
+/** The specials (`getFeatured`). `round` starts the list again: a pull-down asks for a new round. */
+export function useFeaturedQuery(round = 0) {
+  const screen = useId();
+  return useQuery({
+    queryKey: ['featured', { screen, round }],
+    queryFn: ({ signal }) => getFeatured(signal).then(decodeFeaturedAnswer),
+  });
+}
+
+/** Every listing, ten a page (`getFilteredListings`); the rows of one `round` of the home list. */
+export function useHomeListings({ round, enabled }: { round: number; enabled: boolean }) {
+  const screen = useId();
+  return useInfiniteQuery({
+    queryKey: ['homeListings', { screen, round }],
+    queryFn: ({ pageParam, signal }) =>
+      getFilteredListings(pageQuery(pageParam), signal).then(decodeListingsPage),
+    initialPageParam: 0,
+    getNextPageParam: (page: ListingsPage, _all, offset: number) => nextPageOffset(page, offset),
+    enabled,
+  });
+}
+
+/** The result of a search, ten a page; a changed filter is a new list. */
+export function useInventoryListings(filterData: SearchSelection, years: readonly BoundEntry[]) {
+  const screen = useId();
+  return useInfiniteQuery({
+    queryKey: ['inventoryListings', { screen, filterData, years }],
+    queryFn: ({ pageParam, signal }) =>
+      getFilteredListings(buildQuery(filterData, years, pageParam), signal).then(
+        decodeListingsPage,
+      ),
+    initialPageParam: 0,
+    getNextPageParam: (page: ListingsPage, _all, offset: number) => nextPageOffset(page, offset),
+  });
+}
+
+/**
+ * One listing in full (`getListing`), named for the user when `userId` is not 0. While another
+ * listing of the same screen loads, the one shown stays (`isPlaceholderData`).
+ */
+export function useListingQuery(listingId: number, userId: number, enabled: boolean) {
+  const screen = useId();
+  return useQuery({
+    queryKey: ['listing', { screen, listingId, userId }],
+    queryFn: ({ signal }) =>
+      getListing(listingQuery(listingId, userId), signal).then(decodeListingDetail),
+    placeholderData: keepPreviousData,
+    enabled,
+  });
+}
+
+/** A seller with the first page of their listings (`getUser`); an answer without a seller fails. */
+export function useSellerQuery(userId: number) {
+  const screen = useId();
+  return useQuery({
+    queryKey: ['seller', { screen, userId }],
+    queryFn: async ({ signal }) => {
+      const answer = decodeSellerAnswer(await getUser(userId, signal));
+      if (answer.kind === 'refused') {
+        throw new RequestFailure('site', `seller ${userId}: no seller`, 200, answer.message);
+      }
+      return answer;
+    },
+  });
+}
+
+/**
+ * The seller's further pages (`loadMore`), after the first page of `firstCount` listings that
+ * arrived at `firstAt` (its `dataUpdatedAt`): a new first page starts them again. The limit and
+ * offset of a request are the counts the site sent with the page before. Pages are asked for only
+ * by `fetchNextPage`, when the list's end comes into view; use `sellerHasMore` for whether one may come.
+ */
+export function useSellerListings(userId: number, firstCount: number, firstAt: number) {
+  const screen = useId();
+  const first = firstSellerPage(firstCount);
+  return useInfiniteQuery({
+    queryKey: ['sellerListings', { screen, userId, firstAt }],
+    queryFn: ({ pageParam, signal }) =>
+      loadMore(loadMoreQuery(userId, pageParam), signal).then(decodeMorePage),
+    initialPageParam: first ?? { limit: 0, offset: 0 },
+    getNextPageParam: (page: MorePage, _all, param: SellerPageParam) => nextSellerPage(page, param),
+    enabled: false,
+  });
+}
+
+/** Whether another seller page may be asked for: after none, when the first page had listings. */
+export function sellerHasMore(
+  query: { data?: { pages: readonly MorePage[] }; hasNextPage: boolean },
+  firstCount: number,
+): boolean {
+  return query.data === undefined || query.data.pages.length === 0
+    ? firstSellerPage(firstCount) !== undefined
+    : query.hasNextPage;
+}
+
+/** The filter schema (`getFilter`), decoded into the form's fields. */
+export function useFilterSchemaQuery() {
+  const screen = useId();
+  return useQuery({
+    queryKey: ['filterSchema', { screen }],
+    queryFn: ({ signal }) => getFilter(signal).then(decodeFilterSchema),
+  });
+}
+
+/** The site's settings (`getSettings(1)`), asked for once the stored language is known. */
+export function useSettingsQuery(enabled: boolean) {
+  const screen = useId();
+  return useQuery({
+    queryKey: ['settings', { screen }],
+    queryFn: ({ signal }) => getSettings(1, signal).then(decodeSettings),
+    enabled,
+  });
+}
