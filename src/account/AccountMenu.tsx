@@ -4,9 +4,9 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { activeLanguageTag, setI18nConfig, translate } from '../i18n/translate';
 import { MenuIcon } from '../icons/MenuIcon';
-import { LocalStore } from '../shell/LocalStore';
 import { restartApp } from '../shell/restart';
 import { useStack } from '../shell/stack';
+import { reloadStoredUser, useStoredValueWrites } from '../shell/StoredValues';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
@@ -30,23 +30,22 @@ const DISABLED_ON: Record<ItemKey, AccountPage | null> = {
 type Props = {
   /** The hosting screen: its own item is disabled. */
   currentPage: AccountPage;
-  /** Runs after log out has removed the record, before Home is shown (the stored-values reload). */
-  onLoggedOut?: () => void | Promise<void>;
 };
 
 /**
  * The menu button at the end of the account screens' header: my account, edit account, log out
  * and the other language. The menu closes before an item's action runs.
  */
-export function AccountMenu({ currentPage, onLoggedOut }: Props) {
+export function AccountMenu({ currentPage }: Props) {
   const stack = useStack();
   const { mainColor } = useSiteColors('#000');
   const [open, setOpen] = useState(false);
   const menu = useRef<Menu>(null);
+  const { writeLanguage } = useStoredValueWrites();
 
   const _logOut = async () => {
     if (!(await logOut())) return;
-    await onLoggedOut?.();
+    await reloadStoredUser();
     // Every screen of the user goes, so nothing of theirs is left to go back to.
     stack.resetToHome();
   };
@@ -54,7 +53,7 @@ export function AccountMenu({ currentPage, onLoggedOut }: Props) {
   const _storeLanguage = () => {
     const language = otherLanguage(activeLanguageTag());
     return new Promise<void>((resolve) => {
-      LocalStore.set('appLang', language, () => {
+      writeLanguage(language, () => {
         setI18nConfig(language);
         resolve();
       });

@@ -8,6 +8,7 @@ import { translate } from '../i18n/translate';
 import { AppConfig } from '../shell/AppConfig';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
+import { reloadStoredUser } from '../shell/StoredValues';
 import { errorText, showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
@@ -34,7 +35,7 @@ export function LoginScreen() {
       runLoginSequence(await doLogin(form), {
         toast: showToast,
         save: saveUserData,
-        stored: () => {},
+        stored: reloadStoredUser,
         openProfile: () => stack.resetToHome('Profile'),
       }),
     onError: (error) => showToast(errorText(error)),

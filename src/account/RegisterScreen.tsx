@@ -9,6 +9,7 @@ import { BottomTabBar } from '../shell/BottomTabBar';
 import type { PickedPicture } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
+import { reloadStoredUser } from '../shell/StoredValues';
 import { errorText, showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
@@ -98,7 +99,7 @@ export function RegisterScreen() {
       runLoginSequence(await doRegistration(form), {
         toast: showToast,
         save: saveUserData,
-        stored: () => {},
+        stored: reloadStoredUser,
         openProfile: () => stack.resetToHome('Profile'),
       }),
     onError: (error) => showToast(errorText(error)),

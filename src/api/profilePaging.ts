@@ -8,7 +8,7 @@ import {
   type LoggedUserAnswer,
   obj,
   text,
-} from '../api/records';
+} from './records';
 
 /** The page size of load-more until the site names its own. */
 export const PROFILE_LIMIT = 3;
@@ -73,6 +73,14 @@ export function readOwnPage(answer: unknown): OwnPage {
     limit: page.limit,
     offset: page.offset,
   };
+}
+
+/** Where the page after `page`, asked for with `param`, starts, and how many it asks for. */
+export function nextOwnPage(
+  page: Extract<OwnPage, { kind: 'page' }>,
+  param: Pick<OwnPages, 'limit' | 'offset'>,
+): Pick<OwnPages, 'limit' | 'offset'> {
+  return { limit: page.limit > 0 ? page.limit : param.limit, offset: page.offset };
 }
 
 /** The pages with a further page appended; a page size the site leaves out keeps the last one. */
