@@ -8,16 +8,19 @@ import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
 const DIAMETER = scale(100);
+const PLACEHOLDER_PICTURE = require('../assets/img/avatarplchldr.png') as number;
 
 type Props = {
   /** The picture's location; "" shows the placeholder. */
   picture: string;
+  /** What stands in for a missing picture: the drawn silhouette, or the app's placeholder picture. */
+  placeholder?: 'drawn' | 'picture';
   onPress: () => void;
   testID: string;
 };
 
 /** The avatar in its pink circle with its caption; pressing it opens the avatar chooser. */
-export function AvatarCircle({ picture, onPress, testID }: Props) {
+export function AvatarCircle({ picture, placeholder = 'drawn', onPress, testID }: Props) {
   return (
     <View style={styles.box}>
       <PressableButton
@@ -36,7 +39,15 @@ export function AvatarCircle({ picture, onPress, testID }: Props) {
           />
         ) : (
           <View testID={`${testID}-placeholder`}>
-            <AvatarPlaceholderPicture width={DIAMETER * 0.45} height={DIAMETER * 0.61} />
+            {placeholder === 'drawn' ? (
+              <AvatarPlaceholderPicture width={DIAMETER * 0.45} height={DIAMETER * 0.61} />
+            ) : (
+              <Image
+                source={PLACEHOLDER_PICTURE}
+                style={styles.placeholder}
+                accessibilityIgnoresInvertColors
+              />
+            )}
           </View>
         )}
       </PressableButton>
@@ -64,6 +75,10 @@ const styles = StyleSheet.create({
   picture: {
     width: DIAMETER,
     height: DIAMETER,
+  },
+  placeholder: {
+    width: scale(47),
+    height: scale(61),
   },
   caption: {
     marginTop: scale(8),

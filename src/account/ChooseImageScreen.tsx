@@ -36,7 +36,8 @@ export function ChooseImageScreen() {
     if (picture === null) return;
     const list = [picture];
     setPictures(list);
-    params._setSelectedImage(list);
+    // A screen restored from the address after a reload has no opener to hand the picture to.
+    params?._setSelectedImage?.(list);
   };
 
   const shown = pictures[0];

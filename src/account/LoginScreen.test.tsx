@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
@@ -21,17 +20,6 @@ jest.mock('expo-secure-store', () =>
 const secure = ExpoSecureStore as unknown as { records: Map<string, string> };
 const login = jest.mocked(doLogin);
 
-// No garbage-collection timers left running after the tests.
-const client = new QueryClient({ defaultOptions: { mutations: { gcTime: Infinity } } });
-
-function Login() {
-  return (
-    <QueryClientProvider client={client}>
-      <LoginScreen />
-    </QueryClientProvider>
-  );
-}
-
 function renderLogin() {
   renderStack(
     [
@@ -39,7 +27,7 @@ function renderLogin() {
       { name: 'Details', params: { listingId: 1 } },
       { name: 'Login', params: { title: 'Login' } },
     ],
-    { Login },
+    { Login: LoginScreen },
   );
 }
 

@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -31,19 +30,9 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const register = jest.mocked(doRegistration);
-const client = new QueryClient({ defaultOptions: { mutations: { gcTime: Infinity } } });
-
-function Register() {
-  return (
-    <QueryClientProvider client={client}>
-      <RegisterScreen />
-    </QueryClientProvider>
-  );
-}
-
 async function renderRegister() {
   renderStack([{ name: 'Home' }, { name: 'Register' }], {
-    Register,
+    Register: RegisterScreen,
     ChooseImage: ChooseImageScreen,
   });
   // The tab bar's store reads.

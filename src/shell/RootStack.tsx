@@ -1,5 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ChooseImageScreen } from '../account/ChooseImageScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { ProfileEditScreen } from '../account/ProfileEditScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
 import { DealerProfileScreen } from '../browse/DealerProfileScreen';
 import { DetailsScreen } from '../browse/DetailsScreen';
 import { HomeScreen } from '../browse/HomeScreen';
@@ -24,6 +29,11 @@ export function RootStack() {
       <Stack.Screen name="Filter" component={FilterScreen} />
       <Stack.Screen name="FilterMakeChoose" component={FilterMakeChooseScreen} />
       <Stack.Screen name="FilterDefaultChoose" component={FilterDefaultChooseScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="ChooseImage" component={ChooseImageScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
     </Stack.Navigator>
   );
 }
