@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
   chooseFirstLanguage,
@@ -329,6 +330,180 @@ test('the owner’s listings page to the total, disabled ones included, and ever
   assert.ok(!end.own.some((l) => Number(l.ID) === id));
 
   await assertKept(page, addresses, [String(user.token), 'demo1234']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** The hearts of the visible rows, by listing: true when filled. */
+async function rowHearts(page: Page): Promise<Map<number, boolean>> {
+  const hearts = await page.$$eval('[data-testid^="listing-row-"]', (rows) =>
+    rows
+      .filter((r) => (r as HTMLElement).offsetParent !== null)
+      .map((r) => {
+        const heart = r.querySelector('[data-testid="favourite-button"]');
+        return [
+          Number(r.getAttribute('data-testid')!.slice('listing-row-'.length)),
+          heart === null ? null : heart.getAttribute('aria-label') === 'Remove from favourites',
+        ] as const;
+      }),
+  );
+  return new Map(hearts.filter((h): h is readonly [number, boolean] => h[1] !== null));
+}
+
+test('favourites as a logged-in user: hearts on rows and on the car’s page, and the profile’s list', async () => {
+  const { page, context, errors } = await openPhone(browser);
+  const demo = await siteLogin('demo', 'demo1234');
+  await firstRun(page);
+  assert.equal((await rowHearts(page)).size, 0, 'a visitor sees no hearts');
+  await logIn(page, 'demo', 'demo1234');
+  const favourites = (await ownAndPublic(demo.id, demo.token)).favourites;
+  await visible(page, 'header-back').click();
+  await visible(page, 'home-screen').waitFor();
+  await page
+    .locator('[data-testid^="listing-row-"] [data-testid="favourite-button"]')
+    .first()
+    .waitFor();
+
+  const hearts = await rowHearts(page);
+  for (const [id, filled] of hearts) assert.equal(filled, favourites.includes(id), `row ${id}`);
+  const [id] = [...hearts].find(([, filled]) => !filled)!;
+
+  // Add from the row: the site's message, a filled heart, and the site has it.
+  const row = visible(page, `listing-row-${id}`);
+  await row.getByTestId('favourite-button').click();
+  await row.getByLabel('Remove from favourites').waitFor();
+  assert.ok((await ownAndPublic(demo.id, demo.token)).favourites.includes(id));
+
+  // The car's page, drawn afterwards, shows it filled; remove it there.
+  await row.locator('[data-testid="info-1"]').click();
+  await visible(page, 'details-title').waitFor();
+  const detailsHeart = visible(page, 'details-carousel').getByTestId('favourite-button').first();
+  await detailsHeart.and(page.getByLabel('Remove from favourites')).waitFor();
+  await detailsHeart.click();
+  await visible(page, 'details-carousel').getByLabel('Add to favourites').first().waitFor();
+  assert.ok(!(await ownAndPublic(demo.id, demo.token)).favourites.includes(id));
+  // And add it once more, for the profile's list.
+  await visible(page, 'details-carousel').getByLabel('Add to favourites').first().click();
+  await visible(page, 'details-carousel').getByLabel('Remove from favourites').first().waitFor();
+
+  // A row drawn afterwards shows the new state.
+  await visible(page, 'header-back').click();
+  await visible(page, 'tab-filter').click();
+  await visible(page, 'tab-home').click();
+  await visible(page, 'home-screen').waitFor();
+  await visible(page, `listing-row-${id}`).getByLabel('Remove from favourites').waitFor();
+
+  await visible(page, 'tab-profile').click();
+  await visible(page, 'profile-screen').waitFor();
+  const listed = page.getByTestId('profile-favourite').filter({ visible: true });
+  await listed.filter({ has: page.getByTestId(`listing-card-${id}`) }).waitFor();
+  assert.equal(await listed.count(), favourites.length + 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** Opens the account menu of the visible screen and waits for its items. */
+async function openMenu(page: Page, logOut = 'Log Out') {
+  await visible(page, 'account-menu-button').click();
+  await visibleText(page, logOut).waitFor();
+}
+
+test('the account menu, profile edit with and without a new password, the language switch and log out', async () => {
+  const { page, context, errors } = await openPhone(browser);
+  const addresses = recordAddresses(page);
+  await firstRun(page);
+  const user = await logIn(page, NEW_USER.login, NEW_USER.password);
+
+  // On the profile "My Account" is disabled and black; a tap outside only closes the menu.
+  await openMenu(page);
+  await screenshot(page, 'account-menu-en');
+  assert.equal(
+    await visibleText(page, 'My Account').evaluate((e) => getComputedStyle(e).color),
+    'rgb(0, 0, 0)',
+  );
+  await visibleText(page, 'My Account').click();
+  await page.mouse.click(195, 700);
+  await visibleText(page, 'Log Out').waitFor({ state: 'hidden' });
+  await visible(page, 'profile-screen').waitFor();
+
+  // Edit Account, then back through My Account to the profile below.
+  await openMenu(page);
+  await visibleText(page, 'Edit Account').click();
+  await visible(page, 'profile-edit-update').waitFor();
+  await screenshot(page, 'account-profile-edit-en');
+  await openMenu(page);
+  await visibleText(page, 'My Account').click();
+  await visible(page, 'profile-screen').waitFor();
+  await openMenu(page);
+  await visibleText(page, 'Edit Account').click();
+
+  // An update without a new password keeps it.
+  assert.equal(await visible(page, 'profile-edit-login').inputValue(), NEW_USER.login);
+  assert.equal(await visible(page, 'profile-edit-login').isEditable(), false);
+  await typeInto(page, 'profile-edit-first-name', 'Samuel');
+  await visible(page, 'profile-edit-update').click();
+  await visibleText(page, 'Your profile has been updated.').waitFor();
+  await visible(page, 'profile-screen').waitFor();
+  assert.equal((await siteLogin(NEW_USER.login, NEW_USER.password)).id, Number(user.ID));
+
+  // A new password: the old one no longer logs in, the new one does.
+  await openMenu(page);
+  await visibleText(page, 'Edit Account').click();
+  assert.equal(await visible(page, 'profile-edit-first-name').inputValue(), 'Samuel');
+  await typeInto(page, 'profile-edit-password', 'second-pass-2');
+  await visible(page, 'profile-edit-update').click();
+  await visibleText(page, 'Your profile has been updated.').waitFor();
+  await visible(page, 'profile-screen').waitFor();
+  const refused = new FormData();
+  refused.append('brq_login', NEW_USER.login);
+  refused.append('brq_pass', NEW_USER.password);
+  const old = (await (
+    await fetch(new URL(`${REST}login`, BASE_URL), { method: 'POST', body: refused })
+  ).json()) as Answer;
+  assert.notEqual(Number(old.code), 200, 'the old password is refused');
+  assert.equal((await siteLogin(NEW_USER.login, 'second-pass-2')).id, Number(user.ID));
+  await assertKept(page, addresses, [String(user.token), NEW_USER.password, 'second-pass-2']);
+
+  // The language: a restart in Arabic, right to left, still logged in.
+  await openMenu(page);
+  await visibleText(page, 'العربية').click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
+  await page
+    .locator('[data-testid="favourite-button"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await visible(page, 'tab-profile').click();
+  await visible(page, 'profile-screen').waitFor();
+  await visibleText(page, ar.myInventory).waitFor();
+  await screenshot(page, 'account-profile-ar');
+  await openMenu(page, ar.menuLogOut);
+  await screenshot(page, 'account-menu-ar');
+  await visibleText(page, ar.menuEditAccount).click();
+  await visible(page, 'profile-edit-update').waitFor();
+  await screenshot(page, 'account-profile-edit-ar');
+  await visible(page, 'profile-edit-avatar').click();
+  await visible(page, 'choose-image-screen').waitFor();
+  await screenshot(page, 'account-choose-image-ar');
+  await visible(page, 'choose-image-save').click();
+
+  // Log out: Home, no hearts, no record in any store; the account tab opens the login.
+  await openMenu(page, ar.menuLogOut);
+  await visibleText(page, ar.menuLogOut).click();
+  await visible(page, 'home-screen').waitFor();
+  await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
+  assert.equal((await rowHearts(page)).size, 0);
+  assert.deepEqual(
+    { sealed: (await stores(page)).sealed, plain: (await stores(page)).plain.includes('userData') },
+    { sealed: false, plain: false },
+  );
+  await visible(page, 'tab-profile').click();
+  await visible(page, 'login-screen').waitFor();
+  await screenshot(page, 'account-login-ar');
+  await visible(page, 'login-sign-up').click();
+  await visible(page, 'register-screen').waitFor();
+  await screenshot(page, 'account-register-ar');
   assert.deepEqual(errors, []);
   await context.close();
 });

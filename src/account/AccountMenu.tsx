@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { StyleSheet } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
 import { activeLanguageTag, setI18nConfig, translate } from '../i18n/translate';
 import { MenuIcon } from '../icons/MenuIcon';
 import { restartApp } from '../shell/restart';
 import { useStack } from '../shell/stack';
 import { reloadStoredUser, useStoredValueWrites } from '../shell/StoredValues';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Text } from '../ui/Text';
 import { otherLanguage } from './languageSwitch';
 import { logOut } from './logOut';
 
@@ -76,7 +76,13 @@ export function AccountMenu({ currentPage }: Props) {
   };
 
   return (
-    <Menu ref={menu} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
+    <Menu
+      ref={menu}
+      // Opens at once where it stands: the menu is short, and an item is read as soon as it shows.
+      renderer={renderers.NotAnimatedContextMenu}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+    >
       <MenuTrigger
         testID="account-menu-button"
         accessibilityRole="button"
@@ -102,7 +108,7 @@ export function AccountMenu({ currentPage }: Props) {
               style={styles.option}
               {...{ testID: `account-menu-${key}` }}
             >
-              <Text style={[styles.itemText, disabled && styles.disabledText]}>
+              <Text font="bold" style={[styles.itemText, disabled && styles.disabledText]}>
                 {translate(key)}
               </Text>
             </MenuOption>
@@ -131,7 +137,6 @@ const styles = StyleSheet.create({
     paddingVertical: scale(10),
   },
   itemText: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
   },

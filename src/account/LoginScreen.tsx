@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, ImageBackground, Linking, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Linking, StyleSheet, View } from 'react-native';
 
 import { doLogin, type FormFields } from '../api/RestApi';
 import { saveUserData } from '../api/userData';
@@ -63,7 +63,13 @@ export function LoginScreen() {
   const type = (name: string) => (text: string) => setRecord((r) => setEntry(r, name, text));
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.screen} testID="login-screen">
+    <View style={styles.screen} testID="login-screen">
+      <Image
+        source={BACKGROUND}
+        resizeMode="cover"
+        style={styles.background}
+        accessibilityIgnoresInvertColors
+      />
       <StandardHeader />
       <FormScroll contentContainerStyle={styles.content} bottomOffset={scale(140)}>
         <View style={styles.form}>
@@ -136,7 +142,7 @@ export function LoginScreen() {
           </Text>
         </View>
       </FormScroll>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -144,6 +150,11 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: COLOR.black,
+  },
+  background: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
   },
   // The form stands at the foot of the screen, right above the keyboard while it is shown.
   content: {
