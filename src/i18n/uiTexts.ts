@@ -31,6 +31,7 @@ const EN = {
   removePhoto: 'Remove photo',
   dragHint: 'Hold a photo and drag it to change the order.',
   positionFailed: 'Your position could not be found.',
+  changeFailed: 'The site did not take the change.',
 };
 
 export type UiTextKey = keyof typeof EN;
@@ -63,6 +64,7 @@ const AR: Record<UiTextKey, string> = {
   removePhoto: 'حذف الصورة',
   dragHint: 'اضغط مطولًا على صورة واسحبها لتغيير الترتيب.',
   positionFailed: 'تعذّر تحديد موقعك.',
+  changeFailed: 'لم يقبل الموقع التغيير.',
 };
 
 const UI_TEXTS: Record<'en' | 'ar', Record<UiTextKey, string>> = { en: EN, ar: AR };

@@ -37,6 +37,19 @@ const AddACarChooseImageDraggableScreen = onDemand(() =>
     (m) => m.AddACarChooseImageDraggableScreen,
   ),
 );
+const LoginScreen = onDemand(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const RegisterScreen = onDemand(() =>
+  import('../account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const ChooseImageScreen = onDemand(() =>
+  import('../account/ChooseImageScreen').then((m) => m.ChooseImageScreen),
+);
+const ProfileScreen = onDemand(() =>
+  import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const ProfileEditScreen = onDemand(() =>
+  import('../account/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+);
 const Camera360Screen = onDemand(() =>
   import('../adwizard/Camera360Screen').then((m) => m.Camera360Screen),
 );
@@ -93,6 +106,11 @@ export function RootStack() {
         component={AddACarChooseImageDraggableScreen}
       />
       <Stack.Screen name="Camera360" component={Camera360Screen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="ChooseImage" component={ChooseImageScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
     </Stack.Navigator>
   );
 }

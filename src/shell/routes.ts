@@ -14,6 +14,9 @@ export type SchemaOption = Record<string, unknown>;
 /** Hands a chooser's selection back to its opener. */
 export type SetCheckedFilterParams = (key: string, map: ChoiceMap) => void;
 
+/** A picture picked for the avatar: its location for display and its content as Base64 text. */
+export type PickedPicture = { src: string; base64: string };
+
 /** Hands a value set on a child screen back (photos, 360 pictures). */
 export type SetFilterSelectParams = (key: string, value: unknown, index?: number) => void;
 
@@ -62,7 +65,7 @@ export type RootStackParamList = {
   FilterDefaultChoose: Omit<ChooserParams, 'filterData'> & { filterData: OptionEntry[] };
   AddACarMakeChoose: WizardChooserParams;
   AddACarDefaultChoose: WizardChooserParams;
-  ChooseImage: { _setSelectedImage: (base64: string) => void };
+  ChooseImage: { _setSelectedImage: (pictures: PickedPicture[]) => void };
   AddACarChooseImageDraggable: PhotoParams;
   Profile: undefined;
   ProfileEdit: undefined;
