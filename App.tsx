@@ -1,8 +1,4 @@
-import {
-  getPathFromState,
-  type LinkingOptions,
-  NavigationContainer,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,23 +8,13 @@ import { rootDirectionProps } from './src/i18n/direction';
 import { declareTextFaces, LOADED_FONTS } from './src/shell/appFonts';
 import { AppProviders } from './src/shell/AppProviders';
 import { GestureRoot } from './src/shell/GestureRoot';
+import { KeyboardHost } from './src/shell/KeyboardHost';
+import { LINKING } from './src/shell/linking';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
-import { ROUTE_PATHS } from './src/shell/routePaths';
-import type { RootStackParamList } from './src/shell/routes';
 import { ToastHost } from './src/shell/ToastHost';
 import { COLOR } from './src/theme/Theme';
 import { AppErrorBoundary } from './src/ui/AppErrorBoundary';
-
-// Screens travel with their parameters in the navigation state, not in the address: every run
-// starts on the launch screen, and the browser's back button walks the stack.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: ROUTE_PATHS },
-  getInitialURL: () => null,
-  // Parameters (records, callbacks) stay out of the address bar.
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
-};
 
 // On the web the browser fetches a text face when a text first needs it.
 declareTextFaces();
@@ -39,18 +25,20 @@ export function App() {
   useFonts(LOADED_FONTS);
   return (
     <GestureRoot style={styles.root} {...rootDirectionProps}>
-      <SafeAreaProvider>
-        {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
-        <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
-        <AppProviders client={queryClient}>
-          <AppErrorBoundary>
-            <NavigationContainer ref={navigationRef} linking={linking}>
-              <RootStack />
-            </NavigationContainer>
-          </AppErrorBoundary>
-        </AppProviders>
-        <ToastHost />
-      </SafeAreaProvider>
+      <KeyboardHost>
+        <SafeAreaProvider>
+          {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
+          <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
+          <AppProviders client={queryClient}>
+            <AppErrorBoundary>
+              <NavigationContainer ref={navigationRef} linking={LINKING}>
+                <RootStack />
+              </NavigationContainer>
+            </AppErrorBoundary>
+          </AppProviders>
+          <ToastHost />
+        </SafeAreaProvider>
+      </KeyboardHost>
     </GestureRoot>
   );
 }

@@ -4,8 +4,9 @@ import * as SMS from 'expo-sms';
 import { RefreshControl } from 'react-native';
 
 import { deferred, renderStack, stackNames, testNavigation } from '../../jest/testing';
+import { RequestFailure } from '../api/failure';
 import { getListing } from '../api/RestApi';
-import { readCredentials } from '../api/userData';
+import { removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { navigateIn } from '../shell/stack';
 import { DetailsScreen } from './DetailsScreen';
@@ -15,10 +16,9 @@ jest.mock('../api/RestApi', () => ({
   getListing: jest.fn(),
   actionWithFavorite: jest.fn(),
 }));
-jest.mock('../api/userData', () => ({
-  ...jest.requireActual('../api/userData'),
-  readCredentials: jest.fn(),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
+);
 
 // Native views that Jest cannot draw: the map, the carousel and its gestures.
 jest.mock('./DetailsMap', () => {
@@ -61,7 +61,6 @@ jest.mock('expo-sms', () => ({
 }));
 
 const listingRequest = jest.mocked(getListing);
-const credentials = jest.mocked(readCredentials);
 
 const answer = (id: number, extra: object = {}) => ({
   ID: id,
@@ -100,19 +99,19 @@ const title = () => screen.getByTestId('details-title');
 
 beforeAll(() => setI18nConfig('en'));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  credentials.mockResolvedValue({ id: 0, token: null });
+  await removeUserData();
   listingRequest.mockImplementation(async (query: string) =>
     answer(Number(/id=(\d+)/.exec(query)?.[1])),
   );
 });
 
 test.each([
-  ['a guest', { id: 0, token: null }, 'id=815', false],
-  ['a stored user', { id: 42, token: 't0k' }, 'id=815&user_id=42', true],
-])('for %s the listing is asked with %p', async (_, user, query, heart) => {
-  credentials.mockResolvedValue(user);
+  ['a guest', null, 'id=815', false],
+  ['a stored user', { ID: 42, token: 't0k' }, 'id=815&user_id=42&user_token=t0k', true],
+])('for %s (%p) the listing is asked with %p', async (_, user, query, heart) => {
+  if (user) await saveUserData(user);
   renderDetails(815);
   expect(await screen.findByText('Car 815')).toBeTruthy();
   expect(queries()).toEqual([query]);
@@ -223,7 +222,7 @@ describe('the listing named by the current parameter', () => {
 
 describe('a failed load', () => {
   test('ends the spinner with a retry, and the retry loads the car', async () => {
-    listingRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    listingRequest.mockRejectedValueOnce(new RequestFailure('unreachable', 'GET listing: refused'));
     renderDetails(1);
     fireEvent.press(await screen.findByTestId('details-retry'));
     expect(await screen.findByText('Car 1')).toBeTruthy();
@@ -235,11 +234,56 @@ describe('a failed load', () => {
   test('of another car does not leave the previous one under its ID', async () => {
     renderDetails(1);
     await screen.findByText('Car 1');
-    listingRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    listingRequest.mockRejectedValueOnce(new RequestFailure('unreachable', 'GET listing: refused'));
     fireEvent.press(screen.getByTestId('featured-item-2'));
     expect(await screen.findByTestId('details-retry')).toBeTruthy();
     expect(screen.queryByText('Car 1')).toBeNull();
     fireEvent.press(screen.getByTestId('details-retry'));
-    expect(await screen.findByText('Car 2')).toBeTruthy();
+    await waitFor(() => expect(title()).toHaveTextContent('Car 2'));
+  });
+});
+
+describe('a car the site does not list', () => {
+  test.each([
+    ['unknown or disabled', new RequestFailure('site', 'x', 404, 'This car is not on the site.')],
+    ['a bad number', new RequestFailure('site', 'x', 400, '"id" must be a whole number.')],
+    ['an empty answer', []],
+    ['an answer without a car', { code: 'rest_post_invalid_id', data: { status: 404 } }],
+  ])('%s: "no longer listed", no share, and the way Home', async (_, refusal) => {
+    if (refusal instanceof Error) listingRequest.mockRejectedValueOnce(refusal);
+    else listingRequest.mockResolvedValueOnce(refusal);
+    renderDetails(9999);
+    expect(await screen.findByText('This car is no longer listed')).toBeTruthy();
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(screen.queryByTestId('details-share')).toBeNull();
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  test('an address whose number is not one asks the site nothing', async () => {
+    renderDetails(0);
+    expect(await screen.findByText('This car is no longer listed')).toBeTruthy();
+    expect(queries()).toEqual([]);
+  });
+
+  test.each([
+    ['an error', new RequestFailure('site', 'x', 500, 'Down')],
+    ['an answer', { code: 500, status: 500 }],
+  ])(
+    'a fault of the site in %s is a failure with a retry, not a car that is gone',
+    async (_, fault) => {
+      if (fault instanceof Error) listingRequest.mockRejectedValueOnce(fault);
+      else listingRequest.mockResolvedValueOnce(fault);
+      renderDetails(1);
+      fireEvent.press(await screen.findByTestId('details-retry'));
+      expect(await screen.findByText('Car 1')).toBeTruthy();
+      expect(screen.queryByText('This car is no longer listed')).toBeNull();
+    },
+  );
+
+  test('a listed car has the share control in its header', async () => {
+    renderDetails(1);
+    await screen.findByText('Car 1');
+    expect(screen.getByTestId('details-share')).toBeTruthy();
   });
 });

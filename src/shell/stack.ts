@@ -26,20 +26,28 @@ export type Stack = {
   goBack(): void;
   /** Closes `count` screens. */
   pop(count: number): void;
-  /** Every screen closes and a new `Home` becomes the only one. */
-  resetToHome(): void;
+  /**
+   * Every screen closes and a new `Home` becomes the only one; with `top`, a new screen of that
+   * route is opened on it in the same step (after a login, the profile).
+   */
+  resetToHome(top?: 'Profile'): void;
   /** Merges `values` into the current screen's parameters. */
   setParams(values: Record<string, unknown>): void;
+  /** Whether the app has a screen for `route` (screens of features still to come have none). */
+  has(route: RouteName): boolean;
 };
 
-type AnyNavigation = Pick<NavigationProp<Params>, 'dispatch' | 'getState' | 'canGoBack'>;
+/** A screen's navigation, or the container's (a link opens its screen from outside any). */
+export type AnyNavigation = Pick<NavigationProp<Params>, 'dispatch' | 'canGoBack'> & {
+  getState(): NavigationState | undefined;
+};
 
 /**
  * React Navigation's own `navigate` pushes a second screen when the route is already in the
  * stack, and its `popTo` picks the nearest one; the app returns to the lowest instead.
  */
 export function navigateIn(navigation: AnyNavigation, route: RouteName, params?: object): void {
-  const state = navigation.getState() as NavigationState | undefined;
+  const state = navigation.getState();
   const index = state ? state.routes.findIndex((r) => r.name === route) : -1;
   if (!state || index === -1) {
     navigation.dispatch(StackActions.push(route, params));
@@ -64,9 +72,19 @@ export function stackOf(navigation: AnyNavigation): Stack {
       if (navigation.canGoBack()) navigation.dispatch(CommonActions.goBack());
     },
     pop: (count) => navigation.dispatch(StackActions.pop(count)),
-    resetToHome: () =>
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })),
+    resetToHome: (top) =>
+      navigation.dispatch(
+        CommonActions.reset(
+          top
+            ? { index: 1, routes: [{ name: 'Home' }, { name: top }] }
+            : { index: 0, routes: [{ name: 'Home' }] },
+        ),
+      ),
     setParams: (values) => navigation.dispatch(CommonActions.setParams(values)),
+    has: (route) => {
+      const state = navigation.getState() as NavigationState | undefined;
+      return state?.routeNames.includes(route) ?? false;
+    },
   };
 }
 
