@@ -1,59 +1,42 @@
-import {
-  getPathFromState,
-  type LinkingOptions,
-  NavigationContainer,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from './src/api/queryClient';
 import { rootDirectionProps } from './src/i18n/direction';
-import { ICON_FONT } from './src/icons/Icon';
+import { declareTextFaces, LOADED_FONTS } from './src/shell/appFonts';
 import { AppProviders } from './src/shell/AppProviders';
+import { GestureRoot } from './src/shell/GestureRoot';
+import { LINKING } from './src/shell/linking';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
-import { ROUTE_PATHS } from './src/shell/routePaths';
-import type { RootStackParamList } from './src/shell/routes';
 import { ToastHost } from './src/shell/ToastHost';
-import { FONT_FILES } from './src/theme/fonts';
 import { COLOR } from './src/theme/Theme';
 import { AppErrorBoundary } from './src/ui/AppErrorBoundary';
 
-// Screens travel with their parameters in the navigation state, not in the address: every run
-// starts on the launch screen, and the browser's back button walks the stack.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: ROUTE_PATHS },
-  getInitialURL: () => null,
-  // Parameters (records, callbacks) stay out of the address bar.
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
-};
+// On the web the browser fetches a text face when a text first needs it.
+declareTextFaces();
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts({ ...FONT_FILES, ...ICON_FONT });
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  const ready = fontsLoaded || fontError != null;
+  // The app starts at once: texts draw in the fallback face until each font has arrived, and a
+  // font that fails to load leaves it in place.
+  useFonts(LOADED_FONTS);
   return (
-    <GestureHandlerRootView style={styles.root} {...rootDirectionProps}>
+    <GestureRoot style={styles.root} {...rootDirectionProps}>
       <SafeAreaProvider>
         {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
         <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
         <AppProviders client={queryClient}>
-          {ready ? (
-            <AppErrorBoundary>
-              <NavigationContainer ref={navigationRef} linking={linking}>
-                <RootStack />
-              </NavigationContainer>
-            </AppErrorBoundary>
-          ) : (
-            <View style={styles.root} />
-          )}
+          <AppErrorBoundary>
+            <NavigationContainer ref={navigationRef} linking={LINKING}>
+              <RootStack />
+            </NavigationContainer>
+          </AppErrorBoundary>
         </AppProviders>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -68,6 +68,46 @@ function checkMapTilesUrl(value) {
   return text;
 }
 
+// Addresses on the site's host that the phone app opens itself: a listing's short link
+// ("/?p=<ID>": Android matches paths only, so the root path stands for it) and the web app's car
+// and seller pages. The site proves the association (/.well-known/assetlinks.json and
+// /.well-known/apple-app-site-association); without it the phone opens these in the browser.
+const APP_LINK_PATHS = [{ path: '/' }, { pathPrefix: '/car/' }, { pathPrefix: '/seller/' }];
+
+/**
+ * @typedef {{ path?: string, pathPrefix?: string }} AppLinkPath
+ * @typedef {{
+ *   associatedDomains: string[],
+ *   intentFilters: { action: string, autoVerify: boolean,
+ *     data: ({ scheme: string, host: string } & AppLinkPath)[], category: string[] }[]
+ * }} AppLinkDeclarations
+ */
+
+/**
+ * The phone's app-link declarations for the site. Only an HTTPS site on the standard port can be
+ * verified; a loopback or development site gets none (the app's own scheme still works).
+ * @param {string} siteUrl a value that passed checkSiteUrl
+ * @returns {AppLinkDeclarations}
+ */
+function appLinkDeclarations(siteUrl) {
+  const url = new URL(siteUrl);
+  if (url.protocol !== 'https:' || url.port !== '' || LOOPBACK_HOSTS.has(url.hostname)) {
+    return { associatedDomains: [], intentFilters: [] };
+  }
+  const host = url.hostname;
+  return {
+    associatedDomains: [`applinks:${host}`],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: APP_LINK_PATHS.map((path) => ({ scheme: 'https', host, ...path })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  };
+}
+
 /** @param {Record<string, string | undefined>} env @returns {BuildSettings} */
 function readBuildSettings(env) {
   return {
@@ -98,4 +138,5 @@ module.exports = {
   checkGoogleMapsUrl,
   checkMapTilesUrl,
   readBuildSettings,
+  appLinkDeclarations,
 };

@@ -17,6 +17,13 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/**', '.expo/**', 'node_modules/**', 'site/data/**', 'e2e/output/**'],
+    ignores: [
+      'dist/**',
+      '.expo/**',
+      'node_modules/**',
+      'site/data/**',
+      'e2e/output/**',
+      'bench/output/**',
+    ],
   },
 ]);

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppRegistry } from 'react-native';

@@ -11,7 +11,9 @@ module.exports = {
     '/dist/',
     '/site/',
     '/scripts/check-site/test/',
+    '<rootDir>/bench/',
   ],
+  modulePathIgnorePatterns: ['<rootDir>/bench/output/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-reanimated-carousel|react-native-google-places-autocomplete|react-native-popup-menu|react-leaflet|@react-leaflet/.*|idb-keyval))',
   ],

@@ -1,5 +1,5 @@
 // Load check of the reference site: searches against a large generated inventory, so that the
-// site is never what a benchmark of the app measures. `npm run bench -- --listings 50000 --duration 10`
+// site is never what a benchmark of the app measures. `npm run bench:site -- --listings 50000 --duration 10`
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

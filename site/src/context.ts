@@ -5,6 +5,8 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import { baseUrl } from './http';
+import type { LoginLimit } from './limits';
+import { LoginGuard } from './limits';
 import type { Labels } from './records';
 import { loadLabels } from './records';
 import { seed } from './seed';
@@ -18,6 +20,7 @@ export type Site = {
   cacheDir: string;
   distDir: string;
   labels: Labels;
+  loginGuard: LoginGuard;
   testMode: boolean;
   seedListings: number | undefined;
   publicUrl: string | undefined;
@@ -34,6 +37,7 @@ export function makeSite(params: {
   testMode: boolean;
   seedListings: number | undefined;
   publicUrl: string | undefined;
+  loginLimit: LoginLimit;
 }): Site {
   const uploadsDir = path.join(params.dataDir, 'uploads');
   const cacheDir = path.join(params.dataDir, 'cache');
@@ -41,11 +45,13 @@ export function makeSite(params: {
     fs.mkdirSync(path.join(uploadsDir, dir), { recursive: true });
   fs.mkdirSync(cacheDir, { recursive: true });
   const store = params.store;
+  sweepFiles(store, uploadsDir, cacheDir);
   const site: Site = {
     ...params,
     uploadsDir,
     cacheDir,
     labels: loadLabels(store),
+    loginGuard: new LoginGuard(params.loginLimit),
     base: (request) => baseUrl(request, params.publicUrl),
     refreshLabels() {
       site.labels = loadLabels(site.store);
@@ -58,6 +64,7 @@ export function makeSite(params: {
         fs.mkdirSync(folder, { recursive: true });
       }
       site.refreshLabels();
+      site.loginGuard.reset();
     },
   };
   return site;
@@ -68,4 +75,27 @@ export function writeAtomic(file: string, bytes: Buffer): void {
   const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
   fs.writeFileSync(temp, bytes);
   fs.renameSync(temp, file);
+}
+
+/**
+ * Removes what a stopped write can leave behind: temporary files, and uploaded pictures that no
+ * row names (a write stores the file before its row, and removes it after the row has gone).
+ */
+export function sweepFiles(store: Store, uploadsDir: string, cacheDir: string): number {
+  const named = {
+    cars: new Set(store.uploadedPhotoFiles()),
+    avatars: new Set(store.uploadedAvatars()),
+  };
+  let removed = 0;
+  const sweep = (dir: string, keep: (name: string) => boolean) => {
+    for (const name of fs.readdirSync(dir)) {
+      if (keep(name)) continue;
+      fs.rmSync(path.join(dir, name), { force: true, recursive: true });
+      removed += 1;
+    }
+  };
+  sweep(path.join(uploadsDir, 'cars'), (name) => named.cars.has(name));
+  sweep(path.join(uploadsDir, 'avatars'), (name) => named.avatars.has(name));
+  sweep(cacheDir, (name) => !name.endsWith('.tmp'));
+  return removed;
 }

@@ -39,12 +39,17 @@ async function main(): Promise<void> {
       quiet: { type: 'boolean', default: false },
       listings: { type: 'string' },
       'public-url': { type: 'string' },
+      'login-limit': { type: 'string' },
     },
   });
   const port = Number(values.port ?? process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Not a port: ${values.port}`);
   const listings = values.listings === undefined ? undefined : Number(values.listings);
+  const loginLimit =
+    values['login-limit'] === undefined ? undefined : Number(values['login-limit']);
+  if (loginLimit !== undefined && (!Number.isInteger(loginLimit) || loginLimit < 1))
+    throw new Error(`Not a number of logins: ${values['login-limit']}`);
   const site = await startSite({
     port,
     host: values.host,
@@ -55,6 +60,7 @@ async function main(): Promise<void> {
     quiet: values.quiet,
     seedListings: listings,
     publicUrl: values['public-url'],
+    loginLimit: loginLimit ? { perName: loginLimit, perAddress: 4 * loginLimit } : undefined,
   });
   console.log(`Site on ${site.url}${values['test-mode'] ? ' (test mode)' : ''}`);
   printLogins();

@@ -9,6 +9,8 @@ import { makeSite } from './context';
 import { dbFile, openDb } from './db';
 import { registerFormParsers } from './forms';
 import { errorBody, redactUrl, SiteError } from './http';
+import type { LoginLimit } from './limits';
+import { DEFAULT_LOGIN_LIMIT } from './limits';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
 import { registerListingRoutes } from './routes/listings';
@@ -33,6 +35,8 @@ export type SiteOptions = {
   seedListings?: number;
   /** Address used in answers instead of the request's own host, ending in "/". */
   publicUrl?: string;
+  /** Failed logins allowed per account and per address in a window (default 5 and 20 a minute). */
+  loginLimit?: Partial<LoginLimit>;
 };
 
 export type RunningSite = { url: string; port: number; close(): Promise<void> };
@@ -80,6 +84,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     testMode: options.testMode ?? false,
     seedListings: options.seedListings,
     publicUrl: options.publicUrl,
+    loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
   });
 
   const app = Fastify({

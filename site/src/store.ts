@@ -163,7 +163,6 @@ export class Store {
       insertPhoto: p(
         'INSERT INTO photos(listing_id, position, source, session) VALUES (?, ?, ?, ?)',
       ),
-      setPhotoSource: p('UPDATE photos SET source = ? WHERE id = ?'),
       movePhoto: p('UPDATE photos SET position = ?, session = ? WHERE id = ?'),
       deletePhoto: p('DELETE FROM photos WHERE id = ?'),
       stalePhotos: p('SELECT * FROM photos WHERE listing_id = ? AND session <> ?'),
@@ -508,10 +507,6 @@ export class Store {
 
   insertPhoto(listingId: number, position: number, source: string, session: number): number {
     return Number(this.run('insertPhoto', listingId, position, source, session).lastInsertRowid);
-  }
-
-  setPhotoSource(photoId: number, source: string): void {
-    this.run('setPhotoSource', source, photoId);
   }
 
   movePhoto(photoId: number, position: number, session: number): void {

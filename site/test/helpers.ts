@@ -115,3 +115,42 @@ export async function login(
   const user = body.user as Record<string, unknown>;
   return { id: String(user.ID), token: String(user.token), user };
 }
+
+/** A small valid ad form of this user. */
+export function adFields(user: { id: string; token: string }): [string, string][] {
+  return [
+    ['user_id', user.id],
+    ['user_token', user.token],
+    ['brq_f_s_condition', 'used-cars'],
+    ['brq_f_s_make', 'bmw'],
+    ['brq_f_s_serie', 'bmw-x5'],
+    ['brq_f_s_year', '2020'],
+    ['brq_car_price', '185000'],
+    ['brq_location_text', 'The Pearl, Doha, Qatar'],
+  ];
+}
+
+/** Publishes a small ad of this user and gives its id. */
+export async function publish(
+  site: TestSite,
+  user: { id: string; token: string },
+): Promise<number> {
+  const { status, body } = await site.post(`${site.rest}/add-a-car/`, adFields(user));
+  if (status !== 200) throw new Error(`add-a-car answered ${status}: ${String(body.message)}`);
+  return Number(body.post_id);
+}
+
+/** Sends one photo of the upload protocol. */
+export function sendPhoto(
+  site: TestSite,
+  user: { id: string; token: string },
+  listingId: number,
+  fields: [string, string][],
+) {
+  return site.post(`${site.rest}/upload-media/`, [
+    ['user_id', user.id],
+    ['user_token', user.token],
+    ['post_id', String(listingId)],
+    ...fields,
+  ]);
+}

@@ -4,6 +4,7 @@ import * as SMS from 'expo-sms';
 import { RefreshControl } from 'react-native';
 
 import { deferred, renderStack, stackNames, testNavigation } from '../../jest/testing';
+import { RequestFailure } from '../api/failure';
 import { getListing } from '../api/RestApi';
 import { readCredentials } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
@@ -241,5 +242,50 @@ describe('a failed load', () => {
     expect(screen.queryByText('Car 1')).toBeNull();
     fireEvent.press(screen.getByTestId('details-retry'));
     expect(await screen.findByText('Car 2')).toBeTruthy();
+  });
+});
+
+describe('a car the site does not list', () => {
+  test.each([
+    ['unknown or disabled', new RequestFailure('site', 'x', 404, 'This car is not on the site.')],
+    ['a bad number', new RequestFailure('site', 'x', 400, '"id" must be a whole number.')],
+    ['an empty answer', []],
+    ['an answer without a car', { code: 'rest_post_invalid_id', data: { status: 404 } }],
+  ])('%s: "no longer listed", no share, and the way Home', async (_, refusal) => {
+    if (refusal instanceof Error) listingRequest.mockRejectedValueOnce(refusal);
+    else listingRequest.mockResolvedValueOnce(refusal);
+    renderDetails(9999);
+    expect(await screen.findByText('This car is no longer listed')).toBeTruthy();
+    expect(screen.queryByTestId('details-loading')).toBeNull();
+    expect(screen.queryByTestId('details-share')).toBeNull();
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  test('an address whose number is not one asks the site nothing', async () => {
+    renderDetails(0);
+    expect(await screen.findByText('This car is no longer listed')).toBeTruthy();
+    expect(queries()).toEqual([]);
+  });
+
+  test.each([
+    ['an error', new RequestFailure('site', 'x', 500, 'Down')],
+    ['an answer', { code: 500, status: 500 }],
+  ])(
+    'a fault of the site in %s is a failure with a retry, not a car that is gone',
+    async (_, fault) => {
+      if (fault instanceof Error) listingRequest.mockRejectedValueOnce(fault);
+      else listingRequest.mockResolvedValueOnce(fault);
+      renderDetails(1);
+      fireEvent.press(await screen.findByTestId('details-retry'));
+      expect(await screen.findByText('Car 1')).toBeTruthy();
+      expect(screen.queryByText('This car is no longer listed')).toBeNull();
+    },
+  );
+
+  test('a listed car has the share control in its header', async () => {
+    renderDetails(1);
+    await screen.findByText('Car 1');
+    expect(screen.getByTestId('details-share')).toBeTruthy();
   });
 });

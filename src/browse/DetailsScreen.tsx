@@ -10,11 +10,13 @@ import {
   View,
 } from 'react-native';
 
+import { listingAnswer, listingPresence, listingRefused } from '../api/listingPresence';
 import { decodeListingDetail } from '../api/records';
 import { getListing } from '../api/RestApi';
 import { type Credentials, readCredentials } from '../api/userData';
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
+import { AppConfig } from '../shell/AppConfig';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
@@ -31,8 +33,11 @@ import {
   listingQuery,
   photoList,
 } from './detailsLogic';
+import { ListingGone } from './ListingGone';
 import { PhotoViewer } from './PhotoViewer';
 import { RetryButton } from './RetryButton';
+import { shareItem } from './shareItem';
+import { ShareListingButton } from './ShareListingButton';
 import { useRefReducer } from './useRefReducer';
 import { useWebPullDown } from './useWebPullDown';
 
@@ -50,6 +55,8 @@ export function DetailsScreen() {
   );
   const [user, setUser] = useState<Credentials | null>(null);
   const [pulling, setPulling] = useState(false);
+  // The listing the site refused: unknown, disabled, or a number that is not one.
+  const [goneId, setGoneId] = useState<number | null>(null);
   const [viewer, setViewer] = useState({ visible: false, initialPhoto: 0 });
   const scroller = useRef<ScrollView>(null);
   const alive = useRef(true);
@@ -68,21 +75,36 @@ export function DetailsScreen() {
 
   const _loadListing = useCallback(
     (id: number, credentials: Credentials) => {
+      // A number that is not one is not asked for: no listing has it.
+      if (id <= 0) return;
       dispatch({ type: 'request', listingId: id });
-      getListing(listingQuery(id, credentials.id)).then(
-        (answer: unknown) => {
-          if (!alive.current) return;
-          dispatch({ type: 'reply', listingId: id, detail: decodeListingDetail(answer) });
-          setPulling(false);
-        },
-        (error: unknown) => {
-          if (!alive.current || ref.current.wantedId !== id) return;
-          // With the car still on screen a notice is enough; without it the retry button shows.
-          if (ref.current.shownId === id) showToast(errorText(error));
-          dispatch({ type: 'failed', listingId: id });
-          setPulling(false);
-        },
-      );
+      getListing(listingQuery(id, credentials.id))
+        // A fault the site reports is a failure like a lost connection: a retry may mend it.
+        .then(listingAnswer)
+        .then(
+          (answer: unknown) => {
+            if (!alive.current) return;
+            setPulling(false);
+            if (listingPresence(answer) === 'gone') {
+              if (ref.current.wantedId === id) setGoneId(id);
+              dispatch({ type: 'failed', listingId: id });
+              return;
+            }
+            setGoneId(null);
+            dispatch({ type: 'reply', listingId: id, detail: decodeListingDetail(answer) });
+          },
+          (error: unknown) => {
+            if (!alive.current || ref.current.wantedId !== id) return;
+            if (listingRefused(error)) {
+              setGoneId(id);
+            } else if (ref.current.shownId === id) {
+              // With the car still on screen a notice is enough; without it the retry button shows.
+              showToast(errorText(error));
+            }
+            dispatch({ type: 'failed', listingId: id });
+            setPulling(false);
+          },
+        );
     },
     [dispatch, ref],
   );
@@ -115,7 +137,7 @@ export function DetailsScreen() {
     [listingId, stack, _onRefresh],
   );
 
-  const view = detailsView(state);
+  const view = listingId <= 0 || goneId === listingId ? 'gone' : detailsView(state);
   const refreshControl = (
     <RefreshControl
       testID="details-refresh"
@@ -128,7 +150,15 @@ export function DetailsScreen() {
 
   return (
     <View style={styles.screen} testID="details-screen">
-      <StandardHeader />
+      <StandardHeader
+        trailing={
+          view === 'listing' && state.detail !== null ? (
+            <ShareListingButton
+              item={shareItem(AppConfig.BASE_URL, state.shownId ?? listingId, state.detail)}
+            />
+          ) : null
+        }
+      />
       <ScrollView
         ref={scroller}
         testID="details-scroll"
@@ -143,6 +173,9 @@ export function DetailsScreen() {
             color={COLOR.mainColorLocal}
             style={styles.spinner}
           />
+        ) : null}
+        {view === 'gone' ? (
+          <ListingGone color={mainColor} onHome={() => stack.navigate('Home')} />
         ) : null}
         {view === 'failed' ? (
           <View style={styles.failed}>

@@ -12,6 +12,11 @@ const EN = {
   somethingWentWrong: 'Something went wrong',
   restartHint: 'The app ran into a fault it could not recover from.',
   restart: 'Restart',
+  listingGone: 'This car is no longer listed',
+  backHome: 'Back to Home',
+  share: 'Share',
+  linkCopied: 'Link copied',
+  shareFailed: 'Could not share the link',
 };
 
 export type UiTextKey = keyof typeof EN;
@@ -25,6 +30,11 @@ const AR: Record<UiTextKey, string> = {
   somethingWentWrong: 'حدث خطأ ما',
   restartHint: 'واجه التطبيق خطأً لم يستطع تجاوزه.',
   restart: 'إعادة التشغيل',
+  listingGone: 'لم تعد هذه السيارة معروضة',
+  backHome: 'العودة إلى الرئيسية',
+  share: 'مشاركة',
+  linkCopied: 'تم نسخ الرابط',
+  shareFailed: 'تعذّرت مشاركة الرابط',
 };
 
 const UI_TEXTS: Record<'en' | 'ar', Record<UiTextKey, string>> = { en: EN, ar: AR };

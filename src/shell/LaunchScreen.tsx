@@ -1,6 +1,7 @@
+import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,8 +13,10 @@ import { LogoPicture } from '../icons/LogoPicture';
 import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { leaveLaunch } from './linkHandOver';
 import { restartApp } from './restart';
 import { useStack } from './stack';
+import { takeStartTarget } from './startAddress';
 import { useStoredValueWrites } from './StoredValues';
 
 const HOME_DELAY_MS = 1500;
@@ -26,6 +29,7 @@ const LANGUAGE_BUTTONS: { code: Language; label: string }[] = [
 
 export function LaunchScreen() {
   const stack = useStack();
+  const root = useContext(NavigationContainerRefContext);
   const insets = useSafeAreaInsets();
   const localeTags = useLocales()
     .map((locale) => locale.languageTag)
@@ -56,8 +60,11 @@ export function LaunchScreen() {
   const openHome = useCallback(() => {
     if (flags.current.left) return;
     flags.current.left = true;
-    stack.replace('Home');
-  }, [stack]);
+    // A link the run was started for opens on top of Home.
+    void takeStartTarget().then((target) =>
+      root ? leaveLaunch(root, target, () => stack.replace('Home')) : stack.replace('Home'),
+    );
+  }, [root, stack]);
 
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});

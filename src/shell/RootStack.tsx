@@ -1,21 +1,63 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef } from 'react';
 
-import { DealerProfileScreen } from '../browse/DealerProfileScreen';
-import { DetailsScreen } from '../browse/DetailsScreen';
 import { HomeScreen } from '../browse/HomeScreen';
-import { InventoryScreen } from '../browse/InventoryScreen';
-import { FilterDefaultChooseScreen } from '../search/FilterDefaultChooseScreen';
-import { FilterMakeChooseScreen } from '../search/FilterMakeChooseScreen';
-import { FilterScreen } from '../search/FilterScreen';
 import { LaunchScreen } from './LaunchScreen';
+import { onDemand } from './onDemand';
 import type { RootStackParamList } from './routes';
+
+// The first screens travel in the first bundle; every other one loads when it is first needed.
+const DetailsScreen = onDemand(() =>
+  import('../browse/DetailsScreen').then((m) => m.DetailsScreen),
+);
+const DealerProfileScreen = onDemand(() =>
+  import('../browse/DealerProfileScreen').then((m) => m.DealerProfileScreen),
+);
+const InventoryScreen = onDemand(() =>
+  import('../browse/InventoryScreen').then((m) => m.InventoryScreen),
+);
+const FilterScreen = onDemand(() => import('../search/FilterScreen').then((m) => m.FilterScreen));
+const FilterMakeChooseScreen = onDemand(() =>
+  import('../search/FilterMakeChooseScreen').then((m) => m.FilterMakeChooseScreen),
+);
+const FilterDefaultChooseScreen = onDemand(() =>
+  import('../search/FilterDefaultChooseScreen').then((m) => m.FilterDefaultChooseScreen),
+);
+
+/** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
+const FROM_HOME = [DetailsScreen, FilterScreen];
+const SETTLE_MS = 2000;
+
+function preloadWhenIdle(): void {
+  const idle: (run: () => void) => void =
+    typeof requestIdleCallback === 'function'
+      ? (run) => requestIdleCallback(run, { timeout: 5000 })
+      : (run) => run();
+  setTimeout(() => idle(() => FROM_HOME.forEach((screen) => screen.preload())), SETTLE_MS);
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one stack of screens; every screen draws its own header. */
 export function RootStack() {
+  const preloaded = useRef(false);
+  const listeners = useMemo(
+    () =>
+      ({ route }: { route: { name: string } }) => ({
+        focus: () => {
+          if (route.name !== 'Home' || preloaded.current) return;
+          preloaded.current = true;
+          preloadWhenIdle();
+        },
+      }),
+    [],
+  );
   return (
-    <Stack.Navigator initialRouteName="Launch" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Launch"
+      screenOptions={{ headerShown: false }}
+      screenListeners={listeners}
+    >
       <Stack.Screen name="Launch" component={LaunchScreen} />
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Details" component={DetailsScreen} />

@@ -1,6 +1,10 @@
+import { routeId } from './links';
 import type { RouteName } from './routes';
 
-/** Browser addresses of the routes; they carry no parameters. */
+/**
+ * Browser addresses of the routes. Only a car and a seller carry their number: their addresses
+ * can be reloaded and sent to others. Other parameters (records, callbacks) stay out of them.
+ */
 export const ROUTE_PATHS: Record<RouteName, string> = {
   Launch: '',
   Home: 'home',
@@ -17,9 +21,16 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   AddACarChooseImageDraggable: 'add-car/photos',
   Profile: 'profile',
   ProfileEdit: 'profile/edit',
-  Details: 'car',
-  DealerProfile: 'seller',
+  Details: 'car/:listingId',
+  DealerProfile: 'seller/:userId',
   Login: 'login',
   Register: 'register',
   Camera360: 'add-car/360',
+};
+
+/** The screens of the linking configuration: the paths, with the numbers read back as numbers. */
+export const LINK_SCREENS = {
+  ...ROUTE_PATHS,
+  Details: { path: ROUTE_PATHS.Details, parse: { listingId: routeId } },
+  DealerProfile: { path: ROUTE_PATHS.DealerProfile, parse: { userId: routeId } },
 };

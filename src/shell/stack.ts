@@ -32,14 +32,17 @@ export type Stack = {
   setParams(values: Record<string, unknown>): void;
 };
 
-type AnyNavigation = Pick<NavigationProp<Params>, 'dispatch' | 'getState' | 'canGoBack'>;
+/** A screen's navigation, or the container's (a link opens its screen from outside any). */
+export type AnyNavigation = Pick<NavigationProp<Params>, 'dispatch' | 'canGoBack'> & {
+  getState(): NavigationState | undefined;
+};
 
 /**
  * React Navigation's own `navigate` pushes a second screen when the route is already in the
  * stack, and its `popTo` picks the nearest one; the app returns to the lowest instead.
  */
 export function navigateIn(navigation: AnyNavigation, route: RouteName, params?: object): void {
-  const state = navigation.getState() as NavigationState | undefined;
+  const state = navigation.getState();
   const index = state ? state.routes.findIndex((r) => r.name === route) : -1;
   if (!state || index === -1) {
     navigation.dispatch(StackActions.push(route, params));

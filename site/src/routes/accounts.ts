@@ -1,4 +1,5 @@
 // Registration, login and profile changes.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,8 +19,9 @@ import type { UserRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
 import { formOf } from '../forms';
-import { ok, REST, SiteError } from '../http';
-import { checkImage } from '../images';
+import { ok, REST, sendError, SiteError } from '../http';
+import type { Picture } from '../pictures';
+import { readPicture } from '../pictures';
 import { toUserData } from '../records';
 import { fields, picture, text } from '../schemas';
 
@@ -57,26 +59,25 @@ function checkPassword(password: string): string {
 }
 
 /** Checks the avatar's base64 picture; nothing is stored yet. */
-function readAvatar(form: Form): { bytes: Buffer; ext: string } | undefined {
+async function readAvatar(form: Form): Promise<Picture | undefined> {
   const text = form.get('avatar');
   if (text === undefined || text.trim() === '') return undefined;
-  const cleaned = text.replace(/^data:image\/[a-z]+;base64,/i, '').replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(cleaned))
-    throw new SiteError(400, 'The avatar is not base64 picture data.');
-  const bytes = Buffer.from(cleaned, 'base64');
-  const checked = checkImage(bytes);
-  if (typeof checked === 'string') throw new SiteError(400, `The avatar was not saved: ${checked}`);
-  return { bytes, ext: checked.format };
+  return readPicture(text, 'avatar');
 }
 
-function storeAvatar(site: Site, user: UserRow, avatar: { bytes: Buffer; ext: string }): void {
-  const rev = user.avatar_rev + 1;
-  const name = `${user.id}-${rev}.${avatar.ext}`;
-  writeAtomic(path.join(site.uploadsDir, 'avatars', name), avatar.bytes);
-  site.store.setAvatar(user.id, name, rev);
-  if (user.avatar !== '' && user.avatar !== 'gen') {
-    fs.rmSync(path.join(site.uploadsDir, 'avatars', path.basename(user.avatar)), { force: true });
-  }
+function avatarFile(site: Site, name: string): string {
+  return path.join(site.uploadsDir, 'avatars', path.basename(name));
+}
+
+const LOGIN_TAKEN = 'This login is already taken.';
+const EMAIL_TAKEN = 'This email address is already taken: an account with it already exists.';
+
+/** A refusal for a write that met a UNIQUE constraint: a login or e-mail taken meanwhile. */
+function takenError(error: unknown): SiteError | undefined {
+  const code = (error as { code?: unknown }).code;
+  if (code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  const message = String((error as Error).message);
+  return new SiteError(409, /users\.login/.test(message) ? LOGIN_TAKEN : EMAIL_TAKEN);
 }
 
 const PROFILE_FIELDS = {
@@ -95,13 +96,20 @@ const PROFILE_FORM = {
 };
 
 export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
-  app.post(`${REST}/login`, { schema: LOGIN_FORM }, async (request) => {
+  app.post(`${REST}/login`, { schema: LOGIN_FORM }, async (request, reply) => {
     const form = formOf(request);
     const login = (form.get('brq_login') ?? '').trim();
     const password = form.get('brq_pass') ?? '';
     if (login === '' || password === '')
       throw new SiteError(400, 'Please enter your login and password.');
     const user = site.store.userByLoginOrEmail(login);
+    // One count per account, whether it is named by its login or its e-mail address.
+    const account = user ? `user:${user.id}` : `name:${login.toLowerCase()}`;
+    const refusal = site.loginGuard.refusal(account, request.ip);
+    if (refusal) {
+      return sendError(reply.header('Retry-After', String(refusal.seconds)), 429, refusal.message);
+    }
+    const attempt = site.loginGuard.attempt(account, request.ip);
     if (!user) {
       dummyHash ??= hashPassword('not a password');
       await verifyPassword(password, await dummyHash);
@@ -109,6 +117,7 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     }
     if (!(await verifyPassword(password, user.pass_hash)))
       throw new SiteError(401, 'The login or password is wrong.');
+    site.loginGuard.succeeded(attempt);
     const token = issueToken(site.store, user.id);
     return ok(`Welcome back, ${user.first_name}!`, {
       user: toUserData(site.base(request), user, token),
@@ -129,27 +138,39 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const phone = checkPhone(required(form, 'brq_user_phone', 'phone', 20));
     const mail = checkMail(required(form, 'brq_user_mail', 'email', 254));
     const password = checkPassword(form.get('brq_user_password') ?? '');
-    const avatar = readAvatar(form);
-    if (site.store.loginTaken(login)) {
-      throw new SiteError(409, 'This login is already taken.');
-    }
-    if (site.store.emailTaken(mail)) {
-      throw new SiteError(409, 'An account with this email address already exists.');
-    }
+    const avatar = await readAvatar(form);
     const hash = await hashPassword(password);
-    const user = site.store.transaction(() => {
-      const id = site.store.insertUser({
-        login,
-        email: mail,
-        pass_hash: hash,
-        first_name: first,
-        last_name: last,
-        phone,
-        registered: nowText(),
+    // The picture goes to disk first under a temporary name; the check of the login and e-mail
+    // and the writes are one transaction, so of names sent at once exactly one is kept.
+    const temp = avatar
+      ? path.join(site.uploadsDir, 'avatars', `new-${crypto.randomUUID()}.tmp`)
+      : '';
+    if (avatar) writeAtomic(temp, avatar.bytes);
+    let user: UserRow;
+    try {
+      user = site.store.transaction(() => {
+        if (site.store.loginTaken(login)) throw new SiteError(409, LOGIN_TAKEN);
+        if (site.store.emailTaken(mail)) throw new SiteError(409, EMAIL_TAKEN);
+        const id = site.store.insertUser({
+          login,
+          email: mail,
+          pass_hash: hash,
+          first_name: first,
+          last_name: last,
+          phone,
+          registered: nowText(),
+        });
+        if (avatar) {
+          const name = `${id}-1.${avatar.format}`;
+          fs.renameSync(temp, avatarFile(site, name));
+          site.store.setAvatar(id, name, 1);
+        }
+        return site.store.user(id)!;
       });
-      return site.store.user(id)!;
-    });
-    if (avatar) storeAvatar(site, user, avatar);
+    } catch (error) {
+      if (avatar) fs.rmSync(temp, { force: true });
+      throw takenError(error) ?? error;
+    }
     const token = issueToken(site.store, user.id);
     return ok(`Welcome, ${first}! Your account has been created.`, {
       user: toUserData(site.base(request), site.store.user(user.id)!, token),
@@ -169,14 +190,26 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     // The app sends back the stored hash when no new password was typed.
     const keep = password === '' || sameSecret(password, user.pass_hash);
     if (!keep) checkPassword(password);
-    const avatar = readAvatar(form);
-    if (site.store.emailTaken(mail, user.id)) {
-      throw new SiteError(409, 'An account with this email address already exists.');
-    }
+    const avatar = await readAvatar(form);
     const hash = keep ? user.pass_hash : await hashPassword(password);
-    site.store.updateProfile(user.id, { first, last, phone, email: mail, hash });
-    if (!keep) revokeOtherTokens(site.store, user.id, token);
-    if (avatar) storeAvatar(site, site.store.user(user.id)!, avatar);
+    // A new avatar is written under its new name first; the row then names it in the same
+    // transaction that checks the e-mail, and a refusal removes the file again.
+    const rev = user.avatar_rev + 1;
+    const avatarName = avatar ? `${user.id}-${rev}.${avatar.format}` : '';
+    if (avatar) writeAtomic(avatarFile(site, avatarName), avatar.bytes);
+    try {
+      site.store.transaction(() => {
+        if (site.store.emailTaken(mail, user.id)) throw new SiteError(409, EMAIL_TAKEN);
+        site.store.updateProfile(user.id, { first, last, phone, email: mail, hash });
+        if (avatar) site.store.setAvatar(user.id, avatarName, rev);
+        if (!keep) revokeOtherTokens(site.store, user.id, token);
+      });
+    } catch (error) {
+      if (avatar) fs.rmSync(avatarFile(site, avatarName), { force: true });
+      throw takenError(error) ?? error;
+    }
+    if (avatar && user.avatar !== '' && user.avatar !== 'gen')
+      fs.rmSync(avatarFile(site, user.avatar), { force: true });
     return ok('Your profile has been updated.', {
       user: toUserData(site.base(request), site.store.user(user.id)!, token),
     });

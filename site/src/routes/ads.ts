@@ -1,4 +1,5 @@
 // The ad wizard's schema, adding and editing cars, their photos, states and favourites.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,13 +9,13 @@ import { formUser, ownListing, queryUser } from '../auth';
 import { CHOICE_FIELDS, FEATURES, slugify } from '../catalog';
 import type { Site } from '../context';
 import { writeAtomic } from '../context';
-import type { ListingRow } from '../db';
+import type { ListingRow, PhotoRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
 import { formOf } from '../forms';
 import { findPlaces } from '../gazetteer';
 import { intParam, numberParam, ok, PROFILE, rawQuery, REST, SiteError } from '../http';
-import { checkImage } from '../images';
+import { readPicture } from '../pictures';
 import { loadExtras, photoUrl, priceText, yearRange } from '../records';
 import { fields, list, oneOf, picture, text, whole } from '../schemas';
 import type { ListingValues } from '../store';
@@ -214,9 +215,15 @@ function readAd(site: Site, form: Form): AdValues {
   };
 }
 
+/** The most photos one car keeps. */
+export const MAX_PHOTOS = 20;
+
+function photoFile(site: Site, name: string): string {
+  return path.join(site.uploadsDir, 'cars', path.basename(name));
+}
+
 function removePhotoFile(site: Site, source: string): void {
-  if (!source.startsWith('gen:'))
-    fs.rmSync(path.join(site.uploadsDir, 'cars', path.basename(source)), { force: true });
+  if (!source.startsWith('gen:')) fs.rmSync(photoFile(site, source), { force: true });
 }
 
 export function registerAdRoutes(app: FastifyInstance, site: Site): void {
@@ -309,8 +316,13 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     const form = formOf(request);
     const user = formUser(store, form);
     const listing = ownListing(store, user, form.get('post_id'), 'post_id');
-    const photos = store.photos(listing.id);
-    store.deleteListing(listing.id);
+    // The rows go in one transaction (photos, features and favourites with the listing); the
+    // files after, so a stop in between leaves only files that no row names.
+    const photos = store.transaction(() => {
+      const held = store.photos(listing.id);
+      store.deleteListing(listing.id);
+      return held;
+    });
     for (const photo of photos) removePhotoFile(site, photo.source);
     return ok('Your car has been deleted.', { post_id: listing.id });
   });
@@ -318,73 +330,84 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
   app.post(`${REST}/upload-media`, { schema: { body: PHOTO_FIELDS } }, async (request) => {
     const form = formOf(request);
     const user = formUser(store, form);
-    const listing = ownListing(store, user, form.get('post_id'), 'post_id');
-    const count = intParam(form.get('count'), 'count', 1, 100);
+    const listingId = ownListing(store, user, form.get('post_id'), 'post_id').id;
+    const count = intParam(form.get('count'), 'count', 1, 1e6);
+    if (count > MAX_PHOTOS)
+      throw new SiteError(
+        400,
+        `A car can have at most ${MAX_PHOTOS} photos; this set has ${count}.`,
+      );
     const position = intParam(form.get('position'), 'position', 0, count - 1);
     const imgIdText = (form.get('img_id') ?? '').trim();
-    const photoText = (form.get('photo') ?? '')
-      .replace(/^data:image\/[a-z]+;base64,/i, '')
-      .replace(/\s+/g, '');
+    const keptId = imgIdText === '' ? undefined : intParam(imgIdText, 'img_id', 1, 1e12);
+    if (keptId !== undefined && !store.photo(listingId, keptId))
+      throw new SiteError(404, 'This photo is not one of this car.');
+    const photoText = (form.get('photo') ?? '').trim();
     // Everything is checked before anything is written, so a bad photo changes nothing.
-    let picture: { bytes: Buffer; format: string } | undefined;
-    let keptId: number | undefined;
-    if (photoText !== '') {
-      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(photoText))
-        throw new SiteError(400, 'The photo is not base64 picture data.');
-      const bytes = Buffer.from(photoText, 'base64');
-      const checked = checkImage(bytes);
-      if (typeof checked === 'string')
-        throw new SiteError(400, `The photo was not saved: ${checked}`);
-      picture = { bytes, format: checked.format };
-    }
-    if (imgIdText !== '') {
-      keptId = intParam(imgIdText, 'img_id', 1, 1e12);
-      if (!store.photo(listing.id, keptId)) {
-        throw new SiteError(404, 'This photo is not one of this car.');
-      }
-    }
+    const picture = photoText === '' ? undefined : await readPicture(photoText, 'photo');
     if (!picture && keptId === undefined) throw new SiteError(400, 'The photo is missing.');
-    // Position 0 starts a new set of photos; the last position drops the photos it did not name.
-    let session = listing.photo_session;
-    if (position === 0) {
-      session += 1;
-      store.setPhotoSession(listing.id, session);
+
+    // The file comes first, under a name of its own; the rows follow in one transaction, so a
+    // stop at any moment leaves the car's photos as they were before or after, and at worst a
+    // file that no row names (removed at the next start).
+    const fileName = picture ? `${listingId}-${crypto.randomUUID()}.${picture.format}` : '';
+    if (picture) writeAtomic(photoFile(site, fileName), picture.bytes);
+    let dropped: PhotoRow[];
+    try {
+      dropped = store.transaction(() => {
+        const listing = store.listing(listingId);
+        if (!listing || listing.user_id !== user.id)
+          throw new SiteError(404, 'This car is not on the site.');
+        if (keptId !== undefined && !store.photo(listingId, keptId))
+          throw new SiteError(404, 'This photo is not one of this car.');
+        // Position 0 starts a new set of photos; the last position drops what the set did not name.
+        let session = listing.photo_session;
+        if (position === 0) {
+          session += 1;
+          store.setPhotoSession(listingId, session);
+        }
+        const gone: PhotoRow[] = [];
+        // A photo sent again for a position of this set replaces the one it holds.
+        for (const held of store.photosAt(listingId, session, position)) {
+          if (held.id === keptId && !picture) continue;
+          store.deletePhoto(held.id);
+          gone.push(held);
+        }
+        if (picture) {
+          store.insertPhoto(listingId, position, fileName, session);
+          if (keptId !== undefined) {
+            // A new picture for a photo that was on the site replaces it.
+            const old = store.photo(listingId, keptId);
+            if (old) {
+              store.deletePhoto(keptId);
+              gone.push(old);
+            }
+          }
+        } else {
+          store.movePhoto(keptId!, position, session);
+        }
+        if (position === count - 1) {
+          for (const stale of store.stalePhotos(listingId, session)) {
+            store.deletePhoto(stale.id);
+            gone.push(stale);
+          }
+        }
+        return gone;
+      });
+    } catch (error) {
+      if (picture) fs.rmSync(photoFile(site, fileName), { force: true });
+      throw error;
     }
-    if (picture) {
-      const photoId = store.insertPhoto(listing.id, position, '', session);
-      const name = `${listing.id}-${photoId}.${picture.format}`;
-      try {
-        writeAtomic(path.join(site.uploadsDir, 'cars', name), picture.bytes);
-      } catch (error) {
-        store.deletePhoto(photoId);
-        throw error;
-      }
-      store.setPhotoSource(photoId, name);
-      if (keptId !== undefined) {
-        // A new picture for a photo that was on the site replaces it.
-        const old = store.photo(listing.id, keptId)!;
-        store.deletePhoto(keptId);
-        removePhotoFile(site, old.source);
-      }
-    } else {
-      store.movePhoto(keptId!, position, session);
-    }
+    for (const photo of dropped) removePhotoFile(site, photo.source);
     if (position === count - 1) {
-      for (const photo of store.stalePhotos(listing.id, session)) {
-        store.deletePhoto(photo.id);
-        removePhotoFile(site, photo.source);
-      }
       return ok(
         count === 1
           ? 'Your car has been saved with its photo.'
           : `Your car has been saved with ${count} photos.`,
-        {
-          position,
-          post_id: listing.id,
-        },
+        { position, post_id: listingId },
       );
     }
-    return ok(`Photo ${position + 1} of ${count} uploaded.`, { position, post_id: listing.id });
+    return ok(`Photo ${position + 1} of ${count} uploaded.`, { position, post_id: listingId });
   });
 
   const states: Record<string, { column: 'status' | 'sold'; value: string; message: string }> = {

@@ -1,0 +1,672 @@
+// `npm run bench`: the web build against a hand-written page that sends the same requests, both
+// on the reference site in Debian's Chromium with a phone's throttling (CPU 4x slower, 150 ms
+// round trips, 1.6 Mbps down). Pairs run interleaved; each figure is a ratio of medians.
+//   npm run bench -- --pairs 7          BENCH_DIST=<kept build> reuses one (BENCH_KEEP_BUILD=1 keeps it)
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { login, noisePhoto, publishOnce } from './publish-baseline';
+
+const { values: args } = parseArgs({
+  options: {
+    pairs: { type: 'string', default: '7' },
+    'skip-site-load': { type: 'boolean', default: false },
+  },
+});
+
+const ROOT = path.resolve(__dirname, '..');
+const OUTPUT = path.join(ROOT, 'bench', 'output');
+const BUILDS = path.join(OUTPUT, 'builds');
+const PAIRS = Math.max(1, Number(args.pairs));
+const ROWS_FIRST = 200;
+const ROWS_SECOND = 400;
+const HOME_DELAY_MS = 1500;
+const PHONE = { width: 390, height: 844 };
+// Lighthouse's mobile figures.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+const REST = 'wp-json/brq-ovd/v1';
+
+type Session = {
+  jsGzip: number;
+  requestOrder: string[];
+  cold: number;
+  warm: number;
+  taskMs: number;
+  longTasks: number;
+  longestTask: number;
+  heap200: number;
+  heap400: number;
+  pages: number;
+  pageRequests: number;
+  tapTitle: number;
+  tapTick: number;
+};
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function exportWeb(cwd: string, out: string, env: Record<string, string>): void {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (build.status !== 0) throw new Error(`expo export in ${cwd} failed`);
+}
+
+/** The app built for the site's address, with the baseline page copied beside it. */
+async function appBuild(): Promise<{ dist: string; port: number }> {
+  const kept = process.env.BENCH_DIST;
+  if (kept) {
+    const dist = path.resolve(kept);
+    const port = Number(fs.readFileSync(path.join(dist, '.bench-port'), 'utf8'));
+    fs.cpSync(path.join(ROOT, 'bench', 'baseline'), path.join(dist, 'bench-baseline'), {
+      recursive: true,
+    });
+    return { dist, port };
+  }
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  fs.mkdirSync(BUILDS, { recursive: true });
+  const dist = fs.mkdtempSync(path.join(BUILDS, 'app-'));
+  console.log(`bench: building the web app for ${origin}/`);
+  exportWeb(ROOT, dist, {
+    SITE_URL: `${origin}/`,
+    GOOGLE_MAPS_URL: origin,
+    MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+  });
+  fs.writeFileSync(path.join(dist, '.bench-port'), String(port));
+  fs.cpSync(path.join(ROOT, 'bench', 'baseline'), path.join(dist, 'bench-baseline'), {
+    recursive: true,
+  });
+  return { dist, port };
+}
+
+/** Gzipped JS of Expo's blank app (App.js with a text and the status bar), exported here. */
+function emptyExportJs(): number {
+  const app = path.join(BUILDS, 'empty-app');
+  fs.rmSync(app, { recursive: true, force: true });
+  fs.mkdirSync(app, { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(app, 'node_modules'));
+  const files: Record<string, string> = {
+    'package.json': '{ "name": "empty-export", "private": true, "main": "index.js" }\n',
+    'app.json': '{ "expo": { "name": "empty", "slug": "empty", "platforms": ["web"] } }\n',
+    'index.js':
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+    'App.js': [
+      "import { StatusBar } from 'expo-status-bar';",
+      "import { StyleSheet, Text, View } from 'react-native';",
+      'export default function App() {',
+      '  return (<View style={styles.container}><Text>Open up App.js to start working on your app!</Text><StatusBar style="auto" /></View>);',
+      '}',
+      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(app, name), text);
+  console.log('bench: exporting an empty Expo app');
+  exportWeb(app, path.join(app, 'dist'), {});
+  const html = fs.readFileSync(path.join(app, 'dist', 'index.html'), 'utf8');
+  let total = 0;
+  for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
+    total += gzipSync(fs.readFileSync(path.join(app, 'dist', src!))).length;
+  }
+  return total;
+}
+
+function startSite(dist: string, port: number): Promise<ChildProcess> {
+  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-bench-'));
+  const site = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'site/src/main.ts',
+      '--port',
+      String(port),
+      '--data',
+      data,
+      '--dist',
+      dist,
+      '--reset',
+      '--quiet',
+      '--listings',
+      String(ROWS_SECOND + 100),
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  process.on('exit', () => {
+    try {
+      if (site.pid && site.exitCode === null) process.kill(-site.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    fs.rmSync(data, { recursive: true, force: true });
+  });
+  return (async () => {
+    const deadline = Date.now() + 120_000;
+    while (Date.now() < deadline) {
+      if (site.exitCode !== null) throw new Error(`the site exited with ${site.exitCode}`);
+      try {
+        if ((await fetch(`http://127.0.0.1:${port}/${REST}/settings/?acv=1`)).ok) return site;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    throw new Error('the site did not start within 120 s');
+  })();
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+type BenchWindow = {
+  __bench: {
+    firstRow: number | null;
+    seen: Set<string>;
+    longTasks: { start: number; duration: number }[];
+    tap: { start: number | null; end: number | null } | null;
+    armTap(kind: 'title' | 'tick'): void;
+    scrollHome(rows: number, fast: boolean): Promise<void>;
+    onScreen(selector: string): string;
+  };
+};
+
+async function firstRow(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).__bench?.firstRow != null,
+    null,
+    {
+      timeout: 180_000,
+      polling: 250,
+    },
+  );
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.firstRow!);
+}
+
+/** Scrolls the home list until `rows` rows were drawn: `fast` scrolls on every frame, otherwise
+ *  it scrolls to the end and waits for the next rows. */
+async function scrollHome(page: Page, rows: number, fast: boolean): Promise<void> {
+  // In the page's own script: the bundler's name helpers do not exist there.
+  await page.evaluate(
+    ({ rows, fast }) => (window as unknown as BenchWindow).__bench.scrollHome(rows, fast),
+    { rows, fast },
+  );
+}
+
+/** Counts the page's requests in flight, so that a tap is timed on a quiet network. */
+function trackRequests(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by: number) => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async () => {
+    const deadline = Date.now() + 120_000;
+    while (!(inFlight <= 0 && Date.now() - lastChange >= 500) && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+}
+
+async function timeTap(
+  page: Page,
+  kind: 'title' | 'tick',
+  target: string,
+  settled: () => Promise<void>,
+): Promise<number> {
+  await page.locator(target).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+  await settled();
+  // One already on screen: scrolling a virtualised list to reach one could replace it.
+  const testId = await page.evaluate(
+    (selector) => (window as unknown as BenchWindow).__bench.onScreen(selector),
+    target,
+  );
+  const element = page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first();
+  await page.evaluate((k) => (window as unknown as BenchWindow).__bench.armTap(k), kind);
+  await element.click({ position: { x: 12, y: 12 } });
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as BenchWindow).__bench.tap?.end != null,
+      null,
+      {
+        timeout: 60_000,
+        polling: 100,
+      },
+    );
+  } catch (error) {
+    const shot = path.join(OUTPUT, `failed-tap-${kind}.png`);
+    await page.screenshot({ path: shot }).catch(() => {});
+    const tap = await page.evaluate(() =>
+      JSON.stringify((window as unknown as BenchWindow).__bench.tap),
+    );
+    throw new Error(`no paint after the tap on ${testId} (${tap}); see ${shot}`, { cause: error });
+  }
+  return page.evaluate(() => {
+    const tap = (window as unknown as BenchWindow).__bench.tap!;
+    return tap.end! - tap.start!;
+  });
+}
+
+const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
+
+async function session(browser: Browser, url: string): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  try {
+    // A returning user: the language is chosen, the browser's cache is empty.
+    await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
+    await context.addInitScript({ content: PROBE });
+    let page = await context.newPage();
+    const scripts: Promise<number>[] = [];
+    let firstScreen = true;
+    page.on('response', (response) => {
+      if (firstScreen && response.request().resourceType() === 'script') {
+        scripts.push(
+          response.body().then(
+            (body) => gzipSync(body).length,
+            () => 0,
+          ),
+        );
+      }
+    });
+    const requestOrder: string[] = [];
+    const pageOffsets: string[] = [];
+    page.on('request', (request) => {
+      const address = request.url();
+      const at = address.indexOf(REST);
+      if (at < 0) return;
+      const route = address.slice(at + REST.length + 1);
+      if (requestOrder.length < 3) requestOrder.push(route);
+      const offset = /filtered-listings\?.*offset=(\d+)/.exec(route);
+      if (offset) pageOffsets.push(offset[1]!);
+    });
+    const settled = trackRequests(page);
+    let cdp = await throttle(page);
+    await page.goto(url);
+    const cold = (await firstRow(page)) - HOME_DELAY_MS;
+    firstScreen = false;
+    const jsGzip = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+
+    const tasksBefore = await taskSeconds(cdp);
+    const scrollStart = await page.evaluate(() => performance.now());
+    await scrollHome(page, ROWS_FIRST, false);
+    const taskMs = ((await taskSeconds(cdp)) - tasksBefore) * 1000;
+    const long = await page.evaluate(
+      (from) => (window as unknown as BenchWindow).__bench.longTasks.filter((t) => t.start >= from),
+      scrollStart,
+    );
+    const heap200 = await heapAfterGc(cdp);
+    // Neither the heap nor the count of requests depends on the CPU's speed: the fast scroll
+    // runs at full speed, which keeps the whole bench within its time.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await scrollHome(page, ROWS_SECOND, true);
+    const heap400 = await heapAfterGc(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const tapTitle = await timeTap(page, 'title', '[data-testid^="listing-row-"]', settled);
+    await page.goBack();
+    await page.locator('[data-testid="tab-filter"]').filter({ visible: true }).first().click();
+    await page.locator('[data-testid="filter-row-body"]').filter({ visible: true }).first().click();
+    const tapTick = await timeTap(page, 'tick', '[data-testid^="option-"]', settled);
+
+    // A second visit: the same browser with what it kept in its cache.
+    await page.close();
+    page = await context.newPage();
+    cdp = await throttle(page);
+    await page.goto(url);
+    const warm = (await firstRow(page)) - HOME_DELAY_MS;
+
+    return {
+      jsGzip,
+      requestOrder,
+      cold,
+      warm,
+      taskMs,
+      longTasks: long.filter((t) => t.duration > 100).length,
+      longestTask: Math.max(0, ...long.map((t) => t.duration)),
+      heap200,
+      heap400,
+      pages: new Set(pageOffsets).size,
+      pageRequests: pageOffsets.length,
+      tapTitle,
+      tapTick,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- Figures ------------------------------------------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+type Row = {
+  measure: string;
+  unit: string;
+  app: number | string;
+  baseline: number | string;
+  ratio: number | null;
+  target: string;
+  met: boolean | null;
+  appRange?: [number, number];
+  baselineRange?: [number, number];
+  note?: string;
+};
+
+function compared(
+  measure: string,
+  unit: string,
+  app: number[],
+  baseline: number[],
+  target: string,
+  met: (ratio: number, app: number) => boolean,
+  note?: string,
+): Row {
+  const a = median(app);
+  const b = median(baseline);
+  const ratio = b > 0 ? a / b : null;
+  return {
+    measure,
+    unit,
+    app: a,
+    baseline: b,
+    ratio,
+    target,
+    met: ratio === null ? null : met(ratio, a),
+    appRange: [Math.min(...app), Math.max(...app)],
+    baselineRange: [Math.min(...baseline), Math.max(...baseline)],
+    note,
+  };
+}
+
+function shown(value: number | string, unit: string): string {
+  if (typeof value === 'string') return value;
+  if (unit === 'KB' || unit === 'MB') return value.toFixed(unit === 'KB' ? 0 : 1);
+  return value >= 100 ? value.toFixed(0) : value.toFixed(1);
+}
+
+function printTable(rows: Row[]): string {
+  const head = [
+    'Measure',
+    'App',
+    'Baseline',
+    'Ratio',
+    'Target',
+    'Met',
+    'App range',
+    'Baseline range',
+  ];
+  const cells = rows.map((r) => [
+    `${r.measure} (${r.unit})`,
+    shown(r.app, r.unit),
+    shown(r.baseline, r.unit),
+    r.ratio === null ? '-' : `${r.ratio.toFixed(2)}x`,
+    r.target,
+    r.met === null ? '-' : r.met ? 'yes' : 'NO',
+    r.appRange ? `${shown(r.appRange[0], r.unit)}-${shown(r.appRange[1], r.unit)}` : '',
+    r.baselineRange
+      ? `${shown(r.baselineRange[0], r.unit)}-${shown(r.baselineRange[1], r.unit)}`
+      : '',
+  ]);
+  const lines = [head, ...cells].map((line) => `| ${line.join(' | ')} |`);
+  lines.splice(1, 0, `|${head.map(() => '---').join('|')}|`);
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const chromium = findChromium();
+  const { dist, port } = await appBuild();
+  const emptyJs = emptyExportJs();
+  const base = `http://127.0.0.1:${port}/`;
+  const site = await startSite(dist, port);
+  const { chromium: playwright } = await import('playwright-core');
+  const browser = await playwright.launch({
+    executablePath: chromium,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  });
+  const app: Session[] = [];
+  const baseline: Session[] = [];
+  try {
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      const order: ['app' | 'baseline', string][] = [
+        ['app', base],
+        ['baseline', `${base}bench-baseline/index.html`],
+      ];
+      if (pair % 2) order.reverse();
+      for (const [who, url] of order) {
+        const began = Date.now();
+        const result = await session(browser, url);
+        (who === 'app' ? app : baseline).push(result);
+        console.log(
+          `bench: pair ${pair + 1}/${PAIRS} ${who}: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms, tasks ${result.taskMs.toFixed(0)} ms, heap ${(result.heap200 / 1e6).toFixed(1)}/${(result.heap400 / 1e6).toFixed(1)} MB, tap ${result.tapTitle.toFixed(0)}/${result.tapTick.toFixed(0)} ms (${((Date.now() - began) / 1000).toFixed(0)} s)`,
+        );
+      }
+    }
+
+    // The same site, unthrottled on both sides: a publish in the app against the plain client.
+    const photos = Array.from({ length: 10 }, (_, i) =>
+      noisePhoto(1024 * 1024, i + 1).toString('base64'),
+    );
+    const user = await login(base, 'demo', 'demo1234');
+    const publishNode: number[] = [];
+    for (let i = 0; i < PAIRS; i += 1) publishNode.push(await publishOnce(base, user, photos));
+
+    const of = (list: Session[], pick: (s: Session) => number) => list.map(pick);
+    const growth = (s: Session) => s.heap400 - s.heap200;
+    const appJs = median(of(app, (s) => s.jsGzip));
+    const requestsNote = (list: Session[]) =>
+      `${median(of(list, (s) => s.pages))} pages, ${median(of(list, (s) => s.pageRequests))} requests`;
+    const rows: Row[] = [
+      {
+        measure: '1 JS of the first screen, gzip, vs an empty Expo export',
+        unit: 'KB',
+        app: appJs / 1024,
+        baseline: emptyJs / 1024,
+        ratio: appJs / emptyJs,
+        target: '<= 1.5x',
+        met: appJs / emptyJs <= 1.5,
+        note: `hand-written page: ${(median(of(baseline, (s) => s.jsGzip)) / 1024).toFixed(1)} KB`,
+      },
+      compared(
+        '2 First home row, cold, minus 1500',
+        'ms',
+        of(app, (s) => s.cold),
+        of(baseline, (s) => s.cold),
+        '<= 3x',
+        (r) => r <= 3,
+      ),
+      compared(
+        '2 First home row, warm, minus 1500',
+        'ms',
+        of(app, (s) => s.warm),
+        of(baseline, (s) => s.warm),
+        '<= 2x',
+        (r) => r <= 2,
+      ),
+      compared(
+        `3 Main-thread tasks scrolling to ${ROWS_FIRST} rows`,
+        'ms',
+        of(app, (s) => s.taskMs),
+        of(baseline, (s) => s.taskMs),
+        '<= 2.5x, none > 100 ms',
+        (r) => r <= 2.5 && median(of(app, (s) => s.longTasks)) === 0,
+        `app: ${median(of(app, (s) => s.longTasks))} tasks > 100 ms, longest ${median(of(app, (s) => s.longestTask)).toFixed(0)} ms (medians); baseline: ${median(of(baseline, (s) => s.longTasks))}, ${median(of(baseline, (s) => s.longestTask)).toFixed(0)} ms`,
+      ),
+      compared(
+        `4 JS heap after GC at ${ROWS_FIRST} rows`,
+        'MB',
+        of(app, (s) => s.heap200 / 1e6),
+        of(baseline, (s) => s.heap200 / 1e6),
+        '<= 4x',
+        (r) => r <= 4,
+      ),
+      compared(
+        `4 JS heap after GC at ${ROWS_SECOND} rows`,
+        'MB',
+        of(app, (s) => s.heap400 / 1e6),
+        of(baseline, (s) => s.heap400 / 1e6),
+        '<= 4x',
+        (r) => r <= 4,
+      ),
+      compared(
+        `4 Heap growth ${ROWS_FIRST} -> ${ROWS_SECOND} rows`,
+        'MB',
+        of(app, (s) => growth(s) / 1e6),
+        of(baseline, (s) => growth(s) / 1e6),
+        '<= 1.2x',
+        (r) => r <= 1.2,
+      ),
+      {
+        measure: '5 Page requests per page, scrolling fast',
+        unit: 'per page',
+        app: median(of(app, (s) => s.pageRequests / s.pages)),
+        baseline: median(of(baseline, (s) => s.pageRequests / s.pages)),
+        ratio: null,
+        target: 'exactly 1',
+        met: app.every((s) => s.pageRequests === s.pages),
+        note: `app: ${requestsNote(app)}; baseline: ${requestsNote(baseline)}`,
+      },
+      compared(
+        '6 Tap on a row to the car title painted',
+        'ms',
+        of(app, (s) => s.tapTitle),
+        of(baseline, (s) => s.tapTitle),
+        '<= 1.5x and < 200 ms',
+        (r, a) => r <= 1.5 && a < 200,
+      ),
+      compared(
+        '6 Tap on a chooser row to its tick painted',
+        'ms',
+        of(app, (s) => s.tapTick),
+        of(baseline, (s) => s.tapTick),
+        '<= 1.5x and < 200 ms',
+        (r, a) => r <= 1.5 && a < 200,
+      ),
+      {
+        measure: '7 Publish an ad with 10 photos of 1 MB, tap to profile, unthrottled',
+        unit: 'ms',
+        app: 'not measurable yet',
+        baseline: median(publishNode),
+        ratio: null,
+        target: '<= 1.3x',
+        met: null,
+        baselineRange: [Math.min(...publishNode), Math.max(...publishNode)],
+        note: 'baseline: a Node client sending the same requests; the app has no publishing screens in this build',
+      },
+    ];
+    const sameOrder = app
+      .concat(baseline)
+      .every((s) => s.requestOrder.join(' ') === baseline[0]!.requestOrder.join(' '));
+    const table = printTable(rows);
+    console.log(`\n${table}\n`);
+    for (const r of rows) if (r.note) console.log(`${r.measure.slice(0, 2)}: ${r.note}`);
+    console.log(
+      `First requests ${sameOrder ? 'the same on both sides' : 'DIFFER'}: ${app[0]!.requestOrder.join(', ')}`,
+    );
+
+    let siteLoad: string | undefined;
+    if (!args['skip-site-load']) {
+      console.log('\nbench: the site load check (npm run bench:site)');
+      const check = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'bench/site-load.ts', '--duration', '5'],
+        { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      siteLoad = check.stdout;
+      console.log(siteLoad);
+    }
+    fs.mkdirSync(OUTPUT, { recursive: true });
+    const file = path.join(OUTPUT, 'bench.json');
+    fs.writeFileSync(
+      file,
+      `${JSON.stringify(
+        {
+          when: new Date().toISOString(),
+          pairs: PAIRS,
+          throttling: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK },
+          rows,
+          table,
+          requestOrder: { app: app[0]!.requestOrder, baseline: baseline[0]!.requestOrder },
+          sessions: { app, baseline },
+          siteLoad,
+        },
+        null,
+        2,
+      )}\n`,
+    );
+    console.log(
+      `bench: ${path.relative(ROOT, file)}, ${((Date.now() - started) / 60000).toFixed(1)} min`,
+    );
+  } finally {
+    await browser.close();
+    if (site.pid) process.kill(-site.pid, 'SIGTERM');
+    if (!process.env.BENCH_DIST && !process.env.BENCH_KEEP_BUILD) {
+      fs.rmSync(dist, { recursive: true, force: true });
+    } else console.log(`bench: build kept in ${path.relative(ROOT, dist)}`);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,43 @@
+import { StyleSheet } from 'react-native';
+
+import { uiText } from '../i18n/uiTexts';
+import { ShareIcon } from '../icons/ShareIcon';
+import { showToast } from '../shell/toast';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import type { ShareItem } from './shareItem';
+import { shareListing } from './shareListing';
+
+type Props = {
+  item: ShareItem;
+  testID?: string;
+};
+
+/** Shares a car's link through the platform; a link put on the clipboard is told in a toast. */
+export function ShareListingButton({ item, testID = 'details-share' }: Props) {
+  const onPress = () => {
+    void shareListing(item).then((outcome) => {
+      if (outcome === 'copied') showToast(uiText('linkCopied'));
+      if (outcome === 'failed') showToast(uiText('shareFailed'));
+    });
+  };
+  return (
+    <PressableButton
+      accessibilityLabel={uiText('share')}
+      testID={testID}
+      hitSlop={10}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <ShareIcon width={scale(20)} height={scale(20)} fill={COLOR.white} />
+    </PressableButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    paddingVertical: scale(8),
+    paddingStart: scale(6),
+  },
+});

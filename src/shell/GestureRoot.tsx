@@ -1,0 +1,2 @@
+// On the phone the gesture handler needs its root view above every gesture in the app.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
