@@ -8,6 +8,7 @@ import { rootDirectionProps } from './src/i18n/direction';
 import { declareTextFaces, LOADED_FONTS } from './src/shell/appFonts';
 import { AppProviders } from './src/shell/AppProviders';
 import { GestureRoot } from './src/shell/GestureRoot';
+import { KeyboardHost } from './src/shell/KeyboardHost';
 import { LINKING } from './src/shell/linking';
 import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
@@ -24,18 +25,20 @@ export function App() {
   useFonts(LOADED_FONTS);
   return (
     <GestureRoot style={styles.root} {...rootDirectionProps}>
-      <SafeAreaProvider>
-        {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
-        <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
-        <AppProviders client={queryClient}>
-          <AppErrorBoundary>
-            <NavigationContainer ref={navigationRef} linking={LINKING}>
-              <RootStack />
-            </NavigationContainer>
-          </AppErrorBoundary>
-        </AppProviders>
-        <ToastHost />
-      </SafeAreaProvider>
+      <KeyboardHost>
+        <SafeAreaProvider>
+          {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
+          <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
+          <AppProviders client={queryClient}>
+            <AppErrorBoundary>
+              <NavigationContainer ref={navigationRef} linking={LINKING}>
+                <RootStack />
+              </NavigationContainer>
+            </AppErrorBoundary>
+          </AppProviders>
+          <ToastHost />
+        </SafeAreaProvider>
+      </KeyboardHost>
     </GestureRoot>
   );
 }

@@ -18,8 +18,10 @@ const SCREENS = path.resolve(__dirname, 'output', 'screens');
 
 export const PHONE = { width: 390, height: 844 };
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium for a phone; `extraArgs` add switches (the fake camera of the 360 capture). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const args = [
+    ...extraArgs,
     '--disable-gpu',
     '--no-first-run',
     '--disable-background-networking',

@@ -20,8 +20,6 @@ type Answer = Record<string, unknown>;
 const GONE_EN = 'This car is no longer listed';
 const GONE_AR = 'لم تعد هذه السيارة معروضة';
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
-
 /** Waits until the address bar shows `path`. */
 async function atPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
@@ -175,12 +173,17 @@ describe('links to a car or a seller', () => {
     await visibleText(page, 'SPECIALS').waitFor();
     await atPath(page, '/home');
 
-    for (const path of ['car/999999', 'car/abc', '?p=-1']) {
+    for (const path of ['car/999999', 'car/abc']) {
       await page.goto(new URL(path, BASE_URL).href);
       await visible(page, 'launch-screen').waitFor();
       await visibleText(page, GONE_EN).waitFor();
       await page.goBack();
       await visibleText(page, 'SPECIALS').waitFor();
+    }
+    // A short link that names no listing never reaches the app: the site says so itself.
+    for (const path of ['?p=-1', '?p=999999', `?p=${disabled}`]) {
+      const answer = await page.goto(new URL(path, BASE_URL).href);
+      assert.equal(answer?.status(), 404, path);
     }
     assert.deepEqual(errors, []);
     await context.close();
@@ -206,15 +209,18 @@ describe('links to a car or a seller', () => {
     await context.close();
   });
 
-  test.skip("the site redirects /?p=<ID> to /car/<ID>: the site's redirect is not on main yet", async () => {
+  test('the site redirects /?p=<ID> to /car/<ID>', async () => {
     const { page, context } = await openPhone(browser);
     const answer = await page.goto(new URL(`?p=${carId}`, BASE_URL).href);
     assert.ok(answer, 'the page answered');
     const first = answer.request().redirectedFrom();
     assert.ok(first, 'the short link was redirected');
     assert.equal(new URL(first.url()).searchParams.get('p'), String(carId));
-    assert.equal(pathOf(page), `/car/${carId}`);
+    assert.equal(new URL(answer.url()).pathname, `/car/${carId}`);
+    await visible(page, 'launch-count').waitFor();
+    await visibleText(page, 'ENGLISH').click();
     await titleShown(page, String(car.title));
+    await atPath(page, `/car/${carId}`);
     await context.close();
   });
 

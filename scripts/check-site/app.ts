@@ -2,7 +2,14 @@
 // the decoders and paging rules its screens apply. Only platform-free modules belong here, so the
 // checker runs under plain Node.
 
-export { nextPageOffset, PAGE_SIZE, pageQuery } from '../../src/api/paging';
+export { decodeBoundEntries } from '../../src/api/filterSchema';
+export {
+  listingQuery,
+  loadMoreQuery,
+  nextPageOffset,
+  PAGE_SIZE,
+  pageQuery,
+} from '../../src/api/paging';
 export {
   decodeFeaturedAnswer,
   decodeListing,
@@ -15,14 +22,15 @@ export {
   list,
   num,
   obj,
+  decodeMorePage as readMorePage,
+  decodeSellerAnswer as readSellerAnswer,
   text,
 } from '../../src/api/records';
 export { type Listing } from '../../src/api/records';
 export { HEADERS, redactUrl } from '../../src/api/requestParts';
 export { decimalText, part } from '../../src/api/requestParts';
 export { decodeSettings } from '../../src/api/settings';
-export { loadMoreQuery, readMorePage, readSellerAnswer } from '../../src/browse/dealerPaging';
-export { listingQuery, photoList } from '../../src/browse/detailsLogic';
+export { photoList } from '../../src/browse/detailsLogic';
 export { boundOptions } from '../../src/search/boundPickers';
 export { decodeMakeEntries, decodeOptionEntries } from '../../src/search/chooserLogic';
 export { makeAppConfig } from '../../src/shell/siteAddresses';

@@ -1,6 +1,6 @@
 // The checker builds its addresses itself (RestApi needs the platform); this keeps the two alike.
 
-import { pageQuery } from '../../src/api/paging';
+import { listingQuery, pageQuery } from '../../src/api/paging';
 import {
   addACarParamms,
   getFeatured,
@@ -12,7 +12,6 @@ import {
   getUser,
   loadMore,
 } from '../../src/api/RestApi';
-import { listingQuery } from '../../src/browse/detailsLogic';
 import { HEADERS } from './app';
 import { siteReads } from './operations';
 

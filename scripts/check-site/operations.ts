@@ -20,7 +20,7 @@ export function siteReads(siteUrl: string, mapsUrl: string) {
     getListing: (listingId: number) => rest(`/listing/?${listingQuery(listingId, 0)}`),
     getUser: (userId: number) => rest(`/user/${part(userId)}`),
     loadMore: (userId: number, limit: number, offset: number) =>
-      rest(`/priv-prof-load-more/?${loadMoreQuery(userId, limit, offset)}`),
+      rest(`/priv-prof-load-more/?${loadMoreQuery(userId, { limit, offset })}`),
     /** What the place field asks as the user types `input`. */
     placesAutocomplete: (input: string, key: string) =>
       `${config.GOOGLE_MAPS_URL}/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&key=${part(key)}&language=en&types=${part('(cities)')}`,

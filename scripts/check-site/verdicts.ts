@@ -4,6 +4,7 @@
 
 import {
   boundOptions,
+  decodeBoundEntries,
   decodeListingDetail,
   decodeMakeEntries,
   decodeOptionEntries,
@@ -185,7 +186,7 @@ function checkBoundList(member: string, value: unknown, f: Findings, pickers: st
     f.warn(`${wrongKind(member, value, 'a list')}: the ${pickers} offer no bounds`);
     return;
   }
-  const options = boundOptions(value, '').slice(1);
+  const options = boundOptions(decodeBoundEntries(value), '').slice(1);
   const unnumbered = value.filter((entry) => !isNumeric(obj(entry).value)).length;
   if (unnumbered > 0) {
     f.warn(
@@ -503,7 +504,7 @@ export function sellerOf(o: JsonObject): number | null {
 
 export function checkSeller(o: JsonObject, f: Findings, context: ListingContext): void {
   const seller = readSellerAnswer(o);
-  if (seller.kind === 'problem') {
+  if (seller.kind === 'refused') {
     f.fail(
       `${wrongKind('author', o.author, 'an object')}: the seller's page shows ${
         seller.message === '' ? 'only a retry' : `"${seller.message.slice(0, 80)}"`

@@ -4,7 +4,6 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
-import { baseUrl } from './http';
 import type { LoginLimit } from './limits';
 import { LoginGuard } from './limits';
 import type { Labels } from './records';
@@ -24,7 +23,8 @@ export type Site = {
   testMode: boolean;
   seedListings: number | undefined;
   publicUrl: string | undefined;
-  base(request: FastifyRequest): string;
+  /** The site's public address, ending in "/": the start of every link in an answer. */
+  base(request?: FastifyRequest): string;
   reset(): Promise<void>;
   refreshLabels(): void;
 };
@@ -52,7 +52,7 @@ export function makeSite(params: {
     cacheDir,
     labels: loadLabels(store),
     loginGuard: new LoginGuard(params.loginLimit),
-    base: (request) => baseUrl(request, params.publicUrl),
+    base: () => site.publicUrl ?? 'http://127.0.0.1/',
     refreshLabels() {
       site.labels = loadLabels(site.store);
     },
@@ -98,4 +98,12 @@ export function sweepFiles(store: Store, uploadsDir: string, cacheDir: string): 
   sweep(path.join(uploadsDir, 'avatars'), (name) => named.avatars.has(name));
   sweep(cacheDir, (name) => !name.endsWith('.tmp'));
   return removed;
+}
+
+/**
+ * Test mode only: stops the process dead at a named point of a write when ZARQEL_CRASH_AT names
+ * it, so the tests can show that a stop there leaves the data whole.
+ */
+export function crashPoint(site: Site, name: string): void {
+  if (site.testMode && process.env.ZARQEL_CRASH_AT === name) process.kill(process.pid, 'SIGKILL');
 }

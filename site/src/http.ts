@@ -85,12 +85,5 @@ export function numberParam(text: string, name: string, min: number, max: number
   return value;
 }
 
-export function baseUrl(request: FastifyRequest, publicUrl: string | undefined): string {
-  if (publicUrl) return publicUrl;
-  const host = request.headers.host ?? '';
-  const safe = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host);
-  return `${request.protocol}://${safe ? host : '127.0.0.1'}/`;
-}
-
 export const REST = '/wp-json/brq-ovd/v1';
 export const PROFILE = '/wp-json/car/v1';

@@ -592,6 +592,37 @@ const SEA: Rgb = [170, 211, 223];
 const SAND: Rgb = [242, 233, 212];
 const ROAD: Rgb = [255, 255, 255];
 
+/** A tile of open sea, the same for every such tile. */
+export function drawSeaTile(): Buffer {
+  const c = new Canvas(256, 256);
+  for (let i = 0; i < c.data.length; i += 4) {
+    c.data[i] = SEA[0];
+    c.data[i + 1] = SEA[1];
+    c.data[i + 2] = SEA[2];
+  }
+  return c.png();
+}
+
+/** Whether a tile holds nothing but sea: no land ring and no town comes near it. */
+export function tileIsOpenSea(
+  z: number,
+  x: number,
+  y: number,
+  places: { lat: number; lng: number }[],
+): boolean {
+  const [west, north] = tileToLngLat(z, x, y);
+  const [east, south] = tileToLngLat(z, x + 1, y + 1);
+  // A margin of a tenth of the tile for the towns' dots drawn across its edge.
+  const mx = (east - west) / 10 + TOWN_RADIUS;
+  const my = (north - south) / 10 + TOWN_RADIUS;
+  const touches = (b: readonly [number, number, number, number]) =>
+    b[0] <= east + mx && b[2] >= west - mx && b[1] <= north + my && b[3] >= south - my;
+  return (
+    !FLAT_LAND.some((ring) => touches(ring.box)) &&
+    !places.some((p) => touches([p.lng, p.lat, p.lng, p.lat]))
+  );
+}
+
 /** One 256 by 256 tile of a light map, computed from longitude and latitude, as PNG. */
 /** Half the side, in degrees, of the square of land kept around each town. */
 const TOWN_RADIUS = 0.02;
@@ -649,8 +680,8 @@ export function checkImage(bytes: Buffer): CheckedImage | string {
   try {
     if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
       const image = jpeg.decode(bytes, {
-        maxResolutionInMP: 50,
-        maxMemoryUsageInMB: 512,
+        maxResolutionInMP: 41,
+        maxMemoryUsageInMB: 400,
         useTArray: true,
       });
       if (image.width < 1 || image.height < 1) return 'The picture is empty.';

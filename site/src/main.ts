@@ -27,29 +27,62 @@ export function stopOnSignal(close: () => Promise<void>): void {
   process.on('SIGTERM', stop);
 }
 
+const HELP = `The reference site: the REST operations of the app over a real database.
+
+Usage: npm run site -- [options]
+
+  --port N           port (0 picks a free one)                 default: PORT or 8080
+  --host H           address to listen on                      default: 127.0.0.1
+                     (localhost listens on IPv4 and IPv6)
+  --data DIR         database and uploaded pictures            default: site/data
+  --dist DIR         the built web app                         default: dist
+  --reset            delete the database and uploads, seed the demo inventory again
+  --test-mode        turn on the /__test/ switches
+  --listings N       number of demo listings when seeding      default: 320
+  --public-url URL   address used in the answers' links        default: http://<host>:<port>/
+                     (needed when other devices reach the site under another address)
+  --login-limit N    failed logins per account a minute        default: 5 (4 × N per address)
+  --quiet            no request log
+  --help             this text
+`;
+
+function whole(text: string | undefined, name: string, min: number, max: number) {
+  if (text === undefined) return undefined;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max)
+    throw new Error(`--${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+  return value;
+}
+
 async function main(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      port: { type: 'string' },
-      host: { type: 'string', default: '127.0.0.1' },
-      data: { type: 'string', default: 'site/data' },
-      dist: { type: 'string', default: 'dist' },
-      reset: { type: 'boolean', default: false },
-      'test-mode': { type: 'boolean', default: false },
-      quiet: { type: 'boolean', default: false },
-      listings: { type: 'string' },
-      'public-url': { type: 'string' },
-      'login-limit': { type: 'string' },
-    },
-  });
-  const port = Number(values.port ?? process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`Not a port: ${values.port}`);
-  const listings = values.listings === undefined ? undefined : Number(values.listings);
-  const loginLimit =
-    values['login-limit'] === undefined ? undefined : Number(values['login-limit']);
-  if (loginLimit !== undefined && (!Number.isInteger(loginLimit) || loginLimit < 1))
-    throw new Error(`Not a number of logins: ${values['login-limit']}`);
+  let parsed;
+  try {
+    parsed = parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string', default: '127.0.0.1' },
+        data: { type: 'string', default: 'site/data' },
+        dist: { type: 'string', default: 'dist' },
+        reset: { type: 'boolean', default: false },
+        'test-mode': { type: 'boolean', default: false },
+        quiet: { type: 'boolean', default: false },
+        listings: { type: 'string' },
+        'public-url': { type: 'string' },
+        'login-limit': { type: 'string' },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    });
+  } catch (error) {
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\nSee --help.`);
+  }
+  const { values } = parsed;
+  if (values.help) {
+    process.stdout.write(HELP);
+    return;
+  }
+  const port = whole(values.port ?? process.env.PORT ?? '8080', 'port', 0, 65535)!;
+  const listings = whole(values.listings, 'listings', 1, 1_000_000);
+  const loginLimit = whole(values['login-limit'], 'login-limit', 1, 100_000);
   const site = await startSite({
     port,
     host: values.host,

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
+import zlib from 'node:zlib';
 
-import fastifyStatic from '@fastify/static';
-import type { FastifyError } from 'fastify';
+import compress from '@fastify/compress';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 
 import { makeSite } from './context';
@@ -11,14 +14,16 @@ import { registerFormParsers } from './forms';
 import { errorBody, redactUrl, SiteError } from './http';
 import type { LoginLimit } from './limits';
 import { DEFAULT_LOGIN_LIMIT } from './limits';
+import { closeDecoders } from './pictures';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
 import { registerListingRoutes } from './routes/listings';
 import { registerMediaRoutes } from './routes/media';
 import { registerTestRoutes } from './routes/testmode';
-import { validationMessage } from './schemas';
+import { fields, text, validationMessage } from './schemas';
 import { seed } from './seed';
 import { Store } from './store';
+import { serveWebApp } from './webApp';
 
 export type SiteOptions = {
   port?: number;
@@ -37,7 +42,33 @@ export type SiteOptions = {
   publicUrl?: string;
   /** Failed logins allowed per account and per address in a window (default 5 and 20 a minute). */
   loginLimit?: Partial<LoginLimit>;
+  /** Open connections allowed from one address (default 64). */
+  maxConnectionsPerAddress?: number;
+  /** Time allowed to receive a whole request, body included (default 30 s). */
+  requestTimeoutMs?: number;
 };
+
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+
+/** The public address in its plain form ("http://host:port/"), or a refusal. */
+export function normalisePublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Not an address: ${text}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`The public address must start with http:// or https://: ${text}`);
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '')
+    throw new Error(`The public address must be a plain address: ${text}`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
 
 export type RunningSite = { url: string; port: number; close(): Promise<void> };
 
@@ -64,6 +95,16 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </body></html>
 `;
 
+const NO_SUCH_CAR_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Not found</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem">
+<h1>This car is not on the site</h1>
+<p>The link names a car that has been sold off the site, hidden by its seller, or never existed.</p>
+<p><a href="/">See the cars on the site</a></p>
+</body></html>
+`;
+
 export async function startSite(options: SiteOptions = {}): Promise<RunningSite> {
   const dataDir = path.resolve(options.dataDir ?? 'site/data');
   const distDir = path.resolve(options.distDir ?? 'dist');
@@ -73,6 +114,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     }
     fs.rmSync(path.join(dataDir, 'uploads'), { recursive: true, force: true });
   }
+  const publicUrl = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
   const db = openDb(dataDir);
   const store = new Store(db);
   if (store.isEmpty()) await seed(store, { listings: options.seedListings });
@@ -83,15 +125,38 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     distDir,
     testMode: options.testMode ?? false,
     seedListings: options.seedListings,
-    publicUrl: options.publicUrl,
+    publicUrl,
     loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
   });
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // A whole request (headers and body) must arrive within the time-out, its headers within
+    // 10 s; an idle kept-alive connection closes after 5 s.
+    requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    // Closing the site ends every connection, stalled ones too.
+    forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // An address whose escapes do not decode, and the like, before any route sees it.
+    frameworkErrors: (error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      void reply
+        .code(400)
+        .send(errorBody(400, `The address is not valid: ${error.message.replace(/^.*?: /, '')}`));
+    },
+    http: {
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      connectionsCheckingInterval: 1000,
+    },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 300 },
   });
+
+  limitConnections(
+    app.server,
+    options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+  );
 
   // The app declares "multipart/form-data;" with or without a boundary, and on reads without a
   // body; put the header in its plain form before the body is looked at.
@@ -151,15 +216,46 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   });
 
   if (site.testMode) registerTestRoutes(app, site);
-  registerListingRoutes(app, site);
-  registerAccountRoutes(app, site);
-  registerAdRoutes(app, site);
-  registerMediaRoutes(app, site);
+  // The operations' answers are compressed on the way out (JSON lists shrink to a fifth); in a
+  // context of their own, so the web app's files, compressed beforehand, are left alone.
+  await app.register(async (api) => {
+    await api.register(compress, {
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    });
+    registerListingRoutes(api, site);
+    registerAccountRoutes(api, site);
+    registerAdRoutes(api, site);
+    registerMediaRoutes(api, site);
+  });
 
   const indexFile = path.join(distDir, 'index.html');
-  if (fs.existsSync(indexFile)) {
-    await app.register(fastifyStatic, { root: distDir, index: ['index.html'], wildcard: true });
-  }
+  const built = fs.existsSync(indexFile);
+  if (built) await serveWebApp(app, distDir);
+  const sendApp = (reply: FastifyReply) =>
+    built
+      ? reply.sendFile('index.html')
+      : reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .send(NOT_BUILT_PAGE);
+
+  // The site's own short links, "/?p=<ID>", lead to the car's page of the web app.
+  app.get('/', { schema: { querystring: fields({ p: text(40) }) } }, async (request, reply) => {
+    const p = (request.query as { p?: string }).p;
+    if (p === undefined) return sendApp(reply);
+    const id = /^\d{1,12}$/.test(p) ? Number(p) : 0;
+    const listing = id > 0 ? store.listing(id) : undefined;
+    if (!listing || listing.status !== 'publish') {
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(NO_SUCH_CAR_PAGE);
+    }
+    return reply.redirect(`/car/${listing.id}`, 301);
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
@@ -168,28 +264,69 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
       return reply.code(404).send(errorBody(404, 'There is nothing at this address.'));
     }
     // Every other address is a route of the web app.
-    if (fs.existsSync(indexFile)) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(fs.readFileSync(indexFile));
-    }
-    return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    return sendApp(reply);
   });
 
-  await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 8080, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
-  const shownHost =
-    options.host && options.host !== '0.0.0.0' && options.host !== '::'
-      ? options.host
-      : '127.0.0.1';
+  const shownHost = host !== '0.0.0.0' && host !== '::' ? host : '127.0.0.1';
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+  // Links in answers name the configured address, never the Host header a request brings.
+  site.publicUrl = publicUrl ?? url;
+  if (!publicUrl && !LOOPBACK.test(host)) {
+    console.warn(
+      `The site listens on ${host} without --public-url: the picture links in its answers name ${url}, ` +
+        'which other devices cannot reach. Start it with --public-url http://<this machine>:' +
+        `${port}/ to name the address they use.`,
+    );
+  }
   return {
-    url: `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`,
+    url,
     port,
     async close() {
       await app.close();
+      await closeDecoders();
       db.close();
     },
   };
+}
+
+/** Closes a new connection at once when its address already holds `max` open ones. */
+function limitConnections(server: http.Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/** Requests refused before they are read (too slow, headers too large, not HTTP) get the site's error form too. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [code, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The address or the headers of the request are too long.']
+        : [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(errorBody(code, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${code} ${http.STATUS_CODES[code]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

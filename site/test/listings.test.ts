@@ -100,20 +100,29 @@ describe('settings and listings', () => {
     assert.equal(picture.headers.get('content-type'), 'image/jpeg');
   });
 
-  test('inFavorites tells whether the named user keeps the listing', async () => {
-    const [fav] = site.sql<{ user_id: number; listing_id: number }>(
-      'SELECT user_id, listing_id FROM favourites LIMIT 1',
+  test('inFavorites tells whether the user of the id and token keeps the listing', async () => {
+    const demo = await login(site, 'demo', 'demo1234');
+    const [fav] = site.sql<{ listing_id: number }>(
+      'SELECT listing_id FROM favourites WHERE user_id = ? LIMIT 1',
+      Number(demo.id),
     );
-    const yes = await site.get(
-      `${site.rest}/listing/?id=${fav!.listing_id}&user_id=${fav!.user_id}`,
-    );
+    const owner = `user_id=${demo.id}&user_token=${demo.token}`;
+    const yes = await site.get(`${site.rest}/listing/?id=${fav!.listing_id}&${owner}`);
     assert.equal(yes.body.inFavorites, true);
     const [other] = site.sql<{ id: number }>(
       "SELECT id FROM listings WHERE status = 'publish' AND id NOT IN (SELECT listing_id FROM favourites WHERE user_id = ?) LIMIT 1",
-      fav!.user_id,
+      Number(demo.id),
     );
-    const no = await site.get(`${site.rest}/listing/?id=${other!.id}&user_id=${fav!.user_id}`);
+    const no = await site.get(`${site.rest}/listing/?id=${other!.id}&${owner}`);
     assert.equal(no.body.inFavorites, false);
+    // An id without its token (or with another's) reads as the public: no flag at all.
+    for (const query of [`user_id=${demo.id}`, `user_id=${demo.id}&user_token=wrong`]) {
+      const { status, body } = await site.get(
+        `${site.rest}/listing/?id=${fav!.listing_id}&${query}`,
+      );
+      assert.equal(status, 200);
+      assert.equal('inFavorites' in body, false, query);
+    }
   });
 
   for (const [address, code] of [
@@ -134,15 +143,20 @@ describe('settings and listings', () => {
     });
   }
 
-  test('a disabled listing is hidden from everyone but its seller', async () => {
-    const [draft] = site.sql<{ id: number; user_id: number }>(
-      "SELECT id, user_id FROM listings WHERE status = 'draft' LIMIT 1",
+  test('a disabled listing is hidden from everyone but its seller with the token', async () => {
+    const demo = await login(site, 'demo', 'demo1234');
+    const dealer = await login(site, 'dealer', 'dealer1234');
+    const [draft] = site.sql<{ id: number }>(
+      "SELECT id FROM listings WHERE status = 'draft' AND user_id = ? LIMIT 1",
+      Number(demo.id),
     );
-    assert.equal((await site.get(`${site.rest}/listing/?id=${draft!.id}`)).status, 404);
-    assert.equal(
-      (await site.get(`${site.rest}/listing/?id=${draft!.id}&user_id=${draft!.user_id}`)).status,
-      200,
-    );
+    const read = async (query: string) =>
+      (await site.get(`${site.rest}/listing/?id=${draft!.id}${query}`)).status;
+    assert.equal(await read(''), 404);
+    assert.equal(await read(`&user_id=${demo.id}`), 404, 'the seller id alone');
+    assert.equal(await read(`&user_id=${demo.id}&user_token=${dealer.token}`), 404);
+    assert.equal(await read(`&user_id=${dealer.id}&user_token=${dealer.token}`), 404);
+    assert.equal(await read(`&user_id=${demo.id}&user_token=${demo.token}`), 200);
   });
 
   test('featured entries have the short form', async () => {

@@ -45,10 +45,12 @@ describe('pages of the home and result lists', () => {
 });
 
 test.each([
-  [42, 7, 'id=42&user_id=7'],
-  [42, 0, 'id=42'],
-])('the listing query for %p and user %p is %p', (listingId, userId, query) => {
-  expect(listingQuery(listingId, userId)).toBe(query);
+  [42, 7, null, 'id=42&user_id=7'],
+  [42, 7, 'a&b=c', 'id=42&user_id=7&user_token=a%26b%3Dc'],
+  [42, 0, 'stale', 'id=42'],
+  [42, 0, null, 'id=42'],
+])('the listing query for %p, user %p with token %p is %p', (listingId, userId, token, query) => {
+  expect(listingQuery(listingId, userId, token)).toBe(query);
 });
 
 describe("a seller's pages", () => {

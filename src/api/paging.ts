@@ -23,10 +23,20 @@ export function nextPageOffset(page: ListingsPage, offset: number): number | und
   return offset + (page.listings?.length ?? 0);
 }
 
-/** The `getListing` query: the listing, and the user when one is stored (id not 0). */
-export function listingQuery(listingId: number, userId: number): string {
+/**
+ * The `getListing` query: the listing, and the user when one is stored (id not 0). The site
+ * tells whether the car is among the user's favourites only when the user's token comes with
+ * the id, so that an id alone reveals nobody's favourites.
+ */
+export function listingQuery(
+  listingId: number,
+  userId: number,
+  token: string | null = null,
+): string {
   const query = queryField('id', listingId);
-  return userId !== 0 ? `${query}&${queryField('user_id', userId)}` : query;
+  if (userId === 0) return query;
+  const user = `${query}&${queryField('user_id', userId)}`;
+  return token ? `${user}&${queryField('user_token', token)}` : user;
 }
 
 /** Where a seller's next `loadMore` page starts, and how many it asks for. */

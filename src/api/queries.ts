@@ -10,6 +10,7 @@ import type { SearchSelection } from '../shell/routes';
 import { buildQuery } from './buildQuery';
 import { RequestFailure } from './failure';
 import { type BoundEntry, decodeFilterSchema } from './filterSchema';
+import { listingAnswer, listingPresence } from './listingPresence';
 import {
   firstSellerPage,
   listingQuery,
@@ -26,6 +27,7 @@ import {
   decodeMorePage,
   decodeSellerAnswer,
   type Listing,
+  type ListingDetail,
   type ListingsPage,
   type MorePage,
 } from './records';
@@ -87,12 +89,26 @@ export function useInventoryListings(filterData: SearchSelection, years: readonl
  * One listing in full (`getListing`), named for the user when `userId` is not 0. While another
  * listing of the same screen loads, the one shown stays (`isPlaceholderData`).
  */
-export function useListingQuery(listingId: number, userId: number, enabled: boolean) {
+export function useListingQuery(
+  listingId: number,
+  user: { id: number; token: string | null },
+  enabled: boolean,
+) {
   const screen = useId();
-  return useQuery({
+  const { id: userId, token } = user;
+  // The token stays out of the key: the user's id already tells one user's answer from another's.
+  // eslint-disable-next-line @tanstack/query/exhaustive-deps
+  return useQuery<ListingDetail, Error, ListingDetail, readonly unknown[]>({
     queryKey: ['listing', { screen, listingId, userId }],
-    queryFn: ({ signal }) =>
-      getListing(listingQuery(listingId, userId), signal).then(decodeListingDetail),
+    queryFn: async ({ signal }) => {
+      const query = listingQuery(listingId, userId, token);
+      // A fault the site reports is a failure like a lost connection: a retry may mend it.
+      const answer = listingAnswer(await getListing(query, signal));
+      if (listingPresence(answer) === 'gone') {
+        throw new RequestFailure('site', `GET listing ${listingId}: not listed`, 404);
+      }
+      return decodeListingDetail(answer);
+    },
     placeholderData: keepPreviousData,
     enabled,
   });

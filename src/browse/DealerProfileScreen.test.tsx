@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { deferred, renderStack, settle, stackNames, topRoute } from '../../jest/testing';
-import { getUser, loadMore } from '../api/RestApi';
+import { RequestFailure } from '../api/failure';
+import { getUser, isInFavourites, loadMore } from '../api/RestApi';
+import { removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { showToast } from '../shell/toast';
 import { DealerProfileScreen } from './DealerProfileScreen';
@@ -95,7 +97,7 @@ test('shows the seller and their first page, and asks for the next with the numb
   siteWith(20);
   await renderDealer(42);
   expect(await screen.findByTestId('seller-name')).toHaveTextContent('Sam Lee');
-  expect(userRequest).toHaveBeenCalledWith(42);
+  expect(userRequest).toHaveBeenCalledWith(42, expect.any(AbortSignal));
   expect(screen.getByTestId('seller-location')).toHaveTextContent('Doha');
   expect(screen.getByTestId('seller-avatar-placeholder')).toBeTruthy();
   expect(screen.getByTestId('seller-listings-title')).toHaveTextContent('SELLERS INVENTORY');
@@ -170,21 +172,58 @@ test('a failed first load ends in a message and a retry that works', async () =>
   expect(rowCount()).toBe(3);
 });
 
+test("an answer without a seller block is a failed first load in the site's words", async () => {
+  userRequest.mockResolvedValueOnce({ message: 'This seller is not on the site.' });
+  await renderDealer();
+  expect(await screen.findByTestId('dealer-failed')).toHaveTextContent(
+    'This seller is not on the site.',
+  );
+  expect(showToast).not.toHaveBeenCalled();
+});
+
 test('a failed load-more tells the user and paging goes on at the same place', async () => {
   siteWith(20);
   await renderDealer();
   await screen.findByTestId('seller-name');
-  moreRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+  moreRequest.mockRejectedValueOnce(new RequestFailure('unreachable', 'GET load-more: refused'));
   scrollToEnd();
   await settle();
-  expect(showToast).toHaveBeenCalledWith('Network request failed');
+  expect(showToast).toHaveBeenCalledWith('Could not reach the site.');
   expect(screen.queryByTestId('dealer-foot-spinner')).toBeNull();
+  expect(screen.getByTestId('dealer-foot-retry')).toBeTruthy();
   expect(rowCount()).toBe(6);
 
+  // The list's own look at its end asks nothing; the user's scroll does.
+  scrollToEnd();
+  await settle();
+  expect(queries()).toEqual(['user_id=42&limit=6&offset=6']);
+  fireEvent(screen.getByTestId('dealer-list'), 'scrollBeginDrag');
   scrollToEnd();
   await settle();
   expect(queries()).toEqual(['user_id=42&limit=6&offset=6', 'user_id=42&limit=6&offset=6']);
   expect(rowCount()).toBe(12);
+});
+
+test('a pull-down that reorders the cars keeps each heart with its car', async () => {
+  await saveUserData({ ID: 5, token: 'tok' });
+  jest.mocked(isInFavourites).mockImplementation((id) => id === 1);
+  userRequest.mockResolvedValueOnce({ ...seller(0), listings: [listing(1), listing(2)] });
+  await renderDealer();
+  await screen.findByTestId('listing-row-1');
+  const heart = (id: number) =>
+    within(screen.getByTestId(`listing-row-${id}`)).getByTestId('favourite-button').props
+      .accessibilityState.selected as boolean;
+  expect([heart(1), heart(2)]).toEqual([true, false]);
+
+  userRequest.mockResolvedValueOnce({ ...seller(0), listings: [listing(2), listing(1)] });
+  await pullDown();
+  await settle();
+  expect(screen.getAllByTestId(/^listing-row-/).map((row) => row.props.testID)).toEqual([
+    'listing-row-2',
+    'listing-row-1',
+  ]);
+  expect([heart(1), heart(2)]).toEqual([true, false]);
+  await removeUserData();
 });
 
 test("a car pressed here takes the seller's page's place", async () => {

@@ -1,41 +1,24 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { listingsOf, sellerHasMore, useSellerListings, useSellerQuery } from '../api/queries';
 import { int, type Listing } from '../api/records';
-import { getUser, loadMore } from '../api/RestApi';
 import { translate } from '../i18n/translate';
-import { uiText } from '../i18n/uiTexts';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import type { RootStackParamList } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
-import { errorText, showToast } from '../shell/toast';
-import { FONT } from '../theme/fonts';
+import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
-import {
-  canLoadMore,
-  dealerReducer,
-  initialDealerState,
-  loadMoreQuery,
-  readMorePage,
-  readSellerAnswer,
-} from './dealerPaging';
-import { ListFoot } from './ListFoot';
+import { ListFoot, ListState } from '../ui/ListState';
+import { TitleBar } from '../ui/TitleBar';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
-import { RetryButton } from './RetryButton';
 import { SellerHeader } from './SellerHeader';
-import { useRefReducer } from './useRefReducer';
+import { usePagedEnd } from './usePagedEnd';
+import { useWebPullDown } from './useWebPullDown';
 
 /** A seller: their picture, name, place and contact buttons, then their cars as rows. */
 export function DealerProfileScreen() {
@@ -43,66 +26,33 @@ export function DealerProfileScreen() {
   // Read once, when the screen is created.
   const [userId] = useState(() => int(params.userId));
   const { mainColor } = useSiteColors(COLOR.red);
-  const { state, ref, dispatch } = useRefReducer(dealerReducer, () => initialDealerState);
-  const alive = useRef(true);
+  const seller = useSellerQuery(userId);
+  const first = seller.data?.kind === 'ok' ? seller.data : null;
+  const firstCount = first?.listings.length ?? 0;
+  // Further pages follow the first page they came after: a pull-down's new first page starts
+  // them again, and a page still on its way for the old one is dropped.
+  const more = useSellerListings(userId, firstCount, seller.dataUpdatedAt);
+  // The first load tells its failure on the page; a pull-down over a shown seller in a notice.
+  useFailureToast(seller, first !== null);
+  useFailureToast(more);
 
-  const current = useCallback(
-    (generation: number) => alive.current && ref.current.generation === generation,
-    [ref],
-  );
-
-  const _loadSeller = useCallback(
-    (kind: 'load' | 'refresh') => {
-      dispatch({ type: kind });
-      const { generation } = ref.current;
-      getUser(userId).then(
-        (answer: unknown) => {
-          const seller = readSellerAnswer(answer);
-          // The first load shows its failure on the page; a pull-down over a shown page in a notice.
-          if (seller.kind === 'problem' && current(generation) && ref.current.author !== null) {
-            showToast(seller.message || uiText('loadFailed'));
-          }
-          dispatch({ type: 'seller', generation, answer: seller });
-        },
-        (error: unknown) => {
-          if (current(generation) && ref.current.author !== null) showToast(errorText(error));
-          dispatch({ type: 'sellerFailed', generation });
-        },
-      );
-    },
-    [current, dispatch, ref, userId],
+  const listingsData = useMemo(
+    () => [...(first?.listings ?? []), ...listingsOf(more.data?.pages)],
+    [first, more.data],
   );
 
   const _loadMore = useCallback(() => {
-    if (!canLoadMore(ref.current)) return;
-    const { generation, invLimit, invOffset } = ref.current;
-    dispatch({ type: 'moreRequested' });
-    loadMore(loadMoreQuery(userId, invLimit, invOffset)).then(
-      (answer: unknown) => {
-        const page = readMorePage(answer);
-        if (page.message !== '' && current(generation)) showToast(page.message);
-        dispatch({ type: 'more', generation, page });
-      },
-      (error: unknown) => {
-        // The flag is cleared, so the next time the end comes into view the page is asked again.
-        if (current(generation)) showToast(errorText(error));
-        dispatch({ type: 'moreFailed', generation });
-      },
-    );
-  }, [current, dispatch, ref, userId]);
+    // During a pull-down the offset still belongs to the list being replaced.
+    if (first === null || seller.isFetching || more.isFetching) return;
+    if (sellerHasMore(more, firstCount)) void more.fetchNextPage();
+  }, [first, firstCount, seller.isFetching, more]);
 
-  useEffect(() => {
-    alive.current = true;
-    _loadSeller('load');
-    return () => {
-      alive.current = false;
-    };
-  }, [_loadSeller]);
-
-  const _onRefresh = useCallback(
-    () => _loadSeller(ref.current.author === null ? 'load' : 'refresh'),
-    [_loadSeller, ref],
+  const _onRefresh = useCallback(() => void seller.refetch(), [seller]);
+  const { onEndReached, onUserScroll } = usePagedEnd(
+    _loadMore,
+    more.isError ? more.errorUpdatedAt : 0,
   );
+  const pullRef = useWebPullDown(_onRefresh, onUserScroll);
 
   const renderItem = useCallback(
     ({ item }: { item: Listing }) => <ListingRow {...listingRowProps(item, true)} />,
@@ -111,7 +61,7 @@ export function DealerProfileScreen() {
 
   const refreshControl = (
     <RefreshControl
-      refreshing={state.refreshing}
+      refreshing={first !== null && seller.isRefetching}
       onRefresh={_onRefresh}
       tintColor={COLOR.red}
       colors={[COLOR.red]}
@@ -119,62 +69,55 @@ export function DealerProfileScreen() {
     />
   );
 
-  const { author } = state;
   return (
     <View style={styles.screen} testID="dealer-screen">
       <StandardHeader />
-      {author === null ? (
+      {first === null ? (
         <ScrollView
+          ref={pullRef}
           style={styles.list}
           contentContainerStyle={styles.waiting}
           refreshControl={refreshControl}
           testID="dealer-waiting"
         >
-          {state.failed ? (
-            <View style={styles.failure}>
-              <Text style={styles.failureText} testID="dealer-failed">
-                {state.failMessage || uiText('loadFailed')}
-              </Text>
-              <RetryButton
-                onPress={() => _loadSeller('load')}
-                color={mainColor}
-                testID="dealer-retry"
-              />
-            </View>
-          ) : (
-            <ActivityIndicator
-              color={COLOR.red}
-              size="large"
-              style={styles.spinner}
-              testID="dealer-loading"
-            />
-          )}
+          <ListState
+            state={seller.isError && !seller.isFetching ? 'failed' : 'loading'}
+            error={seller.error}
+            onRetry={_onRefresh}
+            color={mainColor}
+            testID="dealer"
+          />
         </ScrollView>
       ) : (
         <FlatList
+          ref={pullRef}
           style={styles.list}
-          data={state.listingsData}
-          keyExtractor={keyByPosition}
+          data={listingsData}
+          keyExtractor={keyById}
           renderItem={renderItem}
-          onEndReached={_loadMore}
+          onEndReached={onEndReached}
           onEndReachedThreshold={0.05}
+          onScrollBeginDrag={onUserScroll}
           refreshControl={refreshControl}
           ListHeaderComponent={
             <View>
-              <SellerHeader author={author} pictureField="logo" />
-              <View style={styles.titleBox}>
-                <Text
-                  style={styles.title}
-                  accessibilityRole="header"
-                  testID="seller-listings-title"
-                >
-                  {translate('sellersInventory')}
-                </Text>
-                <View style={styles.bar} />
-              </View>
+              <SellerHeader author={first.author} pictureField="logo" />
+              <TitleBar
+                title={translate('sellersInventory')}
+                color={COLOR.black}
+                style={styles.titleBox}
+                testID="seller-listings-title"
+              />
             </View>
           }
-          ListFooterComponent={<ListFoot spinning={state.loadMore} testID="dealer-foot" />}
+          ListFooterComponent={
+            <ListFoot
+              spinning={more.isFetching}
+              error={more.isError ? more.error : undefined}
+              onRetry={_loadMore}
+              testID="dealer-foot"
+            />
+          }
           testID="dealer-list"
         />
       )}
@@ -183,7 +126,9 @@ export function DealerProfileScreen() {
   );
 }
 
-const keyByPosition = (_item: Listing, index: number) => String(index);
+// A row stands for its car: after a pull-down that reorders the cars, each keeps its own heart.
+// The same car twice (the site's pages overlap after a change) is told apart by its place.
+const keyById = (item: Listing, index: number) => `${item.ID}-${index}`;
 
 const styles = StyleSheet.create({
   screen: {
@@ -197,40 +142,11 @@ const styles = StyleSheet.create({
   waiting: {
     flexGrow: 1,
   },
-  spinner: {
-    marginTop: scale(100),
-  },
-  failure: {
-    marginTop: scale(100),
-    alignItems: 'center',
-    paddingHorizontal: scale(30),
-  },
-  failureText: {
-    fontFamily: FONT.regular,
-    fontSize: scale(14),
-    color: COLOR.title,
-    textAlign: 'center',
-    marginBottom: scale(18),
-  },
   titleBox: {
     alignItems: 'center',
     paddingTop: scale(14),
     paddingBottom: scale(12),
     borderBottomWidth: 1,
     borderBottomColor: COLOR.gray88,
-  },
-  title: {
-    fontFamily: FONT.black,
-    fontSize: scale(14),
-    fontWeight: '900',
-    color: COLOR.black,
-    textAlign: 'center',
-  },
-  bar: {
-    width: scale(46),
-    height: scale(3),
-    borderRadius: scale(1.5),
-    marginTop: scale(8),
-    backgroundColor: COLOR.red,
   },
 });

@@ -6,7 +6,7 @@ import { RefreshControl } from 'react-native';
 import { deferred, renderStack, stackNames, testNavigation } from '../../jest/testing';
 import { RequestFailure } from '../api/failure';
 import { getListing } from '../api/RestApi';
-import { readCredentials } from '../api/userData';
+import { removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { navigateIn } from '../shell/stack';
 import { DetailsScreen } from './DetailsScreen';
@@ -16,10 +16,9 @@ jest.mock('../api/RestApi', () => ({
   getListing: jest.fn(),
   actionWithFavorite: jest.fn(),
 }));
-jest.mock('../api/userData', () => ({
-  ...jest.requireActual('../api/userData'),
-  readCredentials: jest.fn(),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
+);
 
 // Native views that Jest cannot draw: the map, the carousel and its gestures.
 jest.mock('./DetailsMap', () => {
@@ -62,7 +61,6 @@ jest.mock('expo-sms', () => ({
 }));
 
 const listingRequest = jest.mocked(getListing);
-const credentials = jest.mocked(readCredentials);
 
 const answer = (id: number, extra: object = {}) => ({
   ID: id,
@@ -101,19 +99,19 @@ const title = () => screen.getByTestId('details-title');
 
 beforeAll(() => setI18nConfig('en'));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  credentials.mockResolvedValue({ id: 0, token: null });
+  await removeUserData();
   listingRequest.mockImplementation(async (query: string) =>
     answer(Number(/id=(\d+)/.exec(query)?.[1])),
   );
 });
 
 test.each([
-  ['a guest', { id: 0, token: null }, 'id=815', false],
-  ['a stored user', { id: 42, token: 't0k' }, 'id=815&user_id=42', true],
-])('for %s the listing is asked with %p', async (_, user, query, heart) => {
-  credentials.mockResolvedValue(user);
+  ['a guest', null, 'id=815', false],
+  ['a stored user', { ID: 42, token: 't0k' }, 'id=815&user_id=42&user_token=t0k', true],
+])('for %s (%p) the listing is asked with %p', async (_, user, query, heart) => {
+  if (user) await saveUserData(user);
   renderDetails(815);
   expect(await screen.findByText('Car 815')).toBeTruthy();
   expect(queries()).toEqual([query]);
@@ -224,7 +222,7 @@ describe('the listing named by the current parameter', () => {
 
 describe('a failed load', () => {
   test('ends the spinner with a retry, and the retry loads the car', async () => {
-    listingRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    listingRequest.mockRejectedValueOnce(new RequestFailure('unreachable', 'GET listing: refused'));
     renderDetails(1);
     fireEvent.press(await screen.findByTestId('details-retry'));
     expect(await screen.findByText('Car 1')).toBeTruthy();
@@ -236,12 +234,12 @@ describe('a failed load', () => {
   test('of another car does not leave the previous one under its ID', async () => {
     renderDetails(1);
     await screen.findByText('Car 1');
-    listingRequest.mockRejectedValueOnce(new TypeError('Network request failed'));
+    listingRequest.mockRejectedValueOnce(new RequestFailure('unreachable', 'GET listing: refused'));
     fireEvent.press(screen.getByTestId('featured-item-2'));
     expect(await screen.findByTestId('details-retry')).toBeTruthy();
     expect(screen.queryByText('Car 1')).toBeNull();
     fireEvent.press(screen.getByTestId('details-retry'));
-    expect(await screen.findByText('Car 2')).toBeTruthy();
+    await waitFor(() => expect(title()).toHaveTextContent('Car 2'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { FeaturedListing } from '../api/records';
 import { scale } from '../theme/scale';
@@ -31,6 +31,11 @@ export function FeaturedStrip({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        // A swipe comes to rest with a card at the start; the browser snaps through CSS instead.
+        snapToInterval={ITEM_WIDTH + ITEM_GAP}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        style={WEB_SNAP.strip}
         contentContainerStyle={styles.strip}
       >
         {listings.map((listing, index) => (
@@ -39,7 +44,7 @@ export function FeaturedStrip({
             onPress={() => onPress(listing.ID)}
             accessibilityLabel={`${listing.title}, ${listing.price}`}
             testID={`featured-item-${listing.ID}`}
-            style={[styles.item, index > 0 && styles.itemGap]}
+            style={[styles.item, index > 0 && styles.itemGap, WEB_SNAP.item]}
           >
             <View style={styles.picture}>
               <ListingPicture uri={listing.img} style={StyleSheet.absoluteFill} />
@@ -62,6 +67,20 @@ export function FeaturedStrip({
   );
 }
 
+const ITEM_WIDTH = scale(275);
+const ITEM_GAP = scale(15);
+const INDENT = scale(15);
+
+// react-native-web has no snapToInterval; the browser's own scroll snapping does the same, with
+// the strip's indent kept clear at both ends.
+const WEB_SNAP: { strip?: ViewStyle; item?: ViewStyle } =
+  Platform.OS === 'web'
+    ? {
+        strip: { scrollSnapType: 'x mandatory', scrollPaddingInline: INDENT } as ViewStyle,
+        item: { scrollSnapAlign: 'start' } as ViewStyle,
+      }
+    : {};
+
 const styles = StyleSheet.create({
   band: {
     backgroundColor: COLOR.black,
@@ -72,13 +91,13 @@ const styles = StyleSheet.create({
     marginBottom: scale(18),
   },
   strip: {
-    paddingHorizontal: scale(15),
+    paddingHorizontal: INDENT,
   },
   item: {
-    width: scale(275),
+    width: ITEM_WIDTH,
   },
   itemGap: {
-    marginStart: scale(15),
+    marginStart: ITEM_GAP,
   },
   picture: {
     height: scale(180),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { deferred, renderWithStack, topRoute } from '../../jest/testing';
+import { RequestFailure } from '../api/failure';
 import { getFeatured, getFilteredListings } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
 import { showToast } from '../shell/toast';
@@ -51,6 +52,9 @@ function siteWith(total: number) {
 const queries = () => filtered.mock.calls.map(([query]) => query);
 const list = () => screen.getByTestId('home-list');
 const scrollToEnd = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
+/** The user's own drag of the list. */
+const userScrolls = () => fireEvent(list(), 'scrollBeginDrag');
+const unreachable = new RequestFailure('unreachable', 'GET /filtered-listings: refused');
 const homeList = () => screen.UNSAFE_getByType(FlatList<unknown>);
 /** The rows the list holds, drawn or not yet drawn. */
 const rowCount = () => (homeList().props.data as unknown[]).length;
@@ -156,14 +160,32 @@ describe('paging', () => {
 describe('failures and pull-down', () => {
   test('a failed page ends the spinner, tells the user, and the next scroll asks again', async () => {
     siteWith(25);
-    filtered.mockRejectedValueOnce(new Error('Network request failed'));
+    filtered.mockRejectedValueOnce(unreachable);
     renderWithStack(<HomeScreen />);
     await settle();
     expect(screen.queryByTestId('home-foot-spinner')).toBeNull();
     expect(screen.queryAllByTestId(/^listing-row-/)).toHaveLength(0);
-    expect(showToast).toHaveBeenCalledWith('Network request failed');
+    expect(showToast).toHaveBeenCalledWith('Could not reach the site.');
+    expect(screen.getByTestId('home-foot-retry')).toBeTruthy();
 
+    userScrolls();
     scrollToEnd();
+    await settle();
+    expect(queries()).toEqual(['&posts_per_page=10&offset=0', '&posts_per_page=10&offset=0']);
+    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(10);
+  });
+
+  test('after a failed page the list asks again only for the user: not when its layout changes', async () => {
+    siteWith(25);
+    filtered.mockRejectedValueOnce(unreachable);
+    renderWithStack(<HomeScreen />);
+    await settle();
+    // The list checks its end again by itself, e.g. when the specials' pictures arrive.
+    scrollToEnd();
+    await settle();
+    expect(queries()).toEqual(['&posts_per_page=10&offset=0']);
+
+    fireEvent.press(screen.getByTestId('home-foot-retry'));
     await settle();
     expect(queries()).toEqual(['&posts_per_page=10&offset=0', '&posts_per_page=10&offset=0']);
     expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(10);
@@ -171,13 +193,13 @@ describe('failures and pull-down', () => {
 
   test('failed specials end their spinner and the cars still load', async () => {
     siteWith(5);
-    featured.mockRejectedValueOnce(new Error('Network request failed'));
+    featured.mockRejectedValueOnce(unreachable);
     renderWithStack(<HomeScreen />);
     await settle();
     expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(5);
     expect(screen.queryByTestId('home-foot-spinner')).toBeNull();
     expect(refreshing()).toBe(false);
-    expect(showToast).toHaveBeenCalledWith('Network request failed');
+    expect(showToast).toHaveBeenCalledWith('Could not reach the site.');
   });
 
   test('a pull-down while a page is in flight drops the late reply and loads offset 0 again', async () => {

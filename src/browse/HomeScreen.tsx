@@ -1,79 +1,56 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { pageQuery } from '../api/paging';
-import { decodeFeaturedAnswer, decodeListingsPage, type Listing } from '../api/records';
-import { getFeatured, getFilteredListings } from '../api/RestApi';
+import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
+import type { Listing } from '../api/records';
 import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
-import { errorText, showToast } from '../shell/toast';
-import { FONT } from '../theme/fonts';
+import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { ListFoot } from '../ui/ListState';
+import { Text } from '../ui/Text';
 import { FeaturedStrip } from './FeaturedStrip';
-import { canLoadPage, homeReducer, initialHomeState } from './homePaging';
-import { ListFoot } from './ListFoot';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
-import { useRefReducer } from './useRefReducer';
+import { usePagedEnd } from './usePagedEnd';
 import { useWebPullDown } from './useWebPullDown';
 
 /** The main page: the specials, then every listing as rows, ten at a time. */
 export function HomeScreen() {
   const stack = useStack();
   const { mainColor } = useSiteColors();
-  const { state, ref, dispatch } = useRefReducer(homeReducer, () => initialHomeState);
-  const alive = useRef(true);
-  const listRef = useRef<FlatList<Listing>>(null);
+  // A pull-down starts a new round: the specials and the rows of the last one are gone at once,
+  // and a reply still on its way for them is dropped with their keys.
+  const [round, setRound] = useState(0);
+  const featured = useFeaturedQuery(round);
+  // Rows wait for the specials, so the strip never appears above rows already drawn.
+  const specialsDone = !featured.isPending;
+  const rows = useHomeListings({ round, enabled: specialsDone });
+  useFailureToast(featured);
+  useFailureToast(rows);
 
-  const current = useCallback(
-    (generation: number) => alive.current && ref.current.generation === generation,
-    [ref],
-  );
+  const dataListings = useMemo(() => listingsOf(rows.data?.pages), [rows.data]);
+  // No page yet (or the first one failed): the first page may be asked for.
+  const loadMore = rows.data === undefined || rows.hasNextPage;
+  const busy = rows.isFetching || featured.isPending;
 
   const _loadListings = useCallback(() => {
-    if (!canLoadPage(ref.current)) return;
-    const { generation, offset } = ref.current;
-    dispatch({ type: 'pageRequested' });
-    getFilteredListings(pageQuery(offset)).then(
-      (answer: unknown) => dispatch({ type: 'page', generation, page: decodeListingsPage(answer) }),
-      (error: unknown) => {
-        if (current(generation)) showToast(errorText(error));
-        dispatch({ type: 'pageFailed', generation });
-      },
-    );
-  }, [current, dispatch, ref]);
+    if (!specialsDone || rows.isFetching) return;
+    if (rows.data === undefined) void rows.refetch();
+    else if (rows.hasNextPage) void rows.fetchNextPage();
+  }, [specialsDone, rows]);
 
-  const _refresh = useCallback(() => {
-    dispatch({ type: 'refresh' });
-    const { generation } = ref.current;
-    getFeatured().then(
-      (answer: unknown) => {
-        dispatch({ type: 'featured', generation, featured: decodeFeaturedAnswer(answer) });
-        if (current(generation)) _loadListings();
-      },
-      (error: unknown) => {
-        if (!current(generation)) return;
-        showToast(errorText(error));
-        dispatch({ type: 'featuredFailed', generation });
-        // The rows do not depend on the specials: still show the cars.
-        _loadListings();
-      },
-    );
-  }, [_loadListings, current, dispatch, ref]);
+  const _refresh = useCallback(() => setRound((r) => r + 1), []);
 
-  useEffect(() => {
-    alive.current = true;
-    _refresh();
-    return () => {
-      alive.current = false;
-    };
-  }, [_refresh]);
-
-  useWebPullDown(listRef, _refresh);
+  const { onEndReached, onUserScroll } = usePagedEnd(
+    _loadListings,
+    rows.isError ? rows.errorUpdatedAt : 0,
+  );
+  const pullRef = useWebPullDown(_refresh, onUserScroll);
 
   const openDetails = useCallback(
     (listingId: number) => stack.navigate('Details', { listingId }),
@@ -85,26 +62,34 @@ export function HomeScreen() {
     [],
   );
 
-  const busy = state.isLoading || state.mpLoading;
-  // While more may come the foot keeps its height, so a failed page does not change the list's
-  // length and make the list ask again by itself; only the user's next scroll does.
-  const foot = busy || state.loadMore ? <ListFoot spinning={busy} testID="home-foot" /> : null;
+  // While more may come the foot keeps its place, so the list's end stays where it was.
+  const foot =
+    busy || loadMore ? (
+      <ListFoot
+        spinning={busy}
+        error={rows.isError ? rows.error : undefined}
+        onRetry={_loadListings}
+        color={COLOR.red}
+        testID="home-foot"
+      />
+    ) : null;
 
   return (
     <View style={styles.screen} testID="home-screen">
       <StandardHeader back={false} />
       <FlatList
-        ref={listRef}
+        ref={pullRef}
         style={styles.list}
-        data={state.dataListings}
+        data={dataListings}
         keyExtractor={keyByPosition}
         renderItem={renderItem}
         initialNumToRender={20}
-        onEndReached={_loadListings}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        onScrollBeginDrag={onUserScroll}
         refreshControl={
           <RefreshControl
-            refreshing={state.refreshing}
+            refreshing={round > 0 && featured.isFetching}
             onRefresh={_refresh}
             tintColor={COLOR.red}
             colors={[COLOR.red]}
@@ -115,12 +100,17 @@ export function HomeScreen() {
           <View>
             <FeaturedStrip
               title={translate('specials')}
-              listings={state.featured}
+              listings={featured.data ?? NO_SPECIALS}
               onPress={openDetails}
               mainColor={mainColor}
             />
             <View style={styles.headingBox}>
-              <Text style={styles.heading} accessibilityRole="header" testID="home-heading">
+              <Text
+                font="bold"
+                style={styles.heading}
+                accessibilityRole="header"
+                testID="home-heading"
+              >
                 {translate('mainTitle')}
               </Text>
             </View>
@@ -134,6 +124,9 @@ export function HomeScreen() {
   );
 }
 
+const NO_SPECIALS: never[] = [];
+
+// Home alone keys its rows by position, as its list is drawn in arrival order and never reordered.
 const keyByPosition = (_item: Listing, index: number) => String(index);
 
 const styles = StyleSheet.create({
@@ -154,7 +147,6 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.gray88,
   },
   heading: {
-    fontFamily: FONT.bold,
     fontSize: scale(18),
     color: COLOR.title,
   },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, renderStack } from '../../jest/testing';
+import { RequestFailure } from '../api/failure';
 import { getFilteredListings } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
 import type { SearchSelection } from '../shell/routes';
@@ -81,7 +82,7 @@ test('removing the last chip searches everything; an empty make map draws no chi
 });
 
 test('a failed first page ends the spinner with a retry that asks again', async () => {
-  filtered.mockRejectedValueOnce(new Error('Network request failed'));
+  filtered.mockRejectedValueOnce(new RequestFailure('unreachable', 'GET results: refused'));
   filtered.mockResolvedValueOnce({ listings: [], offset: -1 });
   open({});
   const retry = await screen.findByTestId('inventory-retry');
@@ -91,5 +92,29 @@ test('a failed first page ends the spinner with a retry that asks again', async 
   expect(filtered.mock.calls.map(([query]) => query)).toEqual([
     '&posts_per_page=10&offset=0',
     '&posts_per_page=10&offset=0',
+  ]);
+});
+
+test('a failed later page waits for the user: its retry asks again, the list alone does not', async () => {
+  filtered.mockResolvedValueOnce(page(1, 10));
+  open({});
+  await screen.findByTestId('listing-card-1');
+  const list = screen.getByTestId('inventory-grid-style');
+  filtered.mockRejectedValueOnce(new RequestFailure('timeout', 'GET results: timed out'));
+  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+  expect(await screen.findByTestId('inventory-foot-failed')).toHaveTextContent(
+    'The site took too long to answer.',
+  );
+  fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+  await act(async () => {});
+  expect(queries()).toHaveLength(2);
+
+  filtered.mockResolvedValueOnce(page(11, 3));
+  fireEvent.press(screen.getByTestId('inventory-foot-retry'));
+  await waitFor(() => expect(screen.queryByTestId('inventory-foot-failed')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('inventory-foot-spinner')).toBeNull());
+  expect(queries().slice(1)).toEqual([
+    '&posts_per_page=10&offset=10',
+    '&posts_per_page=10&offset=10',
   ]);
 });

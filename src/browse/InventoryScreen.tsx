@@ -1,26 +1,25 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { buildQuery, chipLabel, isChoiceMap } from '../api/buildQuery';
+import { chipLabel, isChoiceMap } from '../api/buildQuery';
 import type { BoundEntry } from '../api/filterSchema';
-import { decodeListingsPage, type Listing } from '../api/records';
-import { getFilteredListings } from '../api/RestApi';
+import { listingsOf, useInventoryListings } from '../api/queries';
+import type { Listing } from '../api/records';
 import { translate } from '../i18n/translate';
-import { uiText } from '../i18n/uiTexts';
-import { LocalStore } from '../shell/LocalStore';
 import type { RootStackParamList, SearchSelection } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
-import { FONT } from '../theme/fonts';
+import { useStoredValues } from '../shell/StoredValues';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
-import { BandTitle } from './BandTitle';
+import { ListFoot, ListState } from '../ui/ListState';
+import { TitleBar } from '../ui/TitleBar';
 import { FilterChip } from './FilterChip';
-import { canLoadPage, initialInventoryState, inventoryReducer } from './inventoryPaging';
 import { ListingCard } from './ListingCard';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
-import { useRefReducer } from './useRefReducer';
+import { usePagedEnd } from './usePagedEnd';
+import { useWebPullDown } from './useWebPullDown';
 
 const LIST_VIEW = 'inventory_view_list';
 
@@ -34,42 +33,28 @@ export function InventoryScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Inventory'>>();
   // The route's parameters are read once, when the screen is created.
   const [years] = useState<readonly BoundEntry[]>(() => params.years_data ?? []);
-  const { state, ref, dispatch } = useRefReducer(inventoryReducer, () =>
-    initialInventoryState(params.filter_data ?? {}),
-  );
-  const [inventoryView, setInventoryView] = useState('');
+  const [filterData, setFilterData] = useState<SearchSelection>(() => params.filter_data ?? {});
+  const { inventoryView, loaded } = useStoredValues();
+  // A removed chip is a new search: its first page is asked for, and a page still on its way
+  // for the old filter is dropped with the old filter's key.
+  const results = useInventoryListings(filterData, years);
+  const dataListings = useMemo(() => listingsOf(results.data?.pages), [results.data]);
 
   const _loadListings = useCallback(() => {
-    if (!canLoadPage(ref.current)) return;
-    const { generation, offset, filterData } = ref.current;
-    dispatch({ type: 'pageRequested' });
-    getFilteredListings(buildQuery(filterData, years, offset)).then(
-      (answer: unknown) => dispatch({ type: 'page', generation, page: decodeListingsPage(answer) }),
-      () => dispatch({ type: 'pageFailed', generation }),
-    );
-  }, [dispatch, ref, years]);
+    if (results.isFetching) return;
+    if (results.data === undefined) void results.refetch();
+    else if (results.hasNextPage) void results.fetchNextPage();
+  }, [results]);
 
-  useEffect(() => {
-    LocalStore.get('inventoryView')
-      .then(
-        (view) => setInventoryView(view ?? ''),
-        (error: unknown) => console.warn('Inventory: reading "inventoryView" failed', error),
-      )
-      .finally(_loadListings);
-  }, [_loadListings]);
-
-  const _removeChip = useCallback(
-    (key: string) => {
-      dispatch({ type: 'chipRemoved', key });
-      _loadListings();
-    },
-    [_loadListings, dispatch],
+  const { onEndReached, onUserScroll } = usePagedEnd(
+    _loadListings,
+    results.isError ? results.errorUpdatedAt : 0,
   );
+  const pullRef = useWebPullDown(NO_PULL, onUserScroll);
 
-  const _retry = useCallback(() => {
-    dispatch({ type: 'retry' });
-    _loadListings();
-  }, [_loadListings, dispatch]);
+  const _removeChip = useCallback((key: string) => {
+    setFilterData(({ [key]: _removed, ...rest }) => rest);
+  }, []);
 
   const listStyle = inventoryView === LIST_VIEW;
   const renderItem = useCallback(
@@ -90,29 +75,32 @@ export function InventoryScreen() {
     [listStyle],
   );
 
-  if (state.mainLoading) {
+  // The whole screen waits for the first page of the filter, and for the stored view style.
+  if (results.data === undefined || !loaded) {
     return (
       <View style={styles.screen} testID="inventory-screen">
         <StandardHeader />
-        {state.failed ? (
-          <Failure onRetry={_retry} testID="inventory-failed" />
-        ) : (
-          <ActivityIndicator
-            color={COLOR.red}
-            size="large"
-            style={styles.mainSpinner}
-            testID="inventory-loading"
-          />
-        )}
+        <ListState
+          state={results.isError && !results.isFetching ? 'failed' : 'loading'}
+          error={results.error}
+          onRetry={_loadListings}
+          tone="dark"
+          testID="inventory"
+        />
       </View>
     );
   }
 
   const head = (
     <View style={styles.head}>
-      <BandTitle title={translate('result')} style={styles.headingGap} testID="inventory-heading" />
+      <TitleBar
+        title={translate('result')}
+        color={COLOR.white}
+        style={styles.headingGap}
+        testID="inventory-heading"
+      />
       <View style={styles.chips}>
-        {Object.entries(state.filterData)
+        {Object.entries(filterData)
           .filter(([, value]) => hasChip(value))
           .map(([key, value]) => (
             <FilterChip
@@ -126,43 +114,46 @@ export function InventoryScreen() {
     </View>
   );
 
-  const foot = state.failed ? (
-    <View style={styles.foot}>
-      <Failure onRetry={_retry} testID="inventory-page-failed" />
-    </View>
-  ) : state.isLoading || state.loadMore ? (
-    // While more may come the foot keeps its height, so the list's length does not change and
-    // make the list ask again by itself.
-    <View style={styles.foot} testID="inventory-foot">
-      {state.isLoading ? (
-        <ActivityIndicator color={COLOR.red} size="large" testID="inventory-foot-spinner" />
-      ) : null}
-    </View>
-  ) : null;
+  const loadMore = results.hasNextPage;
+  // While more may come the foot keeps its place, so the list's end stays where it was.
+  const foot =
+    results.isFetching || loadMore ? (
+      <View style={styles.foot}>
+        <ListFoot
+          spinning={results.isFetching}
+          error={results.isError ? results.error : undefined}
+          onRetry={_loadListings}
+          testID="inventory-foot"
+        />
+      </View>
+    ) : null;
 
   return (
     <View style={styles.screen} testID="inventory-screen">
       <StandardHeader />
       <FlatList
+        ref={pullRef}
         key={listStyle ? 'list' : 'grid'}
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={state.dataListings}
+        data={dataListings}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={10}
-        onEndReached={_loadListings}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
+        onScrollBeginDrag={onUserScroll}
         ListHeaderComponent={head}
-        ListFooterComponent={state.dataListings.length > 0 ? (foot ?? <View />) : null}
+        ListFooterComponent={dataListings.length > 0 ? (foot ?? <View />) : null}
         // The results stand on white down to the bottom, however few they are.
-        ListFooterComponentStyle={state.dataListings.length > 0 ? styles.footFill : undefined}
+        ListFooterComponentStyle={dataListings.length > 0 ? styles.footFill : undefined}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Text style={styles.noResults} testID="inventory-no-results">
-              {translate('noResults')}
-            </Text>
-          </View>
+          <ListState
+            state="empty"
+            emptyText={translate('noResults')}
+            tone="dark"
+            testID="inventory"
+          />
         }
         testID={listStyle ? 'inventory-list-style' : 'inventory-grid-style'}
       />
@@ -170,21 +161,8 @@ export function InventoryScreen() {
   );
 }
 
-function Failure({ onRetry, testID }: { onRetry: () => void; testID: string }) {
-  return (
-    <View style={styles.failure} testID={testID}>
-      <Text style={styles.failureText}>{uiText('loadFailed')}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        testID="inventory-retry"
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>{uiText('retry')}</Text>
-      </Pressable>
-    </View>
-  );
-}
+/** The result list has no pull-down of its own. */
+const NO_PULL = () => undefined;
 
 const keyOf = (item: Listing, index: number) => `${item.ID}-${index}`;
 
@@ -193,9 +171,6 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: COLOR.black,
-  },
-  mainSpinner: {
-    marginTop: scale(100),
   },
   list: {
     flex: 1,
@@ -222,49 +197,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   foot: {
-    minHeight: scale(60),
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: COLOR.white,
-  },
-  empty: {
-    flex: 1,
-    minHeight: scale(200),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noResults: {
-    fontFamily: FONT.black,
-    fontSize: scale(16),
-    color: COLOR.white,
-    letterSpacing: 1,
-  },
-  failure: {
-    alignItems: 'center',
-    marginTop: scale(20),
-    marginBottom: scale(20),
-    paddingHorizontal: scale(15),
-  },
-  failureText: {
-    fontFamily: FONT.regular,
-    fontSize: scale(14),
-    color: COLOR.grayDark,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: scale(12),
-    paddingHorizontal: scale(20),
-    height: scale(36),
-    borderRadius: scale(18),
-    justifyContent: 'center',
-    backgroundColor: COLOR.red,
-  },
-  pressed: {
-    opacity: 0.8,
-  },
-  retryText: {
-    fontFamily: FONT.bold,
-    fontSize: scale(14),
-    color: COLOR.white,
   },
 });

@@ -1,11 +1,4 @@
 import type { ListingDetail, PictureEntry } from '../api/records';
-import { queryField } from '../api/requestParts';
-
-/** The `getListing` query: the listing, and the user when one is stored (id not 0). */
-export function listingQuery(listingId: number, userId: number): string {
-  const query = queryField('id', listingId);
-  return userId !== 0 ? `${query}&${queryField('user_id', userId)}` : query;
-}
 
 /** The photos to show: the gallery, or the main picture alone when the gallery is empty. */
 export function photoList(detail: Pick<ListingDetail, 'gallery' | 'imgUrl'>): PictureEntry[] {
@@ -69,67 +62,4 @@ export function carouselOrder(
     photoAt: (position) => last - position,
     positionOf: (photo) => last - photo,
   };
-}
-
-// ---- The screen's loading state ----------------------------------------------------------------
-
-export type DetailsState = {
-  /** The listing the screen is to show: its current `listingId`. */
-  wantedId: number;
-  /** The last reply shown, and the listing it was asked for. */
-  detail: ListingDetail | null;
-  shownId: number | null;
-  /** A request for `wantedId` is on its way. */
-  loading: boolean;
-  /** The last request for `wantedId` failed. */
-  failed: boolean;
-};
-
-export type DetailsEvent =
-  | { type: 'request'; listingId: number }
-  | { type: 'reply'; listingId: number; detail: ListingDetail }
-  | { type: 'failed'; listingId: number };
-
-export function initialDetailsState(listingId: number): DetailsState {
-  return { wantedId: listingId, detail: null, shownId: null, loading: false, failed: false };
-}
-
-/**
- * Replies and failures for a listing other than the wanted one are dropped: after a quick switch
- * the older answer would otherwise put the wrong car under the new one's ID.
- */
-export function detailsReducer(state: DetailsState, event: DetailsEvent): DetailsState {
-  switch (event.type) {
-    case 'request':
-      return { ...state, wantedId: event.listingId, loading: true, failed: false };
-    case 'reply':
-      if (event.listingId !== state.wantedId) return state;
-      return {
-        ...state,
-        detail: event.detail,
-        shownId: event.listingId,
-        loading: false,
-        failed: false,
-      };
-    case 'failed':
-      if (event.listingId !== state.wantedId) return state;
-      return { ...state, loading: false, failed: true };
-  }
-}
-
-/** What the screen draws for its state. */
-export type DetailsView =
-  /** First load: the spinner. */
-  | 'loading'
-  /** The wanted listing could not be loaded and none of it is shown: the retry button. */
-  | 'failed'
-  /** The wanted listing. */
-  | 'listing'
-  /** Another listing, dimmed, while the wanted one loads. */
-  | 'switching';
-
-export function detailsView(state: DetailsState): DetailsView {
-  if (state.detail !== null && state.shownId === state.wantedId) return 'listing';
-  if (state.failed) return 'failed';
-  return state.detail !== null ? 'switching' : 'loading';
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 /** How far past the top a pull must go before it reloads. */
@@ -9,27 +9,45 @@ type Scrollable = { getScrollableNode?: () => unknown };
 /**
  * The browser has no pull-to-refresh control: there, a downward touch drag or an upward wheel
  * turn that goes on past the top of the list calls `onRefresh`, as the phone's control does.
+ * `onUserScroll` hears every wheel turn and touch drag of the user's own. Returns the ref to give
+ * the scroll view or list; give it to each one the screen draws in turn (its loading view and its
+ * content), so the pull works on whichever is shown.
  */
-export function useWebPullDown(list: RefObject<Scrollable | null>, onRefresh: () => void): void {
+export function useWebPullDown(
+  onRefresh: () => void,
+  onUserScroll?: () => void,
+): (list: Scrollable | null) => void {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const latest = useRef({ onRefresh, onUserScroll });
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = list.current?.getScrollableNode?.();
-    if (!(node instanceof HTMLElement)) return;
+    latest.current = { onRefresh, onUserScroll };
+  });
 
+  const ref = useCallback((list: Scrollable | null) => {
+    if (Platform.OS !== 'web') return;
+    const found = list?.getScrollableNode?.();
+    setNode(found instanceof HTMLElement ? found : null);
+  }, []);
+
+  useEffect(() => {
+    if (node === null) return;
     let startY: number | null = null;
     let wheelPull = 0;
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
     const atTop = () => node.scrollTop <= 0;
+    const refresh = () => latest.current.onRefresh();
+    const userScrolled = () => latest.current.onUserScroll?.();
 
     const onTouchStart = (event: TouchEvent) => {
       startY = atTop() && event.touches.length === 1 ? (event.touches[0]?.clientY ?? null) : null;
     };
     const onTouchEnd = (event: TouchEvent) => {
       const endY = event.changedTouches[0]?.clientY;
-      if (startY !== null && endY !== undefined && atTop() && endY - startY > PULL_PX) onRefresh();
+      if (startY !== null && endY !== undefined && atTop() && endY - startY > PULL_PX) refresh();
       startY = null;
     };
     const onWheel = (event: WheelEvent) => {
+      userScrolled();
       if (!atTop() || event.deltaY >= 0) {
         wheelPull = 0;
         return;
@@ -40,18 +58,22 @@ export function useWebPullDown(list: RefObject<Scrollable | null>, onRefresh: ()
       wheelTimer = setTimeout(() => (wheelPull = 0), 400);
       if (wheelPull > PULL_PX) {
         wheelPull = Number.NEGATIVE_INFINITY;
-        onRefresh();
+        refresh();
       }
     };
 
     node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchmove', userScrolled, { passive: true });
     node.addEventListener('touchend', onTouchEnd, { passive: true });
     node.addEventListener('wheel', onWheel, { passive: true });
     return () => {
       clearTimeout(wheelTimer);
       node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', userScrolled);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('wheel', onWheel);
     };
-  }, [list, onRefresh]);
+  }, [node]);
+
+  return ref;
 }

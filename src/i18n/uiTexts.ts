@@ -17,6 +17,21 @@ const EN = {
   share: 'Share',
   linkCopied: 'Link copied',
   shareFailed: 'Could not share the link',
+  draftTitle: 'An ad you have not finished',
+  draftContinue: 'Continue',
+  draftStartNew: 'Start a new ad',
+  draftEditing: 'Changes to your listing',
+  editLoadFailed: 'The ad could not be loaded for editing.',
+  sendingAd: 'Sending the ad…',
+  photoProgress: 'Photo {K} of {N}',
+  loginAgain: 'Please log in again.',
+  siteRefused: 'The site did not take the ad.',
+  movePhotoUp: 'Move up',
+  movePhotoDown: 'Move down',
+  removePhoto: 'Remove photo',
+  dragHint: 'Hold a photo and drag it to change the order.',
+  positionFailed: 'Your position could not be found.',
+  changeFailed: 'The site did not take the change.',
 };
 
 export type UiTextKey = keyof typeof EN;
@@ -35,6 +50,21 @@ const AR: Record<UiTextKey, string> = {
   share: 'مشاركة',
   linkCopied: 'تم نسخ الرابط',
   shareFailed: 'تعذّرت مشاركة الرابط',
+  draftTitle: 'إعلان لم تكمله بعد',
+  draftContinue: 'متابعة',
+  draftStartNew: 'بدء إعلان جديد',
+  draftEditing: 'تعديلات على إعلانك',
+  editLoadFailed: 'تعذّر تحميل الإعلان لتعديله.',
+  sendingAd: 'جارٍ إرسال الإعلان…',
+  photoProgress: 'الصورة {K} من {N}',
+  loginAgain: 'يُرجى تسجيل الدخول مرة أخرى.',
+  siteRefused: 'لم يقبل الموقع الإعلان.',
+  movePhotoUp: 'تحريك للأعلى',
+  movePhotoDown: 'تحريك للأسفل',
+  removePhoto: 'حذف الصورة',
+  dragHint: 'اضغط مطولًا على صورة واسحبها لتغيير الترتيب.',
+  positionFailed: 'تعذّر تحديد موقعك.',
+  changeFailed: 'لم يقبل الموقع التغيير.',
 };
 
 const UI_TEXTS: Record<'en' | 'ar', Record<UiTextKey, string>> = { en: EN, ar: AR };

@@ -1,42 +1,24 @@
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { decodeBoundEntries, decodeMakeEntries, decodeOptionEntries } from '../api/filterSchema';
-import {
-  decodeFeaturedAnswer,
-  type FeaturedListing,
-  isObject,
-  type JsonObject,
-} from '../api/records';
-import { getFeatured, getFilter } from '../api/RestApi';
+import type { BoundEntry, FilterField, MakeEntry, OptionEntry } from '../api/filterSchema';
+import { useFeaturedQuery, useFilterSchemaQuery } from '../api/queries';
 import { FeaturedStrip } from '../browse/FeaturedStrip';
 import { useWebPullDown } from '../browse/useWebPullDown';
 import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
-import { LocalStore } from '../shell/LocalStore';
 import type { ChoiceMap } from '../shell/routes';
 import { useFocusNotice, useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
+import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
-import { FONT } from '../theme/fonts';
+import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { ListState } from '../ui/ListState';
+import { Text } from '../ui/Text';
+import { TitleBar } from '../ui/TitleBar';
 import {
   type BoundKey,
   boundOptions,
@@ -56,85 +38,67 @@ import { FilterSelect } from './FilterSelect';
 import { PlaceField } from './PlaceField';
 import { RadiusSlider } from './RadiusSlider';
 import { SearchButton } from './SearchButton';
-import { SectionTitle } from './SectionTitle';
 
 function chosenFor(member: string): ChoiceMap | undefined {
   const value = checkedParams[member];
   return typeof value === 'object' ? value : undefined;
 }
 
+/** The schema's options of a bound pair, none when the schema has no such field. */
+function boundEntries(fields: readonly FilterField[], name: 'price' | 'year'): BoundEntry[] {
+  const field = fields.find((f) => f.kind === 'bounds' && f.name === name);
+  return field?.kind === 'bounds' ? field.options : [];
+}
+
 /**
  * The four bound pickers, made anew only when the schema's price or year list changes, so a
  * refresh that brings the same lists keeps what the pickers show.
  */
-function useBoundPickers(schema: JsonObject): BoundPickers {
-  const prices = JSON.stringify(schema.price ?? null);
-  const years = JSON.stringify(schema.year ?? null);
+function useBoundPickers(fields: readonly FilterField[]): BoundPickers {
+  const prices = JSON.stringify(boundEntries(fields, 'price'));
+  const years = JSON.stringify(boundEntries(fields, 'year'));
   return useMemo(() => {
     const pickers: BoundPickers = {};
     const onPick = (key: BoundKey, value: BoundValue, index: number) =>
       setFilterSelectParams(checkedParams, pickers, key, value, index);
-    const make = (key: BoundKey, member: string, placeholder: string) =>
+    const make = (key: BoundKey, list: string, placeholder: string) =>
       new BoundPicker(
         key,
-        boundOptions(decodeBoundEntries(schema[member]), translate(placeholder)),
+        boundOptions(JSON.parse(list) as BoundEntry[], translate(placeholder)),
         onPick,
       );
-    pickers.min_price = make('min_price', 'price', 'min');
-    pickers.max_price = make('max_price', 'price', 'max');
-    pickers['min_ca-year'] = make('min_ca-year', 'year', 'from');
-    pickers['max_ca-year'] = make('max_ca-year', 'year', 'to');
+    pickers.min_price = make('min_price', prices, 'min');
+    pickers.max_price = make('max_price', prices, 'max');
+    pickers['min_ca-year'] = make('min_ca-year', years, 'from');
+    pickers['max_ca-year'] = make('max_ca-year', years, 'to');
     return pickers;
-    // The lists' texts stand for the schema's lists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [prices, years]);
 }
+
+const NO_FIELDS: FilterField[] = [];
 
 /** The search form built from the site's filter schema, and the recommended cars under it. */
 export function FilterScreen() {
   const stack = useStack();
   const { mainColor } = useSiteColors();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [schema, setSchema] = useState<JsonObject>({});
-  const [featured, setFeatured] = useState<FeaturedListing[]>([]);
+  const { apiKeyAndroid } = useStoredValues();
+  const schema = useFilterSchemaQuery();
+  const featured = useFeaturedQuery();
   const [radiusLabel, setRadiusLabel] = useState(`5${translate('mileageShort')}`);
-  const [placesKey, setPlacesKey] = useState('');
   // The selection lives outside the screen: a change of it asks for a redraw.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const scrollRef = useRef<ScrollView>(null);
-  const pickers = useBoundPickers(schema);
-
-  const _load = useCallback(() => {
-    getFilter().then(
-      (answer: unknown) => {
-        setSchema(isObject(answer) ? answer : {});
-        setLoading(false);
-        setRefreshing(false);
-      },
-      // Stays on its spinner; the next pull asks again.
-      () => setRefreshing(false),
-    );
-    getFeatured().then(
-      (answer: unknown) => setFeatured(decodeFeaturedAnswer(answer)),
-      () => undefined,
-    );
-  }, []);
-
-  useEffect(() => {
-    LocalStore.get('apiKeyAndroid').then(
-      (key) => setPlacesKey(key ?? ''),
-      (error: unknown) => console.warn('Filter: reading the Places key failed', error),
-    );
-    _load();
-  }, [_load]);
+  const fields = schema.data?.fields ?? NO_FIELDS;
+  const pickers = useBoundPickers(fields);
+  // A reload that fails over the form already shown is told; the first load's failure is drawn.
+  useFailureToast(schema, schema.data !== undefined);
 
   const _refresh = useCallback(() => {
-    setRefreshing(true);
-    _load();
-  }, [_load]);
+    void schema.refetch();
+    void featured.refetch();
+  }, [schema, featured]);
 
-  useWebPullDown(scrollRef, _refresh);
+  // Given to the loading view and to the form, so the pull works on whichever is shown.
+  const pullRef = useWebPullDown(_refresh);
   // Choices toggled in a chooser after a hand-over are already in the selection.
   useFocusNotice(redraw);
 
@@ -148,14 +112,14 @@ export function FilterScreen() {
     redraw();
   }, []);
 
-  const openMakes = () =>
+  const openMakes = (makes: MakeEntry[]) =>
     stack.navigate('FilterMakeChoose', {
       title: translate('choose') + translate('make'),
-      makesData: decodeMakeEntries(schema.make),
+      makesData: makes,
       _setCheckedFilterParams,
     });
 
-  const openOptions = (member: string) => {
+  const openOptions = (member: string, options: OptionEntry[]) => {
     if (member === 'serie' && checkedParams.make === undefined) {
       showToast(translate('selectMakeFirst'));
       return;
@@ -164,7 +128,7 @@ export function FilterScreen() {
       title: translate('choose') + translate(member),
       checkedParams,
       filterType: member,
-      filterData: decodeOptionEntries(schema[member]),
+      filterData: options,
       _setCheckedFilterParams,
     });
   };
@@ -172,31 +136,30 @@ export function FilterScreen() {
   const search = () =>
     stack.navigate('Inventory', {
       filter_data: copyForSearch(checkedParams),
-      years_data: decodeBoundEntries(schema.year),
+      years_data: schema.data?.years ?? [],
     });
 
-  const rows = Object.keys(schema).map((member): ReactNode => {
-    switch (member) {
+  const rows = fields.map((field): ReactNode => {
+    switch (field.kind) {
       case 'make':
         return (
           <ChoiceRow
-            key={member}
-            member={member}
+            key={field.name}
+            member={field.name}
             label={translate('make')}
-            chosen={chosenFor(member)}
+            chosen={chosenFor(field.name)}
             mainColor={mainColor}
-            onOpen={openMakes}
-            onRemove={(slug) => _deleteFilterParam(member, slug)}
+            onOpen={() => openMakes(field.makes)}
+            onRemove={(slug) => _deleteFilterParam(field.name, slug)}
           />
         );
-      case 'price':
-      case 'year': {
+      case 'bounds': {
         const [low, high] =
-          member === 'price'
+          field.name === 'price'
             ? (['min_price', 'max_price'] as const)
             : (['min_ca-year', 'max_ca-year'] as const);
         return (
-          <FieldRow key={member} member={member} label={translate(member)}>
+          <FieldRow key={field.name} member={field.name} label={translate(field.name)}>
             <View style={styles.bounds}>
               <FilterSelect picker={pickers[low]!} />
               <View style={styles.boundGap} />
@@ -205,12 +168,12 @@ export function FilterScreen() {
           </FieldRow>
         );
       }
-      case 'search_radius':
+      case 'place':
         return (
-          <View key={member}>
+          <View key={field.name}>
             <FieldRow member="location" label={translate('location')}>
               <PlaceField
-                placesKey={placesKey}
+                placesKey={apiKeyAndroid ?? ''}
                 onPlace={(lat, lng) => {
                   checkedParams.brq_lat = lat;
                   checkedParams.brq_lng = lng;
@@ -226,23 +189,23 @@ export function FilterScreen() {
                     setRadiusLabel(`${radius}${translate('mileageShort')}`);
                   }}
                 />
-                <Text style={styles.radiusLabel} testID="radius-label">
+                <Text font="bold" align="center" style={styles.radiusLabel} testID="radius-label">
                   {radiusLabel}
                 </Text>
               </View>
             </FieldRow>
           </View>
         );
-      default:
+      case 'options':
         return (
           <ChoiceRow
-            key={member}
-            member={member}
-            label={translate(member)}
-            chosen={chosenFor(member)}
+            key={field.name}
+            member={field.name}
+            label={translate(field.name)}
+            chosen={chosenFor(field.name)}
             mainColor={mainColor}
-            onOpen={() => openOptions(member)}
-            onRemove={(slug) => _deleteFilterParam(member, slug)}
+            onOpen={() => openOptions(field.name, field.options)}
+            onRemove={(slug) => _deleteFilterParam(field.name, slug)}
           />
         );
     }
@@ -250,7 +213,7 @@ export function FilterScreen() {
 
   const refreshControl = (
     <RefreshControl
-      refreshing={refreshing}
+      refreshing={schema.isRefetching}
       onRefresh={_refresh}
       tintColor={COLOR.red}
       colors={[COLOR.red]}
@@ -260,26 +223,40 @@ export function FilterScreen() {
   return (
     <View style={styles.screen} testID="filter-screen">
       <StandardHeader />
-      {loading ? (
-        <ScrollView ref={scrollRef} style={styles.scroll} refreshControl={refreshControl}>
-          <ActivityIndicator
-            color={COLOR.red}
-            size="large"
-            style={styles.spinner}
-            testID="filter-loading"
+      {schema.data === undefined ? (
+        <ScrollView
+          ref={pullRef}
+          style={styles.scroll}
+          contentContainerStyle={styles.waiting}
+          refreshControl={refreshControl}
+          testID="filter-waiting"
+        >
+          <ListState
+            state={schema.isError && !schema.isFetching ? 'failed' : 'loading'}
+            error={schema.error}
+            onRetry={_refresh}
+            color={schema.isError ? mainColor : COLOR.red}
+            testID="filter"
           />
         </ScrollView>
       ) : (
         <>
           <ScrollView
-            ref={scrollRef}
+            ref={pullRef}
             style={styles.scroll}
             refreshControl={refreshControl}
             keyboardShouldPersistTaps="handled"
             testID="filter-form"
           >
             <View style={styles.form}>
-              <SectionTitle title={translate('search').toUpperCase()} testID="filter-title" />
+              <TitleBar
+                title={translate('search').toUpperCase()}
+                align="start"
+                size={18}
+                barWidth={30}
+                style={styles.titleBox}
+                testID="filter-title"
+              />
               {rows}
               <View style={styles.searchBox}>
                 <SearchButton
@@ -292,7 +269,7 @@ export function FilterScreen() {
             </View>
             <FeaturedStrip
               title={translate('recommend')}
-              listings={featured}
+              listings={featured.data ?? NO_FEATURED}
               onPress={(listingId) => stack.navigate('Details', { listingId })}
               mainColor={mainColor}
               testID="filter-recommend"
@@ -305,12 +282,14 @@ export function FilterScreen() {
   );
 }
 
+const NO_FEATURED: never[] = [];
+
 type FieldRowProps = { member: string; label: string; children: ReactNode };
 
 function FieldRow({ member, label, children }: FieldRowProps) {
   return (
     <View style={styles.fieldRow} testID={`filter-row-${member}`}>
-      <Text style={styles.fieldLabel} numberOfLines={1}>
+      <Text font="bold" style={styles.fieldLabel} numberOfLines={1}>
         {label}
       </Text>
       {children}
@@ -318,7 +297,6 @@ function FieldRow({ member, label, children }: FieldRowProps) {
   );
 }
 
-// The bold role carries its weight in the face itself.
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -328,8 +306,13 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: COLOR.white,
   },
-  spinner: {
-    marginTop: scale(100),
+  waiting: {
+    flexGrow: 1,
+  },
+  titleBox: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(20),
+    paddingBottom: scale(10),
   },
   form: {
     backgroundColor: COLOR.white,
@@ -342,7 +325,6 @@ const styles = StyleSheet.create({
     borderBottomColor: COLOR.gray88,
   },
   fieldLabel: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.title,
     marginBottom: scale(10),
@@ -360,10 +342,8 @@ const styles = StyleSheet.create({
   radiusLabel: {
     minWidth: scale(60),
     marginStart: scale(10),
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.title,
-    textAlign: 'center',
   },
   searchBox: {
     paddingHorizontal: scale(15),

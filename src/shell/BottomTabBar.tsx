@@ -68,9 +68,10 @@ export function pressTab(stack: Stack, key: TabKey, loggedIn: boolean): void {
     case 'filter':
       return stack.navigate('Filter');
     case 'add_car':
-      return loggedIn
-        ? stack.navigate('AddACarStepOne', { editMode: false })
-        : stack.navigate('Login', { title: 'Login' });
+      if (!loggedIn) return stack.navigate('Login', { title: 'Login' });
+      // Until the wizard is part of the app the tab leads nowhere for a user.
+      if (stack.has('AddACarStepOne')) stack.navigate('AddACarStepOne', { editMode: false });
+      return;
     case 'profile':
       return loggedIn ? stack.navigate('Profile') : stack.navigate('Login', { title: 'Login' });
   }

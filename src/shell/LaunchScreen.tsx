@@ -2,7 +2,7 @@ import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useLocales } from 'expo-localization';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/failure';
@@ -10,9 +10,10 @@ import { useSettingsQuery } from '../api/queries';
 import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
 import { leaveLaunch } from './linkHandOver';
 import { restartApp } from './restart';
 import { useStack } from './stack';
@@ -160,36 +161,42 @@ export function LaunchScreen() {
         <View style={styles.bottom}>
           {failed ? (
             <View style={styles.failure} accessibilityRole="alert">
-              <Text style={styles.failureText}>{failureText(settings.error)}</Text>
-              <Pressable
-                accessibilityRole="button"
+              <Text align="center" style={styles.failureText}>
+                {failureText(settings.error)}
+              </Text>
+              <PressableButton
                 testID="launch-retry"
                 onPress={() => void settings.refetch()}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={styles.button}
               >
-                <Text style={styles.buttonText}>{uiText('retry')}</Text>
-              </Pressable>
+                <Text font="bold" align="center" style={styles.buttonText}>
+                  {uiText('retry')}
+                </Text>
+              </PressableButton>
             </View>
           ) : numOfListings === 0 ? (
             <ActivityIndicator color="#CA0000" size="large" testID="launch-spinner" />
           ) : (
-            <Text style={styles.count} testID="launch-count">
+            <Text align="center" style={styles.count} testID="launch-count">
               {numOfListings}
             </Text>
           )}
-          <Text style={styles.title}>{title}</Text>
+          <Text font="bold" align="center" style={styles.title}>
+            {title}
+          </Text>
           {showLngBtns ? (
             <View style={styles.buttons}>
               {LANGUAGE_BUTTONS.map(({ code, label }) => (
-                <Pressable
+                <PressableButton
                   key={code}
-                  accessibilityRole="button"
                   testID={`language-${code}`}
                   onPress={() => onLanguage(code)}
-                  style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                  style={styles.button}
                 >
-                  <Text style={styles.buttonText}>{label}</Text>
-                </Pressable>
+                  <Text font="bold" align="center" style={styles.buttonText}>
+                    {label}
+                  </Text>
+                </PressableButton>
               ))}
             </View>
           ) : null}
@@ -225,14 +232,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   count: {
-    fontFamily: FONT.regular,
     fontSize: scale(35),
     color: COLOR.white,
-    textAlign: 'center',
   },
   title: {
     marginTop: scale(4),
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
   },
@@ -250,11 +254,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: {
-    opacity: 0.8,
-  },
   buttonText: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
   },
@@ -264,9 +264,7 @@ const styles = StyleSheet.create({
     marginBottom: scale(8),
   },
   failureText: {
-    fontFamily: FONT.regular,
     fontSize: scale(14),
     color: COLOR.white,
-    textAlign: 'center',
   },
 });

@@ -23,6 +23,36 @@ const FilterMakeChooseScreen = onDemand(() =>
 const FilterDefaultChooseScreen = onDemand(() =>
   import('../search/FilterDefaultChooseScreen').then((m) => m.FilterDefaultChooseScreen),
 );
+const AddACarStepScreen = onDemand(() =>
+  import('../adwizard/AddACarStepScreen').then((m) => m.AddACarStepScreen),
+);
+const AddACarMakeChooseScreen = onDemand(() =>
+  import('../adwizard/AddACarMakeChooseScreen').then((m) => m.AddACarMakeChooseScreen),
+);
+const AddACarDefaultChooseScreen = onDemand(() =>
+  import('../adwizard/AddACarDefaultChooseScreen').then((m) => m.AddACarDefaultChooseScreen),
+);
+const AddACarChooseImageDraggableScreen = onDemand(() =>
+  import('../adwizard/AddACarChooseImageDraggableScreen').then(
+    (m) => m.AddACarChooseImageDraggableScreen,
+  ),
+);
+const LoginScreen = onDemand(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const RegisterScreen = onDemand(() =>
+  import('../account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const ChooseImageScreen = onDemand(() =>
+  import('../account/ChooseImageScreen').then((m) => m.ChooseImageScreen),
+);
+const ProfileScreen = onDemand(() =>
+  import('../account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const ProfileEditScreen = onDemand(() =>
+  import('../account/ProfileEditScreen').then((m) => m.ProfileEditScreen),
+);
+const Camera360Screen = onDemand(() =>
+  import('../adwizard/Camera360Screen').then((m) => m.Camera360Screen),
+);
 
 /** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
 const FROM_HOME = [DetailsScreen, FilterScreen];
@@ -66,6 +96,21 @@ export function RootStack() {
       <Stack.Screen name="Filter" component={FilterScreen} />
       <Stack.Screen name="FilterMakeChoose" component={FilterMakeChooseScreen} />
       <Stack.Screen name="FilterDefaultChoose" component={FilterDefaultChooseScreen} />
+      <Stack.Screen name="AddACarStepOne" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarStepTwo" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarStepThree" component={AddACarStepScreen} />
+      <Stack.Screen name="AddACarMakeChoose" component={AddACarMakeChooseScreen} />
+      <Stack.Screen name="AddACarDefaultChoose" component={AddACarDefaultChooseScreen} />
+      <Stack.Screen
+        name="AddACarChooseImageDraggable"
+        component={AddACarChooseImageDraggableScreen}
+      />
+      <Stack.Screen name="Camera360" component={Camera360Screen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="ChooseImage" component={ChooseImageScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
     </Stack.Navigator>
   );
 }

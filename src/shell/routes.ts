@@ -1,4 +1,5 @@
 // The one stack of screens: every route key with the parameters it is opened with.
+import type { AddCarData, WizardField, WizardOption } from '../api/adRecords';
 import type { BoundEntry, MakeEntry, OptionEntry } from '../api/filterSchema';
 
 /** A chosen set of options: slug to label. */
@@ -13,14 +14,26 @@ export type SchemaOption = Record<string, unknown>;
 /** Hands a chooser's selection back to its opener. */
 export type SetCheckedFilterParams = (key: string, map: ChoiceMap) => void;
 
+/** A picture picked for the avatar: its location for display and its content as Base64 text. */
+export type PickedPicture = { src: string; base64: string };
+
 /** Hands a value set on a child screen back (photos, 360 pictures). */
 export type SetFilterSelectParams = (key: string, value: unknown, index?: number) => void;
 
 type WizardStepParams = {
-  add_car_data: Record<string, unknown>;
-  step_two: unknown;
-  step_three: unknown;
+  add_car_data: AddCarData;
+  step_two: WizardField[];
+  step_three: WizardField[];
   edit_mode: boolean;
+};
+
+/** A wizard chooser: the ad data (read for the chosen make), the field and its options. */
+type WizardChooserParams = {
+  title: string;
+  checkedParams: AddCarData;
+  filterType: string;
+  filterData: WizardOption[];
+  _setCheckedFilterParams: SetCheckedFilterParams;
 };
 
 type ChooserParams = {
@@ -32,7 +45,7 @@ type ChooserParams = {
 };
 
 type PhotoParams = {
-  addACarParams: Record<string, unknown>;
+  addACarParams: AddCarData;
   _setFilterSelectParams: SetFilterSelectParams;
 };
 
@@ -50,9 +63,9 @@ export type RootStackParamList = {
     _setCheckedFilterParams: SetCheckedFilterParams;
   };
   FilterDefaultChoose: Omit<ChooserParams, 'filterData'> & { filterData: OptionEntry[] };
-  AddACarMakeChoose: ChooserParams;
-  AddACarDefaultChoose: ChooserParams;
-  ChooseImage: { _setSelectedImage: (base64: string) => void };
+  AddACarMakeChoose: WizardChooserParams;
+  AddACarDefaultChoose: WizardChooserParams;
+  ChooseImage: { _setSelectedImage: (pictures: PickedPicture[]) => void };
   AddACarChooseImageDraggable: PhotoParams;
   Profile: undefined;
   ProfileEdit: undefined;

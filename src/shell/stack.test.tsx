@@ -137,6 +137,17 @@ describe('stack operations on a real navigator', () => {
     run((s) => s.resetToHome());
     expect(names()).toEqual(['Home']);
     expect(root().routes[0]!.key).not.toBe(homeKey);
+
+    run((s) => s.navigate('Login', { title: 'Login' }));
+    run((s) => s.resetToHome('Profile'));
+    expect(names()).toEqual(['Home', 'Profile']);
+    run((s) => s.goBack());
+    expect(names()).toEqual(['Home']);
+  });
+
+  test('has tells the routes the navigator has screens for', () => {
+    renderStack();
+    run((s) => expect([s.has('Details'), s.has('Camera360')]).toEqual([true, false]));
   });
 
   test('the focus notice comes each time a screen is back on top', () => {

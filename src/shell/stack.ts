@@ -26,10 +26,15 @@ export type Stack = {
   goBack(): void;
   /** Closes `count` screens. */
   pop(count: number): void;
-  /** Every screen closes and a new `Home` becomes the only one. */
-  resetToHome(): void;
+  /**
+   * Every screen closes and a new `Home` becomes the only one; with `top`, a new screen of that
+   * route is opened on it in the same step (after a login, the profile).
+   */
+  resetToHome(top?: 'Profile'): void;
   /** Merges `values` into the current screen's parameters. */
   setParams(values: Record<string, unknown>): void;
+  /** Whether the app has a screen for `route` (screens of features still to come have none). */
+  has(route: RouteName): boolean;
 };
 
 /** A screen's navigation, or the container's (a link opens its screen from outside any). */
@@ -67,9 +72,19 @@ export function stackOf(navigation: AnyNavigation): Stack {
       if (navigation.canGoBack()) navigation.dispatch(CommonActions.goBack());
     },
     pop: (count) => navigation.dispatch(StackActions.pop(count)),
-    resetToHome: () =>
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })),
+    resetToHome: (top) =>
+      navigation.dispatch(
+        CommonActions.reset(
+          top
+            ? { index: 1, routes: [{ name: 'Home' }, { name: top }] }
+            : { index: 0, routes: [{ name: 'Home' }] },
+        ),
+      ),
     setParams: (values) => navigation.dispatch(CommonActions.setParams(values)),
+    has: (route) => {
+      const state = navigation.getState() as NavigationState | undefined;
+      return state?.routeNames.includes(route) ?? false;
+    },
   };
 }
 

@@ -1,18 +1,11 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { failureText } from '../api/failure';
 import { uiText } from '../i18n/uiTexts';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from './PressableButton';
+import { Text } from './Text';
 
 /** The ground the words stand on: dark words on a light page, light words on a dark one. */
 type Tone = 'light' | 'dark';
@@ -30,7 +23,7 @@ type ListStateProps = {
   color?: string;
   tone?: Tone;
   style?: StyleProp<ViewStyle>;
-  /** The state's element is this with "-loading", "-failed" or "-empty" after it; the button "-retry". */
+  /** The spinner is this with "-loading" after it, the words "-failed" or "-no-results", the button "-retry". */
   testID: string;
 };
 
@@ -62,15 +55,22 @@ export function ListState({
   if (state === 'empty') {
     return (
       <View style={[styles.box, styles.empty, style]}>
-        <Text style={[words, styles.emptyWords]} testID={`${testID}-empty`}>
+        <Text
+          font="black"
+          align="center"
+          style={[words, styles.emptyWords]}
+          testID={`${testID}-no-results`}
+        >
           {emptyText}
         </Text>
       </View>
     );
   }
   return (
-    <View style={[styles.box, style]} accessibilityRole="alert" testID={`${testID}-failed`}>
-      <Text style={words}>{failureText(error)}</Text>
+    <View style={[styles.box, style]} accessibilityRole="alert">
+      <Text align="center" style={words} testID={`${testID}-failed`}>
+        {failureText(error)}
+      </Text>
       {onRetry ? <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} /> : null}
     </View>
   );
@@ -84,7 +84,7 @@ type ListFootProps = {
   onRetry?: () => void;
   color?: string;
   tone?: Tone;
-  /** The foot's; its spinner's is this with "-spinner" after it, the failure's "-failed", the button's "-retry". */
+  /** The foot's; its spinner's is this with "-spinner" after it, the failure's words "-failed", the button "-retry". */
   testID: string;
 };
 
@@ -107,8 +107,12 @@ export function ListFoot({
         <ActivityIndicator color={color} size="large" testID={`${testID}-spinner`} />
       ) : null}
       {failed ? (
-        <View style={styles.footFailure} accessibilityRole="alert" testID={`${testID}-failed`}>
-          <Text style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}>
+        <View style={styles.footFailure} accessibilityRole="alert">
+          <Text
+            align="center"
+            style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}
+            testID={`${testID}-failed`}
+          >
             {failureText(error)}
           </Text>
           {onRetry ? (
@@ -130,18 +134,18 @@ function RetryButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <PressableButton
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.retry, { borderColor: color }, pressed && styles.pressed]}
+      style={[styles.retry, { borderColor: color }]}
     >
-      <Text style={[styles.retryText, { color }]}>{uiText('retry')}</Text>
-    </Pressable>
+      <Text font="bold" align="center" style={[styles.retryText, { color }]}>
+        {uiText('retry')}
+      </Text>
+    </PressableButton>
   );
 }
 
-// The bold and black roles carry their weight in the face itself.
 const styles = StyleSheet.create({
   spinner: {
     marginTop: scale(100),
@@ -159,12 +163,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   words: {
-    fontFamily: FONT.regular,
     fontSize: scale(14),
-    textAlign: 'center',
   },
   emptyWords: {
-    fontFamily: FONT.black,
     fontSize: scale(16),
     letterSpacing: 1,
   },
@@ -196,10 +197,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   retryText: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

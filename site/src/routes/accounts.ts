@@ -14,7 +14,7 @@ import {
   verifyPassword,
 } from '../auth';
 import type { Site } from '../context';
-import { writeAtomic } from '../context';
+import { crashPoint, writeAtomic } from '../context';
 import type { UserRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
@@ -197,6 +197,7 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const rev = user.avatar_rev + 1;
     const avatarName = avatar ? `${user.id}-${rev}.${avatar.format}` : '';
     if (avatar) writeAtomic(avatarFile(site, avatarName), avatar.bytes);
+    crashPoint(site, 'avatar-file-written');
     try {
       site.store.transaction(() => {
         if (site.store.emailTaken(mail, user.id)) throw new SiteError(409, EMAIL_TAKEN);

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { formUser, ownListing, queryUser } from '../auth';
 import { CHOICE_FIELDS, FEATURES, slugify } from '../catalog';
 import type { Site } from '../context';
-import { writeAtomic } from '../context';
+import { crashPoint, writeAtomic } from '../context';
 import type { ListingRow, PhotoRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
@@ -40,7 +40,8 @@ const AD_FIELDS = fields(
     brq_additional_features: text(200),
     'brq_additional_features[]': list(text(200), 200),
   },
-  { other: list(text(1000), 50) },
+  // A choice comes once as a slug ("brq_f_s_make") or as a list of labels ("brq_f_s_make[]").
+  { patterns: { '^brq_[fs]_s_[^\\[\\]]+$': text(1000) }, other: list(text(1000), 50) },
 );
 
 const PHOTO_FIELDS = fields({
@@ -237,6 +238,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     const { features, ...values } = readAd(site, form);
     const id = store.transaction(() => {
       const listingId = store.insertListing({ ...values, user_id: user.id, created: nowText() });
+      crashPoint(site, 'ad-half');
       store.replaceFeatures(listingId, features);
       return listingId;
     });
@@ -323,6 +325,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
       store.deleteListing(listing.id);
       return held;
     });
+    crashPoint(site, 'listing-deleted');
     for (const photo of photos) removePhotoFile(site, photo.source);
     return ok('Your car has been deleted.', { post_id: listing.id });
   });
@@ -352,6 +355,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     // file that no row names (removed at the next start).
     const fileName = picture ? `${listingId}-${crypto.randomUUID()}.${picture.format}` : '';
     if (picture) writeAtomic(photoFile(site, fileName), picture.bytes);
+    crashPoint(site, 'photo-file-written');
     let dropped: PhotoRow[];
     try {
       dropped = store.transaction(() => {
@@ -373,6 +377,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
           store.deletePhoto(held.id);
           gone.push(held);
         }
+        crashPoint(site, 'photo-rows-half');
         if (picture) {
           store.insertPhoto(listingId, position, fileName, session);
           if (keptId !== undefined) {
@@ -398,6 +403,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
       if (picture) fs.rmSync(photoFile(site, fileName), { force: true });
       throw error;
     }
+    crashPoint(site, 'photo-rows-written');
     for (const photo of dropped) removePhotoFile(site, photo.source);
     if (position === count - 1) {
       return ok(

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkToken } from '../auth';
 import { CHOICE_FIELDS } from '../catalog';
 import type { Site } from '../context';
-import type { ListingRow } from '../db';
+import type { ListingRow, UserRow } from '../db';
 import { intParam, numberParam, optionalInt, rawQuery, REST, sendError } from '../http';
 import { toAuthor, toDetail, toFeatured, toListings, yearRange } from '../records';
 import { decimal, fields, list, text, whole } from '../schemas';
@@ -86,10 +86,8 @@ export function readSearch(query: URLSearchParams): ListingSearch {
   return search;
 }
 
-function visibleTo(listing: ListingRow, userId: string | undefined): boolean {
-  return (
-    listing.status === 'publish' || (userId !== undefined && String(listing.user_id) === userId)
-  );
+function visibleTo(listing: ListingRow, viewer: UserRow | undefined): boolean {
+  return listing.status === 'publish' || viewer?.id === listing.user_id;
 }
 
 function featuredRows(site: Site, limit: number): ListingRow[] {
@@ -194,9 +192,15 @@ export function registerListingRoutes(app: FastifyInstance, site: Site): void {
     async (request, reply) => {
       const query = rawQuery(request);
       const id = idParam(query.get('id') ?? undefined, 'id');
-      const userId = query.get('user_id') || undefined;
+      // The favourite flag and a disabled listing are the user's own: they need the user's token
+      // with the id; without it the read is the public one.
+      const viewer = checkToken(
+        site.store,
+        query.get('user_id') ?? undefined,
+        query.get('user_token') ?? undefined,
+      );
       const row = site.store.listing(id);
-      if (!row || !visibleTo(row, userId))
+      if (!row || !visibleTo(row, viewer))
         return sendError(reply, 404, 'This car is not on the site.');
       site.store.addView(id);
       row.views += 1;
@@ -209,8 +213,8 @@ export function registerListingRoutes(app: FastifyInstance, site: Site): void {
         site.store.user(row.user_id),
         site.store.similar(row),
       );
-      if (userId === undefined || userId === '0') return detail;
-      return { ...detail, inFavorites: site.store.isFavourite(Number(userId) || 0, id) };
+      if (!viewer) return detail;
+      return { ...detail, inFavorites: site.store.isFavourite(viewer.id, id) };
     },
   );
 

@@ -1,5 +1,6 @@
 // Pictures (listing photos, avatars, make logos, map tiles), the privacy page and the stand-ins
 // for Google's geocoding and places services.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,26 +8,26 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { COLOURS } from '../catalog';
 import type { Site } from '../context';
-import { writeAtomic } from '../context';
 import type { UserRow } from '../db';
 import { findPlaces, formattedAddress, nearestPlace, PLACES } from '../gazetteer';
 import { sendError } from '../http';
-import { drawAvatar, drawCar, drawLogo, drawNoPhoto, drawTile } from '../images';
+import {
+  drawAvatar,
+  drawCar,
+  drawLogo,
+  drawNoPhoto,
+  drawSeaTile,
+  drawTile,
+  tileIsOpenSea,
+} from '../images';
+import { PictureCache } from '../pictureCache';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
 const LONG_CACHE = 'public, max-age=86400';
 
-class Memo<V> {
-  private readonly map = new Map<string, V>();
-  constructor(private readonly limit: number) {}
-  get(key: string, make: () => V): V {
-    const hit = this.map.get(key);
-    if (hit !== undefined) return hit;
-    const value = make();
-    if (this.map.size >= this.limit) this.map.delete(this.map.keys().next().value as string);
-    this.map.set(key, value);
-    return value;
-  }
+/** A short name for a text in a cache key. */
+function digest(text: string): string {
+  return crypto.createHash('sha256').update(text).digest('hex').slice(0, 24);
 }
 
 function sendPicture(reply: FastifyReply, bytes: Buffer, ext: string): FastifyReply {
@@ -41,21 +42,14 @@ function googleKeyMissing(key: unknown): boolean {
 }
 
 export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
-  const generated = new Memo<Buffer>(256);
-  const logos = new Memo<Buffer>(64);
-  const tiles = new Memo<Buffer>(4096);
+  const drawn = new PictureCache(site.cacheDir);
   const noPhoto = drawNoPhoto();
+  const openSea = drawSeaTile();
 
-  /** A drawn car picture, kept on disk so that a restart does not draw it again. */
   function carPicture(color: string, body: string, variant: number): Buffer {
-    const key = `${color}-${body}-${variant}`;
-    return generated.get(key, () => {
-      const file = path.join(site.cacheDir, `car-${key}.jpg`);
-      if (fs.existsSync(file)) return fs.readFileSync(file);
+    return drawn.get(`car-${color}-${body}-${variant}.jpg`, () => {
       const rgb = COLOURS.find((c) => c.slug === color)?.rgb ?? [190, 190, 196];
-      const bytes = drawCar({ rgb, body, variant });
-      writeAtomic(file, bytes);
-      return bytes;
+      return drawCar({ rgb, body, variant });
     });
   }
 
@@ -89,7 +83,12 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
       return sendError(reply, 404, 'There is no such picture.');
     }
     if (user.avatar === 'gen') {
-      return sendPicture(reply, drawAvatar(`${user.first_name} ${user.last_name}`), 'jpg');
+      const name = `${user.first_name} ${user.last_name}`;
+      return sendPicture(
+        reply,
+        drawn.get(`avatar-${digest(name)}.jpg`, () => drawAvatar(name)),
+        'jpg',
+      );
     }
     const file = path.join(site.uploadsDir, 'avatars', path.basename(user.avatar));
     if (!fs.existsSync(file)) return sendError(reply, 404, 'There is no such picture.');
@@ -107,7 +106,7 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     if (!make) return sendError(reply, 404, 'There is no logo for this make.');
     return sendPicture(
       reply,
-      logos.get(make, () => drawLogo(make)),
+      drawn.get(`logo-${digest(make)}.png`, () => drawLogo(make)),
       'png',
     );
   });
@@ -123,7 +122,9 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     }
     return sendPicture(
       reply,
-      tiles.get(`${z}/${x}/${y}`, () => drawTile(z, x, y, PLACES)),
+      tileIsOpenSea(z, x, y, PLACES)
+        ? openSea
+        : drawn.get(`tile-${z}-${x}-${y}.png`, () => drawTile(z, x, y, PLACES)),
       'png',
     );
   });

@@ -1,0 +1,197 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { type ComponentType, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../i18n/translate';
+import { AddPhotoIcon } from '../icons/AddPhotoIcon';
+import { CameraIcon } from '../icons/CameraIcon';
+import { GalleryIcon } from '../icons/GalleryIcon';
+import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
+import type { PickedPicture, RootStackParamList } from '../shell/routes';
+import { useFocusNotice, useStack } from '../shell/stack';
+import { StandardHeader } from '../shell/StandardHeader';
+import { FONT } from '../theme/fonts';
+import { scale, windowW } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { useSiteColors } from '../theme/useSiteColors';
+import { pickPicture, type PictureSource } from './pickPicture';
+
+/**
+ * Picks one picture for the avatar, from the photo library or the camera. The opener gets it the
+ * moment it is picked; the screen's own buttons only lead back.
+ */
+export function ChooseImageScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ChooseImage'>>();
+  const stack = useStack();
+  const { mainColor } = useSiteColors();
+  const [pictures, setPictures] = useState<PickedPicture[]>([]);
+
+  useFocusNotice(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  });
+
+  const _pick = async (source: PictureSource) => {
+    const picture = await pickPicture(source);
+    if (picture === null) return;
+    const list = [picture];
+    setPictures(list);
+    // A screen restored from the address after a reload has no opener to hand the picture to.
+    params?._setSelectedImage?.(list);
+  };
+
+  const shown = pictures[0];
+  return (
+    <View style={styles.screen} testID="choose-image-screen">
+      <StandardHeader
+        trailing={
+          <Pressable
+            onPress={stack.goBack}
+            accessibilityRole="button"
+            accessibilityLabel={translate('save')}
+            hitSlop={10}
+            testID="choose-image-confirm"
+          >
+            <HeaderCheckIcon width={scale(18)} height={scale(18)} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {shown ? (
+          <Image
+            source={{ uri: shown.src }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            testID="choose-image-picture"
+          />
+        ) : (
+          <Pressable
+            onPress={() => _pick('library')}
+            accessibilityRole="button"
+            accessibilityLabel={translate('gallery')}
+            style={styles.empty}
+            testID="choose-image-empty"
+          >
+            <View style={styles.emptyVeil} />
+            <AddPhotoIcon width={scale(45)} height={scale(45)} />
+          </Pressable>
+        )}
+        <View style={styles.sources}>
+          <SourceButton
+            label={translate('gallery')}
+            Picture={GalleryIcon}
+            size={[30, 25]}
+            onPress={() => _pick('library')}
+            testID="choose-image-gallery"
+          />
+          <SourceButton
+            label={translate('camera')}
+            Picture={CameraIcon}
+            size={[32, 25]}
+            onPress={() => _pick('camera')}
+            testID="choose-image-camera"
+          />
+        </View>
+        <Pressable
+          onPress={stack.goBack}
+          accessibilityRole="button"
+          style={({ pressed }) => [
+            styles.save,
+            { backgroundColor: mainColor },
+            pressed && styles.pressed,
+          ]}
+          testID="choose-image-save"
+        >
+          <Text style={styles.saveLabel}>{translate('save').toUpperCase()}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+type SourceProps = {
+  label: string;
+  Picture: ComponentType<{ width?: number; height?: number }>;
+  size: [number, number];
+  onPress: () => void;
+  testID: string;
+};
+
+function SourceButton({ label, Picture, size, onPress, testID }: SourceProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.source, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Picture width={scale(size[0])} height={scale(size[1])} />
+      <Text style={styles.sourceLabel}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLOR.white,
+  },
+  content: {
+    padding: scale(15),
+  },
+  picture: {
+    width: '100%',
+    height: scale(400),
+  },
+  empty: {
+    width: '100%',
+    height: scale(200),
+    borderRadius: scale(10),
+    backgroundColor: COLOR.pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  emptyVeil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: COLOR.white,
+    opacity: 0.3,
+  },
+  sources: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: scale(20),
+  },
+  source: {
+    width: windowW * 0.43,
+    height: scale(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: scale(5),
+    backgroundColor: COLOR.secondColorLocal,
+  },
+  sourceLabel: {
+    marginStart: scale(10),
+    fontFamily: FONT.bold,
+    fontSize: scale(14),
+    color: COLOR.white,
+  },
+  save: {
+    marginTop: scale(20),
+    height: scale(50),
+    borderRadius: scale(5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveLabel: {
+    fontFamily: FONT.bold,
+    fontSize: scale(14),
+    color: COLOR.white,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+});

@@ -1,0 +1,121 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { renderStack, settle, stackNames } from '../../jest/testing';
+import { getLogedUser, updateProfile } from '../api/RestApi';
+import { showToast } from '../shell/toast';
+import { ProfileEditScreen } from './ProfileEditScreen';
+
+jest.mock('../api/RestApi', () => ({
+  ...jest.requireActual('../api/RestApi'),
+  getLogedUser: jest.fn(),
+  updateProfile: jest.fn(),
+}));
+
+jest.mock('../shell/toast', () => ({
+  ...jest.requireActual('../shell/toast'),
+  showToast: jest.fn(),
+}));
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
+);
+
+const secure = ExpoSecureStore as unknown as { records: Map<string, string> };
+const update = jest.mocked(updateProfile);
+
+const STORED = {
+  ID: 2,
+  token: 'tok',
+  f_name: 'Omar',
+  l_name: 'Haddad',
+  phone: '+97455123456',
+  user_email: 'omar@example.com',
+  user_login: 'demo',
+  user_pass: 'scrypt$hash',
+};
+
+async function renderEdit() {
+  renderStack([{ name: 'Home' }, { name: 'Profile' }, { name: 'ProfileEdit' }], {
+    ProfileEdit: ProfileEditScreen,
+  });
+  await settle();
+  await settle();
+}
+
+const sentFields = () => update.mock.calls.at(-1)![0];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  secure.records.set('userData', JSON.stringify(STORED));
+  jest.mocked(getLogedUser).mockResolvedValue({
+    author: { name: 'Omar', last_name: 'Haddad', image: 'http://site/avatars/2-1.jpg' },
+  });
+});
+
+test('the form starts from the stored record and the site’s picture; the login stays fixed', async () => {
+  await renderEdit();
+  expect(screen.getByTestId('profile-edit-first-name').props.value).toBe('Omar');
+  expect(screen.getByTestId('profile-edit-email').props.value).toBe('omar@example.com');
+  expect(screen.getByTestId('profile-edit-login').props).toMatchObject({
+    value: 'demo',
+    editable: false,
+  });
+  expect(screen.getByTestId('profile-edit-avatar-picture').props.source).toEqual({
+    uri: 'http://site/avatars/2-1.jpg',
+  });
+});
+
+test('without a new password the stored one goes back; success returns to the profile', async () => {
+  update.mockResolvedValue({
+    code: 200,
+    message: 'Your profile has been updated.',
+    user: { ...STORED, f_name: 'Omari' },
+  });
+  await renderEdit();
+  fireEvent.changeText(screen.getByTestId('profile-edit-first-name'), 'Omari');
+  fireEvent.press(screen.getByTestId('profile-edit-update'));
+  await settle();
+  expect(sentFields()).toEqual([
+    ['userId', '2'],
+    ['userToken', 'tok'],
+    ['brq_user_first_name', 'Omari'],
+    ['brq_user_last_name', 'Haddad'],
+    ['brq_user_phone', '+97455123456'],
+    ['brq_user_mail', 'omar@example.com'],
+    ['brq_user_password', 'scrypt$hash'],
+  ]);
+  expect(showToast).toHaveBeenCalledWith('Your profile has been updated.');
+  expect(stackNames()).toEqual(['Home', 'Profile']);
+  await settle();
+  expect(JSON.parse(secure.records.get('userData')!).f_name).toBe('Omari');
+});
+
+test('a new password goes instead; an e-mail without an at sign goes as typed', async () => {
+  update.mockResolvedValue({ code: 400, message: 'Please use a valid email address.' });
+  await renderEdit();
+  fireEvent.changeText(screen.getByTestId('profile-edit-password'), 'new-secret');
+  fireEvent.changeText(screen.getByTestId('profile-edit-email'), 'omar');
+  fireEvent.press(screen.getByTestId('profile-edit-update'));
+  await settle();
+  expect(sentFields()).toContainEqual(['brq_user_password', 'new-secret']);
+  expect(sentFields()).toContainEqual(['brq_user_mail', 'omar']);
+  expect(showToast).toHaveBeenCalledWith('Please use a valid email address.');
+  expect(stackNames()).toEqual(['Home', 'Profile', 'ProfileEdit']);
+  expect(JSON.parse(secure.records.get('userData')!)).toEqual(STORED);
+});
+
+test('an emptied field sends nothing', async () => {
+  await renderEdit();
+  fireEvent.changeText(screen.getByTestId('profile-edit-phone'), '');
+  fireEvent.press(screen.getByTestId('profile-edit-update'));
+  expect(showToast).toHaveBeenCalledWith('Please Fill Required Fields');
+  expect(update).not.toHaveBeenCalled();
+});
+
+test('while the site’s record fails to come, no form is shown', async () => {
+  jest.mocked(getLogedUser).mockRejectedValue(new TypeError('Network request failed'));
+  await renderEdit();
+  expect(screen.getByTestId('profile-edit-empty')).toBeTruthy();
+  expect(screen.queryByTestId('profile-edit-update')).toBeNull();
+});

@@ -1,0 +1,228 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, type TextInputProps, View } from 'react-native';
+
+import { doRegistration, type FormFields } from '../api/RestApi';
+import { saveUserData } from '../api/userData';
+import { translate, type TranslationKey } from '../i18n/translate';
+import { BottomTabBar } from '../shell/BottomTabBar';
+import type { PickedPicture } from '../shell/routes';
+import { useStack } from '../shell/stack';
+import { StandardHeader } from '../shell/StandardHeader';
+import { reloadStoredUser } from '../shell/StoredValues';
+import { errorText, showToast } from '../shell/toast';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { useSiteColors } from '../theme/useSiteColors';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
+import { TextField } from '../ui/TextField';
+import { TitleBar } from '../ui/TitleBar';
+import { AvatarCircle } from './AvatarCircle';
+import { EyeToggle } from './EyeToggle';
+import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
+import { FormScroll } from './FormScroll';
+import { runLoginSequence } from './loginSequence';
+import {
+  AVATAR_FIELD,
+  type RegisterField,
+  registrationForm,
+  requiredIsFilled,
+} from './registerForm';
+
+type FieldSpec = {
+  name: RegisterField;
+  placeholder: TranslationKey;
+  input: TextInputProps;
+};
+
+const FIELDS: Record<RegisterField, FieldSpec> = {
+  brq_nickname: {
+    name: 'brq_nickname',
+    placeholder: 'login',
+    input: {
+      textContentType: 'nickname',
+      autoComplete: 'username',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    },
+  },
+  brq_user_first_name: {
+    name: 'brq_user_first_name',
+    placeholder: 'firstName',
+    input: { textContentType: 'name', autoComplete: 'name' },
+  },
+  brq_user_last_name: {
+    name: 'brq_user_last_name',
+    placeholder: 'lastName',
+    input: { textContentType: 'familyName' },
+  },
+  brq_user_phone: {
+    name: 'brq_user_phone',
+    placeholder: 'phone',
+    input: { keyboardType: 'phone-pad', textContentType: 'telephoneNumber', autoComplete: 'tel' },
+  },
+  brq_user_mail: {
+    name: 'brq_user_mail',
+    placeholder: 'email',
+    input: {
+      keyboardType: 'email-address',
+      textContentType: 'emailAddress',
+      autoComplete: 'email',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    },
+  },
+  brq_user_password: {
+    name: 'brq_user_password',
+    placeholder: 'password',
+    input: {
+      textContentType: 'password',
+      autoComplete: 'password',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    },
+  },
+};
+
+/** Opens an account on the site; a successful answer logs the new user in, as a login does. */
+export function RegisterScreen() {
+  const stack = useStack();
+  const { mainColor } = useSiteColors();
+  const [record, setRecord] = useState<FormRecord>(EMPTY_RECORD);
+  const [missing, setMissing] = useState<readonly RegisterField[]>([]);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [avatar, setAvatar] = useState('');
+
+  const register = useMutation({
+    mutationFn: async (form: FormFields) =>
+      runLoginSequence(await doRegistration(form), {
+        toast: showToast,
+        save: saveUserData,
+        stored: reloadStoredUser,
+        openProfile: () => stack.resetToHome('Profile'),
+      }),
+    onError: (error) => showToast(errorText(error)),
+  });
+
+  // The chooser hands over every pick at once, also when it is left by its back button.
+  const _setSelectedImage = useCallback((pictures: PickedPicture[]) => {
+    const [picture] = pictures;
+    if (!picture) return;
+    setAvatar(picture.src);
+    setRecord((r) => setEntry(r, AVATAR_FIELD, picture.base64));
+  }, []);
+
+  const _signUp = () => {
+    const check = requiredIsFilled(record);
+    setMissing(check.missing);
+    if (check.notice !== null) {
+      showToast(translate(check.notice));
+      return;
+    }
+    register.mutate(registrationForm(record));
+  };
+
+  const field = (name: RegisterField, style?: object) => {
+    const spec = FIELDS[name];
+    const password = name === 'brq_user_password';
+    return (
+      <TextField
+        key={name}
+        {...spec.input}
+        placeholder={`${translate(spec.placeholder)}*`}
+        error={missing.includes(name)}
+        secureTextEntry={password && passwordHidden}
+        trailing={
+          password ? (
+            <EyeToggle
+              hidden={passwordHidden}
+              onPress={() => setPasswordHidden((h) => !h)}
+              testID="register-eye"
+            />
+          ) : undefined
+        }
+        onChangeText={(text) => setRecord((r) => setEntry(r, name, text))}
+        style={[styles.field, style]}
+        testID={`register-${name}`}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="register-screen">
+      <StandardHeader />
+      <FormScroll contentContainerStyle={styles.content} bottomOffset={scale(90)}>
+        <TitleBar title={translate('registration')} style={styles.title} />
+        <AvatarCircle
+          picture={avatar}
+          onPress={() => stack.navigate('ChooseImage', { _setSelectedImage })}
+          testID="register-avatar"
+        />
+        {field('brq_nickname')}
+        <View style={styles.nameRow}>
+          {field('brq_user_first_name', styles.half)}
+          {field('brq_user_last_name', styles.half)}
+        </View>
+        {field('brq_user_phone')}
+        {field('brq_user_mail')}
+        {field('brq_user_password')}
+        <View style={styles.signUpBox}>
+          {register.isPending ? (
+            <ActivityIndicator color={mainColor} testID="register-waiting" />
+          ) : (
+            <PressableButton
+              onPress={_signUp}
+              accessibilityLabel={translate('signUp')}
+              style={[styles.signUp, { backgroundColor: mainColor }]}
+              testID="register-sign-up"
+            >
+              <Text font="bold" align="center" style={styles.signUpText}>
+                {translate('signUp')}
+              </Text>
+            </PressableButton>
+          )}
+        </View>
+      </FormScroll>
+      <BottomTabBar activeTab="lnr-user" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: COLOR.white,
+  },
+  content: {
+    paddingHorizontal: scale(25),
+    paddingBottom: scale(25),
+  },
+  title: {
+    marginTop: scale(20),
+  },
+  field: {
+    marginBottom: scale(10),
+  },
+  nameRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  half: {
+    width: '42%',
+  },
+  signUpBox: {
+    height: scale(50),
+    marginTop: scale(20),
+    justifyContent: 'center',
+  },
+  signUp: {
+    height: scale(50),
+    borderRadius: scale(25),
+    justifyContent: 'center',
+  },
+  signUpText: {
+    fontSize: scale(14),
+    color: COLOR.white,
+  },
+});

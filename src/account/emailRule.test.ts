@@ -1,0 +1,37 @@
+import { isValidEmail } from './emailRule';
+
+test.each([
+  ['a plain address', 'omar@example.com', true],
+  ['capital letters', 'Omar.Haddad@Example.COM', true],
+  ['dotted words and sub-domains', 'first.last@mail.example.qa', true],
+  ['a hyphen and digits in a label', 'sam@my-cars2.com', true],
+  ['four digit groups in brackets', 'sam@[192.168.0.1]', true],
+  ['bracketed groups whose values are not limited', 'sam@[999.999.999.999]', true],
+  ['bracketed groups of four digits', 'sam@[1234.1.1.1]', false],
+  ['three bracketed groups', 'sam@[1.1.1]', false],
+  ['a one-letter last label', 'sam@example.c', false],
+  ['digits in the last label', 'sam@example.123', false],
+  ['no label before the last', 'sam@localhost', false],
+  ['non-ASCII in the local part', 'عمر@example.com', true],
+  ['accented local part', 'josé@example.com', true],
+  ['non-ASCII in the domain', 'omar@مثال.com', false],
+  ['accented domain', 'jose@exámple.com', false],
+  ['the Kelvin sign, which lowers to ASCII, in the domain', 'sam@\u212Aarwa.com', false],
+  ['a quoted local part with blanks and an at sign', '"sam lee@home"@example.com', true],
+  ['a quoted local part with a line break', '"sam\nlee"@example.com', false],
+  ['empty quotes', '""@example.com', false],
+  ['two dots in a row', 'sam..lee@example.com', false],
+  ['a leading dot', '.sam@example.com', false],
+  ['a trailing dot in the local part', 'sam.@example.com', false],
+  ['a blank in the local part', 'sam lee@example.com', false],
+  ['a non-breaking space in the local part', 'sam\u00A0lee@example.com', false],
+  ['a comma in the local part', 'sam,lee@example.com', false],
+  ['two at signs', 'sam@lee@example.com', false],
+  ['no at sign', 'sam.example.com', false],
+  ['nothing before the at sign', '@example.com', false],
+  ['a blank after the address', 'sam@example.com ', false],
+  ['a line break after the address', 'sam@example.com\n', false],
+  ['an empty text', '', false],
+])('%s: %j passes: %s', (_case, address, passes) => {
+  expect(isValidEmail(address)).toBe(passes);
+});

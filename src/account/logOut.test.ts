@@ -1,0 +1,38 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { favouritesCache, isInFavourites } from '../api/favourites';
+import { readUserData, saveUserData } from '../api/userData';
+import { logOut } from './logOut';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
+);
+
+const secure = ExpoSecureStore as unknown as { records: Map<string, string> };
+
+beforeEach(async () => {
+  secure.records.clear();
+  await AsyncStorage.clear();
+  await saveUserData({ ID: 2, token: 't' });
+  favouritesCache.replace([1001, 1002]);
+});
+
+test('log out leaves no record in either store and no favourites', async () => {
+  // A plain copy left by an older version would be moved back by the next read.
+  await AsyncStorage.setItem('userData', '{"ID":2,"token":"old"}');
+  await expect(logOut()).resolves.toBe(true);
+  expect(secure.records.size).toBe(0);
+  await expect(AsyncStorage.getItem('userData')).resolves.toBeNull();
+  await expect(readUserData()).resolves.toBeNull();
+  expect(isInFavourites(1001)).toBe(false);
+});
+
+test('a removal that fails keeps the user logged in with their favourites', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(ExpoSecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('locked'));
+  await expect(logOut()).resolves.toBe(false);
+  await expect(readUserData()).resolves.toEqual({ ID: 2, token: 't' });
+  expect(isInFavourites(1001)).toBe(true);
+  warn.mockRestore();
+});

@@ -1,0 +1,91 @@
+import { StyleSheet, View } from 'react-native';
+
+import { translate } from '../i18n/translate';
+import { uiText } from '../i18n/uiTexts';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
+import { TitleBar } from '../ui/TitleBar';
+import { mainTitle } from './adForm';
+import type { WizardDraft } from './draft';
+import { STEPS } from './wizardSteps';
+
+type Props = {
+  draft: WizardDraft;
+  color: string;
+  onContinue: () => void;
+  onStartNew: () => void;
+};
+
+/** Offered when the wizard opens on an unfinished ad: go on with it, or start afresh. */
+export function DraftOffer({ draft, color, onContinue, onStartNew }: Props) {
+  const title = mainTitle(draft.data);
+  const photos = draft.data.images?.length ?? 0;
+  const facts = [
+    draft.editMode ? uiText('draftEditing') : '',
+    title,
+    translate('buildAdStep').replace('{NUM}', STEPS[draft.step].number),
+    photos > 0 ? `${photos} × ${translate('gallery')}` : '',
+  ].filter((fact) => fact !== '');
+  return (
+    <View style={styles.box} testID="draft-offer">
+      <TitleBar title={uiText('draftTitle')} align="start" size={16} barWidth={30} />
+      <Text style={styles.facts} testID="draft-facts">
+        {facts.join(' · ')}
+      </Text>
+      <PressableButton
+        onPress={onContinue}
+        accessibilityLabel={uiText('draftContinue')}
+        testID="draft-continue"
+        style={[styles.button, { backgroundColor: color }]}
+      >
+        <Text font="bold" align="center" style={styles.buttonText}>
+          {uiText('draftContinue').toUpperCase()}
+        </Text>
+      </PressableButton>
+      <PressableButton
+        onPress={onStartNew}
+        accessibilityLabel={uiText('draftStartNew')}
+        testID="draft-start-new"
+        style={[styles.button, styles.second]}
+      >
+        <Text font="bold" align="center" style={[styles.buttonText, { color }]}>
+          {uiText('draftStartNew').toUpperCase()}
+        </Text>
+      </PressableButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    margin: scale(15),
+    padding: scale(20),
+    borderRadius: scale(8),
+    backgroundColor: COLOR.white,
+  },
+  facts: {
+    marginTop: scale(16),
+    marginBottom: scale(20),
+    fontSize: scale(14),
+    color: COLOR.title,
+  },
+  button: {
+    height: scale(44),
+    borderRadius: scale(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: scale(10),
+  },
+  second: {
+    borderWidth: 1,
+    borderColor: COLOR.gray88,
+    backgroundColor: COLOR.white,
+  },
+  buttonText: {
+    fontSize: scale(14),
+    color: COLOR.white,
+    letterSpacing: 1,
+  },
+});

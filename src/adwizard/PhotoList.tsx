@@ -1,0 +1,61 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
+
+import type { PhotoEntry } from '../api/adRecords';
+import { scale } from '../theme/scale';
+import { PhotoTile } from './PhotoTile';
+
+type Props = {
+  list: PhotoEntry[];
+  header: ReactElement;
+  /** Drawn in place of the photos while there are none. */
+  empty: ReactElement;
+  onRemove: (position: number) => void;
+  onMove: (from: number, to: number) => void;
+};
+
+/** The photos one under the other; a long press picks one up to drag it to another place. */
+export function PhotoList({ list, header, empty, onRemove, onMove }: Props) {
+  return (
+    <ReorderableList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={list}
+      keyExtractor={(entry, index) => entry.ref ?? entry.img_id ?? `${entry.key}-${index}`}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      onReorder={({ from, to }) => onMove(from, to)}
+      renderItem={({ item }) => (
+        <DraggableTile
+          entry={item}
+          count={list.length}
+          onRemove={() => onRemove(item.position)}
+          onMove={(to) => onMove(item.position, to)}
+        />
+      )}
+    />
+  );
+}
+
+type TileProps = {
+  entry: PhotoEntry;
+  count: number;
+  onRemove: () => void;
+  onMove: (to: number) => void;
+};
+
+function DraggableTile(props: TileProps) {
+  const drag = useReorderableDrag();
+  return <PhotoTile {...props} onDrag={drag} />;
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: scale(15),
+    paddingBottom: scale(20),
+  },
+});

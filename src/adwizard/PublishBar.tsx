@@ -1,0 +1,119 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translate } from '../i18n/translate';
+import { uiText } from '../i18n/uiTexts';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
+import { publishFailureText, type PublishState } from './usePublish';
+
+type Props = {
+  state: PublishState;
+  editMode: boolean;
+  color: string;
+  onPress: () => void;
+};
+
+function progressText(state: Extract<PublishState, { phase: 'busy' }>): string {
+  if (state.total === null) return uiText('sendingAd');
+  const k = Math.min(state.sent + 1, state.total);
+  return uiText('photoProgress').replace('{K}', String(k)).replace('{N}', String(state.total));
+}
+
+/** The bar at the foot of step three: progress, a failure's reason, and the publish button. */
+export function PublishBar({ state, editMode, color, onPress }: Props) {
+  const insets = useSafeAreaInsets();
+  const busy = state.phase === 'busy' || state.phase === 'done';
+  const label =
+    state.phase === 'failed' ? uiText('retry') : translate(editMode ? 'update' : 'publish');
+  const fraction =
+    state.phase === 'done'
+      ? 1
+      : state.phase === 'busy' && state.total !== null && state.total > 0
+        ? state.sent / state.total
+        : 0;
+  return (
+    <View style={[styles.bar, { paddingBottom: scale(12) + insets.bottom }]}>
+      {state.phase === 'busy' ? (
+        <View style={styles.progress} testID="publish-progress">
+          <Text style={styles.progressText} testID="publish-progress-text">
+            {progressText(state)}
+          </Text>
+          <View style={styles.track}>
+            <View
+              style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]}
+              testID="publish-progress-bar"
+            />
+          </View>
+        </View>
+      ) : null}
+      {state.phase === 'failed' ? (
+        <Text style={styles.failure} testID="publish-failure" accessibilityRole="alert">
+          {publishFailureText(state.failure)}
+        </Text>
+      ) : null}
+      <PressableButton
+        onPress={onPress}
+        disabled={busy}
+        accessibilityLabel={label}
+        accessibilityState={{ busy, disabled: busy }}
+        testID="publish-button"
+        style={[styles.button, { backgroundColor: color }]}
+      >
+        {busy ? (
+          <ActivityIndicator color={COLOR.white} testID="publish-spinner" />
+        ) : (
+          <Text font="bold" align="center" style={styles.buttonText}>
+            {label.toUpperCase()}
+          </Text>
+        )}
+      </PressableButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: scale(15),
+    paddingTop: scale(12),
+    backgroundColor: COLOR.white,
+    borderTopWidth: 1,
+    borderTopColor: COLOR.gray88,
+  },
+  progress: {
+    marginBottom: scale(10),
+  },
+  progressText: {
+    fontSize: scale(13),
+    color: COLOR.title,
+    marginBottom: scale(6),
+  },
+  track: {
+    height: scale(6),
+    borderRadius: scale(3),
+    backgroundColor: COLOR.gray88,
+    overflow: 'hidden',
+  },
+  fill: {
+    height: '100%',
+    borderRadius: scale(3),
+  },
+  failure: {
+    fontSize: scale(13),
+    color: COLOR.mainColorLocal,
+    marginBottom: scale(10),
+  },
+  button: {
+    height: scale(48),
+    borderRadius: scale(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontSize: scale(14),
+    color: COLOR.white,
+    letterSpacing: 1,
+  },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet } from 'react-native';
+
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
+
+type Props = {
+  text: string;
+  required: boolean;
+  /** Drawn in the highlight colour: the last check found the field empty. */
+  missing: boolean;
+  testID?: string;
+};
+
+/** A wizard row's label: the field's name, "*" when required, highlighted while missing. */
+export function RowLabel({ text, required, missing, testID }: Props) {
+  return (
+    <Text
+      font="bold"
+      style={[styles.label, { color: missing ? COLOR.mainColorLocal : COLOR.title }]}
+      testID={testID}
+    >
+      {required ? `${text}*` : text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: scale(14),
+    marginBottom: scale(8),
+  },
+});

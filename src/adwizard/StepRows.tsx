@@ -1,0 +1,271 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WizardField, WizardSchema } from '../api/adRecords';
+import { translate } from '../i18n/translate';
+import { uiText } from '../i18n/uiTexts';
+import type { ChoiceMap } from '../shell/routes';
+import { useStack } from '../shell/stack';
+import { useStoredValues } from '../shell/StoredValues';
+import { showToast } from '../shell/toast';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
+import { TextField } from '../ui/TextField';
+import { AdPlaceField } from './AdPlaceField';
+import { adChanged, add_car_data, useAdVersion } from './adStore';
+import { FeatureChecklist } from './FeatureChecklist';
+import { MediaTile } from './MediaTile';
+import { lookUpPosition } from './positionLookup';
+import { RowLabel } from './RowLabel';
+import { WizardChoiceRow } from './WizardChoiceRow';
+import {
+  chipText,
+  choiceOf,
+  dataKey,
+  featureOptions,
+  hasLocationField,
+  lacksPlace,
+  removeChoice,
+  rowKind,
+  setChoice,
+  setNotes,
+  setNumberText,
+  setPlace,
+  setSelectParam,
+  type StepId,
+  STEPS,
+  textOf,
+  toggleFeature,
+} from './wizardSteps';
+
+type Props = {
+  step: StepId;
+  fields: readonly WizardField[];
+  schema: WizardSchema;
+  /** The fields the last check found missing. */
+  missing: readonly string[];
+  color: string;
+};
+
+const UNITS = {
+  mileage: () => `(${translate('km')})`,
+  engine: () => `(${translate('cc')})`,
+  price: () => '(QAR)',
+};
+
+/** The rows of a step, one per member of its schema, drawn from and into the ad data. */
+export function StepRows({ step, fields, schema, missing, color }: Props) {
+  useAdVersion();
+  const stack = useStack();
+  const { placesKey, foundAddress, lookUp } = usePlaceLookup(fields);
+  const required = STEPS[step].required;
+
+  const onChoice = (field: string, map: ChoiceMap) => {
+    setChoice(add_car_data, step, field, map);
+    adChanged();
+  };
+
+  const openChooser = (field: WizardField) => {
+    if (field.name === 'serie' && choiceOf(add_car_data, step, 'make') === undefined) {
+      showToast(translate('selectMakeFirst'));
+      return;
+    }
+    const params = {
+      title: translate('choose') + translate(field.name),
+      checkedParams: add_car_data,
+      filterType: field.name,
+      filterData: field.options,
+      _setCheckedFilterParams: onChoice,
+    };
+    if (field.name === 'make') stack.navigate('AddACarMakeChoose', params);
+    else stack.navigate('AddACarDefaultChoose', params);
+  };
+
+  return (
+    <View>
+      {fields.map((field) => {
+        const kind = rowKind(field.name);
+        const label = translate(field.name);
+        const isRequired = required.includes(field.name);
+        const isMissing = missing.includes(field.name);
+        switch (kind) {
+          case 'make':
+          case 'choice':
+            return (
+              <WizardChoiceRow
+                key={field.name}
+                field={field.name}
+                label={label}
+                required={isRequired}
+                missing={isMissing}
+                chosen={choiceOf(add_car_data, step, field.name)}
+                chipText={(slug, text) => chipText(field.name, slug, text, translate)}
+                placeholder={`${translate('choose')}${label}...`}
+                color={color}
+                onOpen={() => openChooser(field)}
+                onRemove={(slug) => {
+                  removeChoice(add_car_data, step, field.name, slug);
+                  adChanged();
+                }}
+              />
+            );
+          case 'mileage':
+          case 'engine':
+          case 'price': {
+            const unit = UNITS[kind]();
+            return (
+              <View key={field.name} style={styles.block}>
+                <RowLabel
+                  text={label}
+                  required={isRequired}
+                  missing={isMissing}
+                  testID={`label-${field.name}`}
+                />
+                <TextField
+                  value={textOf(add_car_data, dataKey(step, kind))}
+                  onChangeText={(value) => {
+                    setNumberText(add_car_data, step, kind, value);
+                    adChanged();
+                  }}
+                  keyboardType="numeric"
+                  maxLength={kind === 'price' ? 140 : undefined}
+                  placeholder={`${translate('specify')}${label}...`}
+                  error={isMissing}
+                  trailing={<Text style={styles.unit}>{unit}</Text>}
+                  accessibilityLabel={label}
+                  testID={`field-${field.name}`}
+                />
+              </View>
+            );
+          }
+          case 'notes':
+            return (
+              <View key={field.name} style={styles.block}>
+                <RowLabel text={label} required={isRequired} missing={isMissing} />
+                <TextField
+                  value={textOf(add_car_data, 'brq_seller_notes')}
+                  onChangeText={(value) => {
+                    setNotes(add_car_data, value);
+                    adChanged();
+                  }}
+                  multiline
+                  accessibilityLabel={label}
+                  inputStyle={styles.notes}
+                  testID="field-seller_notes"
+                />
+              </View>
+            );
+          case 'location':
+            return (
+              <View key={field.name} style={styles.block}>
+                <RowLabel text={translate('location')} required={isRequired} missing={isMissing} />
+                <AdPlaceField
+                  placesKey={placesKey}
+                  address={textOf(add_car_data, 'brq_location_text') || foundAddress}
+                  onPlace={(address, lat, lng) => {
+                    setPlace(add_car_data, { address, lat, lng });
+                    adChanged();
+                  }}
+                  onCurrentLocation={() => lookUp(true)}
+                />
+              </View>
+            );
+          case 'features': {
+            const ticked = choiceOf(add_car_data, step, 'additional_features') ?? {};
+            return (
+              <View key={field.name} style={styles.block}>
+                <RowLabel text={label} required={isRequired} missing={isMissing} />
+                <FeatureChecklist
+                  features={featureOptions(schema)}
+                  ticked={ticked}
+                  color={color}
+                  onToggle={(slug) => {
+                    toggleFeature(add_car_data, slug, translate(slug));
+                    adChanged();
+                  }}
+                />
+              </View>
+            );
+          }
+          case 'media':
+            return (
+              <MediaTile
+                key={field.name}
+                first={add_car_data.images?.[0]}
+                count={add_car_data.images?.length ?? 0}
+                onPress={() =>
+                  stack.navigate('AddACarChooseImageDraggable', {
+                    addACarParams: add_car_data,
+                    _setFilterSelectParams: (key: string, value: unknown) => {
+                      setSelectParam(add_car_data, step, key, value);
+                      adChanged();
+                    },
+                  })
+                }
+              />
+            );
+          case 'none':
+            return null;
+        }
+      })}
+    </View>
+  );
+}
+
+/**
+ * The Places key and the device's position for a step with a place field. The lookup runs once
+ * when the step opens, and fills the place only while the ad data has none; the current-location
+ * entry runs it again on demand and then replaces the place. The permission is asked for only
+ * then; a refusal leaves the field for typing.
+ */
+function usePlaceLookup(fields: readonly WizardField[]) {
+  const hasPlace = hasLocationField(fields);
+  const { loaded, apiKeyAndroid } = useStoredValues();
+  const placesKey = apiKeyAndroid ?? '';
+  const [foundAddress, setFoundAddress] = useState('');
+  const ran = useRef(false);
+
+  const lookUp = useCallback(
+    (replace: boolean) => {
+      void lookUpPosition(placesKey).then((found) => {
+        if (found.kind === 'refused') return;
+        if (found.kind === 'none') {
+          if (found.error !== undefined) showToast(uiText('positionFailed'));
+          return;
+        }
+        if (!replace && !lacksPlace(add_car_data)) return;
+        setPlace(add_car_data, { lat: found.lat, lng: found.lng });
+        if (found.address !== '') {
+          setPlace(add_car_data, { address: found.address });
+          setFoundAddress(found.address);
+        }
+        adChanged();
+      });
+    },
+    [placesKey],
+  );
+
+  // Once per step screen, when it opens and the stored key has been read.
+  useEffect(() => {
+    if (!hasPlace || !loaded || ran.current) return;
+    ran.current = true;
+    if (lacksPlace(add_car_data)) lookUp(false);
+  }, [hasPlace, loaded, lookUp]);
+
+  return { placesKey, foundAddress, lookUp };
+}
+
+const styles = StyleSheet.create({
+  block: {
+    marginBottom: scale(18),
+  },
+  unit: {
+    fontSize: scale(13),
+    color: COLOR.grayDark,
+  },
+  notes: {
+    minHeight: scale(90),
+    textAlignVertical: 'top',
+  },
+});

@@ -1,0 +1,126 @@
+import { StyleSheet, View } from 'react-native';
+
+import { isRTL } from '../i18n/direction';
+import { ChipRemoveIcon } from '../icons/ChipRemoveIcon';
+import { RowArrowIcon } from '../icons/RowArrowIcon';
+import type { ChoiceMap } from '../shell/routes';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
+import { RowLabel } from './RowLabel';
+
+type Props = {
+  field: string;
+  label: string;
+  required: boolean;
+  missing: boolean;
+  /** The chosen value, slug to label; absent or empty when nothing is chosen. */
+  chosen: ChoiceMap | undefined;
+  chipText: (slug: string, label: string) => string;
+  /** Shown when nothing is chosen: "Choose Make..." */
+  placeholder: string;
+  color: string;
+  onOpen: () => void;
+  onRemove: (slug: string) => void;
+};
+
+/** A choice field of the wizard: its chips (a tap removes one) or a prompt, and an arrow. */
+export function WizardChoiceRow(props: Props) {
+  const { field, chosen, color } = props;
+  const entries = chosen ? Object.entries(chosen) : [];
+  return (
+    <View style={styles.block}>
+      <RowLabel
+        text={props.label}
+        required={props.required}
+        missing={props.missing}
+        testID={`label-${field}`}
+      />
+      <PressableButton
+        onPress={props.onOpen}
+        accessibilityLabel={props.label}
+        testID={`row-${field}`}
+        style={styles.row}
+      >
+        <View style={styles.body}>
+          {entries.length === 0 ? (
+            <Text style={styles.placeholder} numberOfLines={1}>
+              {props.placeholder}
+            </Text>
+          ) : (
+            <View style={styles.chips}>
+              {entries.map(([slug, label]) => {
+                const text = props.chipText(slug, label);
+                return (
+                  <PressableButton
+                    key={slug}
+                    onPress={() => props.onRemove(slug)}
+                    accessibilityLabel={text}
+                    testID={`chip-${field}-${slug}`}
+                    style={[styles.chip, { borderColor: color }]}
+                  >
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {text}
+                    </Text>
+                    <ChipRemoveIcon width={scale(10)} height={scale(10)} fill={color} />
+                  </PressableButton>
+                );
+              })}
+            </View>
+          )}
+        </View>
+        <RowArrowIcon
+          width={scale(8)}
+          height={scale(14)}
+          fill={color}
+          rotation={isRTL() ? 180 : 0}
+        />
+      </PressableButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    marginBottom: scale(18),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scale(44),
+    paddingHorizontal: scale(12),
+    paddingVertical: scale(6),
+    borderRadius: scale(5),
+    borderWidth: 1,
+    borderColor: COLOR.gray88,
+    backgroundColor: COLOR.white,
+  },
+  body: {
+    flex: 1,
+    marginEnd: scale(10),
+  },
+  placeholder: {
+    fontSize: scale(14),
+    color: COLOR.grayAC,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: scale(15),
+    paddingHorizontal: scale(10),
+    paddingVertical: scale(4),
+    marginEnd: scale(6),
+    marginVertical: scale(3),
+  },
+  chipText: {
+    fontSize: scale(13),
+    color: COLOR.title,
+    marginEnd: scale(6),
+  },
+});

@@ -1,0 +1,180 @@
+// Publishing: the advertisement form, then the photos one by one, strictly in sequence. What the
+// site has already accepted is kept (`PendingPublish`), so that trying again after a failure goes
+// on from there: the listing is never created twice and no photo is sent twice or left out.
+import {
+  type AddCarData,
+  decodeAdAnswer,
+  decodeUploadAnswer,
+  type PhotoEntry,
+} from '../api/adRecords';
+import type { FormFields } from '../api/RestApi';
+import { buildAdForm, buildPhotoForm, type Credentials } from './adForm';
+import { renumber } from './photoList';
+
+export type PublishApi = {
+  addACar(form: FormFields): Promise<unknown>;
+  editACar(form: FormFields): Promise<unknown>;
+  addACarUploadMedia(form: FormFields): Promise<unknown>;
+};
+
+/** A publication that stopped after the site accepted the advertisement. */
+export type PendingPublish = {
+  /** The listing the site created (or the one being edited). */
+  postId: string;
+  /** The advertisement form the site accepted, without the token. */
+  formSent: string;
+  /** The photo list the upload was working on, by identity. */
+  photosKey: string;
+  /** The first photo the site may lack; 0 when the whole set must go again. */
+  nextIndex: number;
+};
+
+export type PublishFailure =
+  /** The request failed: no answer, no answer in time, or one that is not JSON. */
+  | { kind: 'request'; error: unknown }
+  /** The site answered no; `message` is its own words ("" when it said none). */
+  | { kind: 'refused'; message: string };
+
+export type PublishOutcome =
+  | { kind: 'done'; postId: string }
+  | { kind: 'stopped'; failure: PublishFailure; pending: PendingPublish | null };
+
+export type PublishEvents = {
+  /** A message of the site for a short toast: the advertisement's, then the last photo's. */
+  onMessage?(message: string): void;
+  /** Before each photo is sent (`sent` photos are up) and once more when all are. */
+  onProgress?(sent: number, total: number): void;
+  /** Each time what the site holds changes, so that it can be kept with the draft. */
+  onPending?(pending: PendingPublish | null): void;
+};
+
+export type PublishInput = {
+  data: AddCarData;
+  who: Credentials;
+  editMode: boolean;
+  /** What an earlier attempt left, or null for a first attempt. */
+  pending: PendingPublish | null;
+  api: PublishApi;
+  events?: PublishEvents;
+};
+
+/** The form as compared between attempts: the token may change, the advertisement may not. */
+function formKey(form: FormFields): string {
+  return JSON.stringify(form.filter(([name]) => name !== 'user_token'));
+}
+
+/** Which photos, in which order: picked ones by their own name, the site's by their id. */
+export function photosKey(photos: readonly PhotoEntry[]): string {
+  return JSON.stringify(
+    photos.map(
+      (p) =>
+        p.ref ??
+        (p.img_id !== undefined ? `site:${p.img_id}` : (p.url ?? '')) +
+          (p.src === undefined ? '' : `:${p.src.length}`),
+    ),
+  );
+}
+
+function failureOf(error: unknown): PublishFailure {
+  return { kind: 'request', error };
+}
+
+/**
+ * The photo after `sent`: where the site's answered position says, as long as that moves
+ * forward and stays in the list; otherwise simply the next one. A site that answers the same
+ * position twice would otherwise have the same photo sent for ever.
+ */
+export function nextPhotoIndex(sent: number, answered: number | null, count: number): number {
+  const proposed = answered === null ? sent + 1 : answered + 1;
+  return proposed > sent && proposed < count ? proposed : sent + 1;
+}
+
+export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
+  const { data, who, editMode, api, events = {} } = input;
+  const form = buildAdForm(data, who);
+  const sentKey = formKey(form);
+  const photos = renumber(data.images ?? []);
+  const listKey = photosKey(photos);
+  let pending = input.pending;
+  let start = 0;
+
+  if (pending !== null && pending.postId !== '') {
+    // The listing exists: change it only when the advertisement changed since it was sent.
+    if (pending.formSent !== sentKey) {
+      const editForm = form.some(([name]) => name === 'brq_current_car_id')
+        ? form
+        : [
+            ...form.slice(0, -1),
+            ['brq_current_car_id', pending.postId] as [string, string],
+            form[form.length - 1]!,
+          ];
+      let answer;
+      try {
+        answer = decodeAdAnswer(await api.editACar(editForm));
+      } catch (error) {
+        return { kind: 'stopped', failure: failureOf(error), pending };
+      }
+      events.onMessage?.(answer.message);
+      if (answer.refused) {
+        return { kind: 'stopped', failure: { kind: 'refused', message: answer.message }, pending };
+      }
+      pending = { ...pending, formSent: sentKey };
+      events.onPending?.(pending);
+    }
+    start = pending.photosKey === listKey ? pending.nextIndex : 0;
+  } else {
+    let answer;
+    try {
+      answer = decodeAdAnswer(await (editMode ? api.editACar(form) : api.addACar(form)));
+    } catch (error) {
+      return { kind: 'stopped', failure: failureOf(error), pending: null };
+    }
+    events.onMessage?.(answer.message);
+    const postId =
+      answer.postId !== '' || answer.refused || !editMode
+        ? answer.postId
+        : String(data.values.brq_current_car_id ?? '');
+    if (answer.refused || postId === '') {
+      return {
+        kind: 'stopped',
+        failure: { kind: 'refused', message: answer.message },
+        pending: null,
+      };
+    }
+    pending = { postId, formSent: sentKey, photosKey: listKey, nextIndex: 0 };
+    events.onPending?.(pending);
+  }
+
+  const count = photos.length;
+  let index = Math.min(Math.max(start, 0), count);
+  while (index < count) {
+    events.onProgress?.(index, count);
+    const entry = photos[index]!;
+    let answer;
+    try {
+      answer = decodeUploadAnswer(
+        await api.addACarUploadMedia(buildPhotoForm(who, pending.postId, entry, count, editMode)),
+      );
+    } catch (error) {
+      // Without an answer the site may or may not hold this photo: the set goes again from the
+      // start, and the site drops the earlier attempt's photos when the new set is complete.
+      pending = { ...pending, photosKey: listKey, nextIndex: 0 };
+      events.onPending?.(pending);
+      return { kind: 'stopped', failure: failureOf(error), pending };
+    }
+    if (answer.refused) {
+      pending = { ...pending, photosKey: listKey, nextIndex: index };
+      events.onPending?.(pending);
+      return { kind: 'stopped', failure: { kind: 'refused', message: answer.message }, pending };
+    }
+    if (index === count - 1) {
+      events.onMessage?.(answer.message);
+      break;
+    }
+    index = nextPhotoIndex(index, answer.position, count);
+    pending = { ...pending, photosKey: listKey, nextIndex: index };
+    events.onPending?.(pending);
+  }
+  events.onProgress?.(count, count);
+  return { kind: 'done', postId: pending.postId };
+}

@@ -1,0 +1,89 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { translate, type TranslationKey } from '../i18n/translate';
+import { DeleteIcon } from '../icons/DeleteIcon';
+import { DisableIcon } from '../icons/DisableIcon';
+import { EnableIcon } from '../icons/EnableIcon';
+import { MarkSoldIcon } from '../icons/MarkSoldIcon';
+import { UnmarkSoldIcon } from '../icons/UnmarkSoldIcon';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+
+type Look = {
+  label: TranslationKey;
+  color: string;
+  Picture: ComponentType<{ width?: number; height?: number }> | null;
+};
+
+// A status button shows the listing's present state and offers the opposite.
+const LOOKS: Readonly<Record<string, Look>> = {
+  Delete: { label: 'delete', color: COLOR.red, Picture: DeleteIcon },
+  draft: { label: 'enable', color: COLOR.green8D, Picture: EnableIcon },
+  publish: { label: 'disable', color: COLOR.blueE0, Picture: DisableIcon },
+  off: { label: 'markAsSold', color: COLOR.green8D, Picture: MarkSoldIcon },
+  on: { label: 'unmarkAsSold', color: COLOR.blueE0, Picture: UnmarkSoldIcon },
+  Cancel: { label: 'cancel', color: COLOR.blueE0, Picture: null },
+};
+
+/** The icon's fixed size, the same on every screen width. */
+const ICON = 15;
+
+type Props = {
+  /** "Delete", "Cancel", or a listing's state: "draft", "publish", "on", "off". */
+  typeButton: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+/** The outlined pill of the owner's controls; a kind it does not know draws an empty pill. */
+export function OwnerActionButton({ typeButton, onPress, testID }: Props) {
+  const look = Object.hasOwn(LOOKS, typeButton) ? LOOKS[typeButton] : undefined;
+  const label = look ? translate(look.label).toUpperCase() : '';
+  const Picture = look?.Picture ?? null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.pill,
+        { borderColor: look?.color ?? 'transparent' },
+        pressed && styles.pressed,
+      ]}
+    >
+      {Picture ? <Picture width={ICON} height={ICON} /> : null}
+      {label !== '' ? (
+        <Text style={[styles.label, { color: look?.color }, Picture && styles.afterIcon]}>
+          {label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+// The bold role carries its weight in the face itself.
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: scale(30),
+    minWidth: scale(30),
+    paddingHorizontal: scale(10),
+    borderWidth: 2,
+    borderRadius: scale(15),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  label: {
+    fontFamily: FONT.bold,
+    fontSize: scale(10),
+  },
+  afterIcon: {
+    marginStart: scale(5),
+  },
+});

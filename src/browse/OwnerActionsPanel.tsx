@@ -1,0 +1,124 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { disableACar, enableACar, markAsSoldCar, unmarkAsSoldCar } from '../api/RestApi';
+import { siteVerdict } from '../api/verdict';
+import { uiText } from '../i18n/uiTexts';
+import { EditIcon } from '../icons/EditIcon';
+import { useStack } from '../shell/stack';
+import { errorText, showToast } from '../shell/toast';
+import { scale } from '../theme/scale';
+import type { ListingCardState } from './ListingCard';
+import { OwnerActionButton } from './OwnerActionButton';
+import {
+  type StatusAction,
+  statusChange,
+  type StatusEvent,
+  type StatusKind,
+  statusReducer,
+  type StatusTrack,
+  statusTrack,
+} from './ownerState';
+
+const REQUESTS: Record<StatusAction, (listingId: number) => Promise<unknown>> = {
+  enable: enableACar,
+  disable: disableACar,
+  marksold: markAsSoldCar,
+  unmarksold: unmarkAsSoldCar,
+};
+
+/**
+ * The owner's controls under a listing card: delete (after a confirmation), enable or disable,
+ * mark or unmark as sold, and edit in the ad wizard. A status change shows on the card at once;
+ * if the site does not take it, the card goes back to what the site has and says why.
+ */
+export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
+  const stack = useStack();
+  // Answers arrive after later renders: they use the card's latest callbacks.
+  const latest = useRef(card);
+  useLayoutEffect(() => {
+    latest.current = card;
+  });
+  const tracks = useRef<Record<StatusKind, StatusTrack>>({
+    enable: statusTrack(card.isEnable),
+    sold: statusTrack(card.isSold),
+  });
+
+  const step = (kind: StatusKind, event: StatusEvent) => {
+    const track = statusReducer(tracks.current[kind], event);
+    tracks.current[kind] = track;
+    const set = kind === 'enable' ? latest.current.setEnable : latest.current.setSold;
+    set(track.shown);
+  };
+
+  const change = (kind: StatusKind) => {
+    const { next, action } = statusChange(kind, tracks.current[kind].shown);
+    step(kind, { type: 'pressed', kind });
+    const press = tracks.current[kind].presses;
+    REQUESTS[action](card.invId).then(
+      (answer) => {
+        const verdict = siteVerdict(answer);
+        if (verdict.ok) {
+          step(kind, { type: 'accepted', press, state: next });
+        } else {
+          step(kind, { type: 'failed', press });
+          showToast(verdict.message || uiText('changeFailed'));
+        }
+        latest.current.onRefresh?.();
+      },
+      (error: unknown) => {
+        step(kind, { type: 'failed', press });
+        showToast(errorText(error));
+      },
+    );
+  };
+
+  const edit = () => {
+    // Until the wizard is part of the app there is nothing to edit the listing in.
+    if (stack.has('AddACarStepOne')) {
+      stack.navigate('AddACarStepOne', { editMode: true, listingId: card.invId });
+    }
+  };
+
+  return (
+    <View style={styles.row} testID="owner-panel">
+      <OwnerActionButton
+        typeButton="Delete"
+        onPress={() => card.setModalOpen(true)}
+        testID="owner-delete"
+      />
+      <OwnerActionButton
+        typeButton={card.isEnable}
+        onPress={() => change('enable')}
+        testID="owner-enable"
+      />
+      <OwnerActionButton
+        typeButton={card.isSold}
+        onPress={() => change('sold')}
+        testID="owner-sold"
+      />
+      <Pressable
+        onPress={edit}
+        accessibilityRole="button"
+        accessibilityLabel="Edit"
+        hitSlop={8}
+        testID="owner-edit"
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <EditIcon width={25} height={25} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: scale(12),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+});

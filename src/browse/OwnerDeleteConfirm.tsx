@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { translate } from '../i18n/translate';
+import { FONT } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+import type { ListingCardState } from './ListingCard';
+import { OwnerActionButton } from './OwnerActionButton';
+
+/**
+ * "Delete offer?" over the whole card. Deleting leaves it open: the card goes when the owner's
+ * list reloads after the site has deleted the car, and stays until "Cancel" when it has not.
+ */
+export function OwnerDeleteConfirm({ card }: { card: ListingCardState }) {
+  return (
+    <View style={styles.veil} testID="owner-confirm">
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.question}>{translate('confirmDelete')}</Text>
+        <View style={styles.buttons}>
+          <OwnerActionButton
+            typeButton="Delete"
+            onPress={() => card.deleteCar?.(card.invId)}
+            testID="owner-confirm-delete"
+          />
+          <OwnerActionButton
+            typeButton="Cancel"
+            onPress={() => card.setModalOpen(false)}
+            testID="owner-confirm-cancel"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  box: {
+    width: scale(200),
+    height: scale(100),
+    borderRadius: 2,
+    backgroundColor: COLOR.white,
+    justifyContent: 'space-evenly',
+  },
+  question: {
+    fontFamily: FONT.regular,
+    fontSize: scale(14),
+    color: COLOR.title,
+    textAlign: 'center',
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
+});
