@@ -77,6 +77,12 @@ describe('browsing', () => {
     await visibleText(page, String(detail.price)).waitFor();
     await visibleText(page, 'Features').waitFor();
     await visible(page, 'details-map').waitFor();
+    // The marker is the app's own pin picture, loaded.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')].some(
+        (img) => img.complete && img.naturalWidth > 0 && img.src.includes('/pin.'),
+      ),
+    );
     await screenshot(page, 'details-en');
 
     const author = detail.author as Answer;

@@ -1,7 +1,9 @@
 // What the browser tests share: a phone-sized Chromium page on the reference site, and the
 // site's test switches (faults, the request log, options).
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 
 import {
   type Browser,
@@ -32,7 +34,45 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 
 export type PhoneSession = { context: BrowserContext; page: Page; errors: string[] };
 
-/** A fresh phone: its own storage, the given browser language, and a record of page errors. */
+/** Every Content-Security-Policy violation of this file's pages; the file fails when there is one. */
+const cspViolations: string[] = [];
+
+after(() => {
+  assert.deepEqual(cspViolations, [], 'no Content-Security-Policy violation on any page');
+});
+
+/**
+ * Tells the page's policy violations: the page's own event (through a binding, which the policy
+ * does not govern) and the console's "Refused to ..." lines, which also cover what the event misses.
+ */
+async function watchPolicy(context: BrowserContext, errors: string[]): Promise<void> {
+  const record = (what: string) => {
+    const line = `CSP: ${what}`;
+    if (!cspViolations.includes(line)) cspViolations.push(line);
+    errors.push(line);
+  };
+  await context.exposeBinding('__zarqelCspViolation', (_source, what: string) => record(what));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const tell = (window as unknown as { __zarqelCspViolation?: (what: string) => void })
+        .__zarqelCspViolation;
+      tell?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || '(inline)'} at ` +
+          `${event.sourceFile || document.location.pathname}:${event.lineNumber}`,
+      );
+    });
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      record(message.text().slice(0, 300));
+    }
+  });
+}
+
+/**
+ * A fresh phone: its own storage, the given browser language, and a record of page errors and
+ * of Content-Security-Policy violations.
+ */
 export async function openPhone(browser: Browser, locale = 'en-US'): Promise<PhoneSession> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -41,8 +81,9 @@ export async function openPhone(browser: Browser, locale = 'en-US'): Promise<Pho
     hasTouch: true,
     locale,
   });
-  const page = await context.newPage();
   const errors: string[] = [];
+  await watchPolicy(context, errors);
+  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
   return { context, page, errors };
 }
