@@ -146,7 +146,11 @@ async function fillStepOne(page: Page, shots?: string) {
   const { makes, models } = await schema();
   const make = makes[0]!;
   const model = models.find((m) => m.parent === make.slug)!;
-  await choose(page, 'condition', 'used-cars');
+  await visible(page, 'row-condition').click();
+  await visible(page, 'wizard-option-screen').waitFor();
+  if (shots) await screenshot(page, `wizard-condition-${shots}`);
+  await visible(page, 'option-used-cars').click();
+  await visible(page, 'chip-condition-used-cars').waitFor();
   await visible(page, 'row-make').click();
   await visible(page, 'wizard-make-screen').waitFor();
   if (shots) await screenshot(page, `wizard-make-${shots}`);
@@ -158,6 +162,8 @@ async function fillStepOne(page: Page, shots?: string) {
   await visible(page, `option-${model.slug}`).click();
   await visible(page, `chip-serie-${model.slug}`).waitFor();
   await visible(page, 'row-year').click();
+  await visible(page, 'wizard-option-screen').waitFor();
+  if (shots) await screenshot(page, `wizard-year-${shots}`);
   await visible(page, 'option-2020').click();
   await visible(page, 'chip-year-2020').waitFor();
   await visible(page, 'row-exterior-color').click();
@@ -336,6 +342,94 @@ describe('the add-a-car wizard', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('logged in on the login screen, an ad published from the profile shows there; its edit control changes the price and drops a photo on the same listing', async () => {
+    const { page, errors } = await phone();
+    await chooseFirstLanguage(page, 'ENGLISH');
+    // A visitor's add-car tab asks for the login; the login leads to the profile.
+    await visible(page, 'tab-add_car').click();
+    await visible(page, 'login-screen').waitFor();
+    await visible(page, 'login-name').fill('demo');
+    await visible(page, 'login-password').fill('demo1234');
+    const loggedIn = page.waitForResponse((r) => r.url().includes(`/${REST}login`));
+    await visible(page, 'login-sign-in').click();
+    const user = ((await (await loggedIn).json()) as Answer).user as Answer;
+    const who = { ID: Number(user.ID), token: String(user.token) };
+    await visible(page, 'profile-screen').waitFor();
+    const before = Number((await ownListings(who)).listings_found);
+
+    // Published from the profile's own add-car tab: the wizard closes onto that profile.
+    await openWizard(page);
+    await fillStepOne(page);
+    await visible(page, 'next-step').click();
+    await visible(page, 'field-price').fill('120000');
+    await visible(page, 'next-step').click();
+    await visible(page, 'wizard-step-stepThree').waitFor();
+    const { files, base64 } = photoFiles();
+    await addPhotos(page, files);
+    await visible(page, 'photos-save').click();
+    await visible(page, 'publish-button').click();
+    await visible(page, 'wizard-step-stepThree').waitFor({ state: 'detached' });
+    await visible(page, 'profile-screen').waitFor();
+    const published = await ownListings(who);
+    assert.equal(Number(published.listings_found), before + 1);
+    const id = Number(((published.listings as Answer[])[0] as Answer).ID);
+    const card = page
+      .getByTestId('profile-own-listing')
+      .filter({ visible: true })
+      .filter({ has: page.getByTestId(`listing-card-${id}`) });
+    await card.getByTestId('price-badge').filter({ hasText: 'QAR 120,000' }).waitFor();
+    await screenshot(page, 'wizard-published-profile-en');
+    const stored = ((await editRecord(who, id)).gallery as Answer[]).map((p) => p.img_id);
+    assert.equal(stored.length, 3);
+
+    // Edit from the card: the listing's values come in, a new price, the second photo goes.
+    const uploads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(UPLOAD)) uploads.push(r.postData() ?? '');
+    });
+    await card.getByTestId('owner-edit').click();
+    await visible(page, 'wizard-heading').waitFor();
+    await visible(page, 'next-step').click();
+    await visible(page, 'wizard-step-stepTwo').waitFor();
+    assert.equal(await visible(page, 'field-price').inputValue(), '120000');
+    await visible(page, 'field-price').fill('99500');
+    await visible(page, 'next-step').click();
+    await visible(page, 'wizard-step-stepThree').waitFor();
+    assert.equal(await visible(page, 'media-count').textContent(), '3');
+    await visible(page, 'media-tile').click();
+    await visible(page, 'photo-2').waitFor();
+    await visible(page, 'photo-1-remove').click();
+    await page.getByTestId('photo-2').filter({ visible: true }).waitFor({ state: 'detached' });
+    await visible(page, 'photos-save').click();
+    await visible(page, 'media-count').filter({ hasText: '2' }).waitFor();
+    assert.equal(await visible(page, 'publish-button').textContent(), en.update.toUpperCase());
+    await screenshot(page, 'wizard-edit-step3-en');
+
+    await site.clearRequests();
+    await visible(page, 'publish-button').click();
+    await visible(page, 'wizard-step-stepThree').waitFor({ state: 'detached' });
+    await card.getByTestId('price-badge').filter({ hasText: 'QAR 99,500' }).waitFor();
+    const posts = (await site.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
+    assert.deepEqual(posts, [`/${REST}edit-car/`, UPLOAD, UPLOAD]);
+    // The photos kept are named by the site's own identifiers and sent without a picture.
+    assert.equal(uploads.length, 2);
+    uploads.forEach((form, i) => {
+      assert.match(form, new RegExp(`name="img_id"\\r\\n\\r\\n${String(stored[i * 2])}\\r\\n`));
+      assert.match(form, /name="brq_edit"\r\n\r\nupdate\r\n/);
+      assert.match(form, /name="photo"\r\n\r\n\r\n/);
+    });
+    const after = await ownListings(who);
+    assert.equal(Number(after.listings_found), before + 1);
+    const record = await editRecord(who, id);
+    assert.equal(record.price, '99500');
+    assert.deepEqual(
+      (record.gallery as Answer[]).map((p) => p.img_id),
+      [stored[0], stored[2]],
+    );
+    assert.deepEqual(await photoBytes(record), [base64[0], base64[2]]);
+    assert.deepEqual(errors, []);
+  });
+
   test('in Arabic: step titles, chips and the progress of the photos', async () => {
     const { page } = await phone('ar');
     await startOn(page, 'العربية');
@@ -356,14 +450,26 @@ describe('the add-a-car wizard', () => {
     );
     await visible(page, 'field-price').fill('70000');
     await screenshot(page, 'wizard-step2-ar');
+    // A reload: the unfinished ad is offered in Arabic too.
+    await page.reload();
+    await visible(page, 'tab-add_car').click();
+    await visible(page, 'draft-offer').waitFor();
+    await screenshot(page, 'wizard-draft-offer-ar');
+    await visible(page, 'draft-continue').click();
+    await visible(page, 'wizard-step-stepTwo').waitFor();
+    assert.equal(await visible(page, 'field-price').inputValue(), '70000');
     await visible(page, 'next-step').click();
     const { files } = photoFiles();
     await addPhotos(page, files.slice(0, 2));
     await screenshot(page, 'wizard-photos-ar');
     await visible(page, 'photos-save').click();
     await screenshot(page, 'wizard-step3-ar');
+    // The first photo waits at the site, the second one fails: the progress, then the reason.
     await site.fault({ path: UPLOAD, mode: 'delay', count: 1, delayMs: 1500 });
+    const firstPhoto = page.waitForRequest((r) => r.url().endsWith(UPLOAD));
     await visible(page, 'publish-button').click();
+    await firstPhoto;
+    await site.fault({ path: UPLOAD, mode: '500-json', count: 1 });
     await page.waitForFunction(
       (text) =>
         [...document.querySelectorAll('[data-testid="publish-progress-text"]')].some(
@@ -372,6 +478,9 @@ describe('the add-a-car wizard', () => {
       'الصورة 1 من 2',
     );
     await screenshot(page, 'wizard-progress-ar');
+    await visible(page, 'publish-failure').waitFor();
+    await screenshot(page, 'wizard-publish-failed-ar');
+    await visible(page, 'publish-button').click();
     await visible(page, 'wizard-step-stepThree').waitFor({ state: 'detached' });
   });
 });

@@ -1,7 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhotoEntry } from '../api/adRecords';
 import { translate } from '../i18n/translate';
@@ -16,6 +15,7 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { scale, windowW } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { FootBar } from '../ui/FootBar';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
@@ -31,7 +31,6 @@ import { pickPhoto } from './pickPhoto';
 export function AddACarChooseImageDraggableScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'AddACarChooseImageDraggable'>>();
   const stack = useStack();
-  const insets = useSafeAreaInsets();
   const { mainColor } = useSiteColors();
   const [list, setList] = useState<PhotoEntry[]>(() => renumber(params.addACarParams.images ?? []));
 
@@ -98,7 +97,7 @@ export function AddACarChooseImageDraggableScreen() {
         onRemove={(position) => change(removePhoto(list, position))}
         onMove={(from, to) => change(movePhoto(list, from, to))}
       />
-      <View style={[styles.bar, { paddingBottom: scale(12) + insets.bottom }]}>
+      <FootBar>
         <View style={styles.pickers}>
           <PressableButton
             onPress={() => void pick('gallery')}
@@ -133,7 +132,7 @@ export function AddACarChooseImageDraggableScreen() {
             {translate('save').toUpperCase()}
           </Text>
         </PressableButton>
-      </View>
+      </FootBar>
     </View>
   );
 }
@@ -158,13 +157,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLOR.gray88,
-  },
-  bar: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(12),
-    backgroundColor: COLOR.white,
-    borderTopWidth: 1,
-    borderTopColor: COLOR.gray88,
   },
   pickers: {
     flexDirection: 'row',

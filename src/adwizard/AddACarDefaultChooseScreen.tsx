@@ -4,15 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WizardOption } from '../api/adRecords';
 import { translate } from '../i18n/translate';
-import { Icon } from '../icons/Icon';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ChooserPage } from '../ui/ChooserPage';
-import { PressableButton } from '../ui/PressableButton';
-import { Text } from '../ui/Text';
+import { OptionRow } from '../ui/OptionRow';
 import { swatchOf } from './colourSwatches';
 import { handBack, optionText, wizardEntries } from './wizardChooser';
 
@@ -47,11 +45,12 @@ export function AddACarDefaultChooseScreen() {
       renderEntry={(entry) => (
         <OptionRow
           text={optionText(filterType, entry, translate)}
-          swatch={filterType === 'exterior-color' ? swatchOf(entry.slug) : null}
-          slug={entry.slug}
+          leading={filterType === 'exterior-color' ? <Swatch slug={entry.slug} /> : null}
           chosen={entry.slug === oldChecked}
           color={mainColor}
           onPress={() => choose(entry)}
+          testID={`option-${entry.slug}`}
+          numberOfLines={1}
         />
       )}
       testID="wizard-option-screen"
@@ -59,51 +58,14 @@ export function AddACarDefaultChooseScreen() {
   );
 }
 
-type RowProps = {
-  text: string;
-  /** The colour's swatch; null for other fields and unknown colours. */
-  swatch: string | null;
-  slug: string;
-  chosen: boolean;
-  color: string;
-  onPress: () => void;
-};
-
-function OptionRow({ text, swatch, slug, chosen, color, onPress }: RowProps) {
-  return (
-    <PressableButton
-      onPress={onPress}
-      accessibilityLabel={text}
-      testID={`option-${slug}`}
-      style={[styles.row, { borderBottomColor: chosen ? color : COLOR.gray88 }]}
-    >
-      {swatch === null ? null : (
-        <View style={[styles.swatch, { backgroundColor: swatch }]} testID={`swatch-${slug}`} />
-      )}
-      <Text
-        font={chosen ? 'bold' : 'regular'}
-        style={[styles.label, { color: chosen ? color : COLOR.secondColorLocal }]}
-        numberOfLines={1}
-      >
-        {text}
-      </Text>
-      {chosen ? (
-        <Icon icoName="check-circle" icoColor={color} icoSize={22} />
-      ) : (
-        <View style={styles.mark} />
-      )}
-    </PressableButton>
-  );
+/** A colour's round swatch; none for a colour the table does not know. */
+function Swatch({ slug }: { slug: string }) {
+  const swatch = swatchOf(slug);
+  if (swatch === null) return null;
+  return <View style={[styles.swatch, { backgroundColor: swatch }]} testID={`swatch-${slug}`} />;
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: scale(15),
-    paddingVertical: scale(14),
-    borderBottomWidth: 1,
-  },
   swatch: {
     width: scale(18),
     height: scale(18),
@@ -111,17 +73,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLOR.gray88,
     marginEnd: scale(10),
-  },
-  label: {
-    flex: 1,
-    fontSize: scale(14),
-    marginEnd: scale(10),
-  },
-  mark: {
-    width: scale(20),
-    height: scale(20),
-    borderRadius: scale(10),
-    borderWidth: 1,
-    borderColor: COLOR.grayAC,
   },
 });

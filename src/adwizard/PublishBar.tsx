@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { FootBar } from '../ui/FootBar';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { publishFailureText, type PublishState } from './usePublish';
@@ -24,7 +24,6 @@ function progressText(state: Extract<PublishState, { phase: 'busy' }>): string {
 
 /** The bar at the foot of step three: progress, a failure's reason, and the publish button. */
 export function PublishBar({ state, editMode, color, onPress }: Props) {
-  const insets = useSafeAreaInsets();
   const busy = state.phase === 'busy' || state.phase === 'done';
   const label =
     state.phase === 'failed' ? uiText('retry') : translate(editMode ? 'update' : 'publish');
@@ -35,7 +34,7 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
         ? state.sent / state.total
         : 0;
   return (
-    <View style={[styles.bar, { paddingBottom: scale(12) + insets.bottom }]}>
+    <FootBar>
       {state.phase === 'busy' ? (
         <View style={styles.progress} testID="publish-progress">
           <Text style={styles.progressText} testID="publish-progress-text">
@@ -70,18 +69,11 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
           </Text>
         )}
       </PressableButton>
-    </View>
+    </FootBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(12),
-    backgroundColor: COLOR.white,
-    borderTopWidth: 1,
-    borderTopColor: COLOR.gray88,
-  },
   progress: {
     marginBottom: scale(10),
   },

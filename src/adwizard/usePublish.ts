@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../api/failure';
@@ -28,12 +29,14 @@ export function publishFailureText(failure: PublishFailure | 'loggedOut'): strin
 /**
  * Publishing from step three: one run at a time. A failure is kept for the screen to tell, and
  * the next press goes on from what the site already holds. On success the ad data is emptied
- * ("resetAddACar") and `onDone` runs; the state stays "done", so a late press does nothing.
+ * ("resetAddACar") and `onDone` runs; the state stays "done", so a late press does nothing. A
+ * profile already open below the wizard loads its listings again, so it shows what was published.
  */
 export function usePublish(editMode: boolean, onDone: () => void) {
   const [state, setState] = useState<PublishState>({ phase: 'idle' });
   const running = useRef(false);
   const finished = useRef(false);
+  const client = useQueryClient();
 
   const publish = useCallback(async () => {
     if (running.current || finished.current) return;
@@ -72,11 +75,12 @@ export function usePublish(editMode: boolean, onDone: () => void) {
       finished.current = true;
       setState({ phase: 'done' });
       EventBus.emit('resetAddACar', '');
+      void client.invalidateQueries({ queryKey: ['profile'] });
       onDone();
     } finally {
       running.current = false;
     }
-  }, [editMode, onDone]);
+  }, [client, editMode, onDone]);
 
   return { state, publish };
 }

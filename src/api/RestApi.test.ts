@@ -43,6 +43,7 @@ import {
   unmarkAsSoldCar,
   updateFavourites,
   updateProfile,
+  UPLOAD_TIMEOUT_MS,
 } from './RestApi';
 import { removeUserData, saveUserData } from './userData';
 
@@ -394,17 +395,32 @@ describe('failures of a data read', () => {
     expect(warnings).toEqual([]);
   });
 
-  test('a site that never answers times out after 20 s', async () => {
+  test.each([
+    ['a read', () => getFilter(), REQUEST_TIMEOUT_MS],
+    ['a photo upload', () => addACarUploadMedia([['photo', 'A'.repeat(4096)]]), UPLOAD_TIMEOUT_MS],
+    ['an advertisement', () => addACar([['brq_car_price', '1']]), UPLOAD_TIMEOUT_MS],
+    ['a change of an advertisement', () => editACar([['brq_car_price', '1']]), UPLOAD_TIMEOUT_MS],
+  ])('%s to a site that never answers times out after its limit', async (_, start, limit) => {
     const silent = createServer(() => undefined);
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const { port } = silent.address() as AddressInfo;
     const saved = mockConfig.current;
     mockConfig.current = configFor(`http://127.0.0.1:${port}`);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const turns = async () => {
+      for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+    };
     try {
-      const waiting = getFilter().catch((e: unknown) => e);
+      let settled = false;
+      const waiting = start()
+        .catch((e: unknown) => e)
+        .finally(() => {
+          settled = true;
+        });
       await new Promise<void>((resolve) => silent.once('request', () => resolve()));
-      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      jest.advanceTimersByTime(limit - 1);
+      await turns();
+      expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
       const error = await waiting;
       expect(error).toMatchObject({ kind: 'timeout' });

@@ -76,6 +76,12 @@ function describeError(error: unknown): string {
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 /**
+ * The limit for the advertisement and its photos: a photo of a few megabytes as Base64 text on a
+ * slow mobile link can take well over `REQUEST_TIMEOUT_MS` to send.
+ */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+/**
  * What the caller does with the answer. A data read wants a record: an HTTP error status or the
  * site's error record (`code`/`status` other than 200 with a `message`) is a failure then. A change
  * (login, publish, delete...) wants the site's verdict, which comes in the answer whatever its
@@ -83,7 +89,13 @@ export const REQUEST_TIMEOUT_MS = 20_000;
  */
 type Expect = 'data' | 'verdict';
 
-type SendOptions = { form?: FormFields; signal?: AbortSignal; expect: Expect };
+type SendOptions = {
+  form?: FormFields;
+  signal?: AbortSignal;
+  expect: Expect;
+  /** `REQUEST_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
+};
 
 /** The site's error record: `code` or `status` present and not 200, with a text `message`. */
 function siteError(answer: unknown): { message: string } | null {
@@ -96,7 +108,7 @@ function siteError(answer: unknown): { message: string } | null {
 
 /**
  * Sends one request and parses the whole answer as JSON. Fails with a `RequestFailure` when the
- * site cannot be reached, takes longer than `REQUEST_TIMEOUT_MS`, sends what is not JSON, or, for
+ * site cannot be reached, takes longer than its time limit, sends what is not JSON, or, for
  * a data read, answers with an error. When `signal` aborts, the abort error itself comes back: the
  * caller has moved on, and there is nothing to tell anyone.
  */
@@ -104,7 +116,7 @@ async function send(
   method: 'GET' | 'POST',
   address: string,
   headerSet: HeaderSet,
-  { form, signal, expect }: SendOptions,
+  { form, signal, expect, timeoutMs = REQUEST_TIMEOUT_MS }: SendOptions,
 ): Promise<unknown> {
   const headers: Record<string, string> = { ...HEADERS[headerSet] };
   let body: string | undefined;
@@ -123,7 +135,7 @@ async function send(
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  }, timeoutMs);
   const onAbort = () => controller.abort();
   if (signal?.aborted) controller.abort();
   signal?.addEventListener('abort', onAbort);
@@ -137,7 +149,7 @@ async function send(
   } catch (error) {
     if (signal?.aborted && !timedOut) throw error;
     if (timedOut) {
-      failed(`no answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+      failed(`no answer within ${timeoutMs / 1000} s`);
       throw new RequestFailure('timeout', `${shown}: timed out`, status);
     }
     failed(describeError(error));
@@ -170,8 +182,8 @@ async function send(
 
 const read = (address: string, signal?: AbortSignal) =>
   send('GET', address, 'read', { signal, expect: 'data' });
-const post = (address: string, headerSet: HeaderSet, form: FormFields) =>
-  send('POST', address, headerSet, { form, expect: 'verdict' });
+const post = (address: string, headerSet: HeaderSet, form: FormFields, timeoutMs?: number) =>
+  send('POST', address, headerSet, { form, expect: 'verdict', timeoutMs });
 
 // ---- Operations ------------------------------------------------------------------------------
 
@@ -254,11 +266,11 @@ export function addACarParamms(signal?: AbortSignal): Promise<unknown> {
 }
 
 export function addACar(form: FormFields): Promise<unknown> {
-  return post(rest('/add-a-car/'), 'adForm', form);
+  return post(rest('/add-a-car/'), 'adForm', form, UPLOAD_TIMEOUT_MS);
 }
 
 export function editACar(form: FormFields): Promise<unknown> {
-  return post(rest('/edit-car/'), 'adForm', form);
+  return post(rest('/edit-car/'), 'adForm', form, UPLOAD_TIMEOUT_MS);
 }
 
 export async function getEditCar(
@@ -295,7 +307,7 @@ export function unmarkAsSoldCar(listingId: number | string): Promise<unknown> {
 }
 
 export function addACarUploadMedia(form: FormFields): Promise<unknown> {
-  return post(rest('/upload-media/'), 'adForm', form);
+  return post(rest('/upload-media/'), 'adForm', form, UPLOAD_TIMEOUT_MS);
 }
 
 /** `query` as built by the caller, e.g. "user_id=42&limit=6&offset=6". */

@@ -73,12 +73,7 @@ export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
     );
   };
 
-  const edit = () => {
-    // Until the wizard is part of the app there is nothing to edit the listing in.
-    if (stack.has('AddACarStepOne')) {
-      stack.navigate('AddACarStepOne', { editMode: true, listingId: card.invId });
-    }
-  };
+  const edit = () => stack.navigate('AddACarStepOne', { editMode: true, listingId: card.invId });
 
   return (
     <View style={styles.row} testID="owner-panel">

@@ -9,7 +9,7 @@ import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ChooserPage } from '../ui/ChooserPage';
-import { PressableButton } from '../ui/PressableButton';
+import { OptionRow } from '../ui/OptionRow';
 import { Text } from '../ui/Text';
 import { searchState } from './checkedParams';
 import {
@@ -49,7 +49,7 @@ export function FilterDefaultChooseScreen() {
       color={mainColor}
       entries={entries}
       renderEntry={(entry) => (
-        <OptionRow
+        <FilterOptionRow
           entry={entry}
           chosen={chosen !== undefined && Object.hasOwn(chosen, entry.slug)}
           color={mainColor}
@@ -67,46 +67,29 @@ export function FilterDefaultChooseScreen() {
 
 type RowProps = { entry: OptionEntry; chosen: boolean; color: string; onPress: () => void };
 
-function OptionRow({ entry, chosen, color, onPress }: RowProps) {
+/** An option with its count of cars; a tick once chosen. */
+function FilterOptionRow({ entry, chosen, color, onPress }: RowProps) {
   return (
-    <PressableButton
+    <OptionRow
+      text={entry.label}
+      chosen={chosen}
+      color={color}
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
-      accessibilityLabel={entry.label}
+      checkbox
       testID={`option-${entry.slug}`}
-      style={[styles.row, { borderBottomColor: chosen ? color : COLOR.gray88 }]}
-    >
-      <Text
-        font={chosen ? 'bold' : 'regular'}
-        style={[styles.label, chosen && { color }]}
-        numberOfLines={1}
-      >
-        {entry.label}
-      </Text>
-      {chosen ? (
-        <Icon icoName="lnr-check" icoColor={color} icoSize={16} />
-      ) : (
-        <Text style={styles.count}>{entry.count}</Text>
-      )}
-    </PressableButton>
+      numberOfLines={1}
+      end={
+        chosen ? (
+          <Icon icoName="lnr-check" icoColor={color} icoSize={16} />
+        ) : (
+          <Text style={styles.count}>{entry.count}</Text>
+        )
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: scale(15),
-    paddingVertical: scale(14),
-    borderBottomWidth: 1,
-  },
-  label: {
-    flex: 1,
-    fontSize: scale(14),
-    color: COLOR.secondColorLocal,
-    marginEnd: scale(10),
-  },
   count: {
     fontSize: scale(13),
     color: COLOR.grayAC,

@@ -1,0 +1,57 @@
+import { StyleSheet } from 'react-native';
+
+import { scale } from '../theme/scale';
+import { ChooserPage } from './ChooserPage';
+import { MakeLogoCell } from './MakeLogoCell';
+
+type Props<Make extends { slug: string; label: string }> = {
+  title: string;
+  color: string;
+  makes: readonly Make[];
+  isChosen: (make: Make) => boolean;
+  onPress: (make: Make) => void;
+  /** Several makes may be ticked (and a confirm bar hands them back). */
+  multiple?: boolean;
+  onConfirm?: () => void;
+  testID: string;
+};
+
+/** A chooser's page of makes: a grid of logos in three columns under the field's title. */
+export function MakeChooserPage<Make extends { slug: string; label: string }>({
+  title,
+  color,
+  makes,
+  isChosen,
+  onPress,
+  multiple = false,
+  onConfirm,
+  testID,
+}: Props<Make>) {
+  return (
+    <ChooserPage
+      title={title}
+      color={color}
+      entries={makes}
+      numColumns={3}
+      contentContainerStyle={styles.content}
+      renderEntry={(make) => (
+        <MakeLogoCell
+          make={make}
+          chosen={isChosen(make)}
+          color={color}
+          checkbox={multiple}
+          onPress={() => onPress(make)}
+        />
+      )}
+      onConfirm={onConfirm}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: scale(10),
+    paddingBottom: scale(20),
+  },
+});

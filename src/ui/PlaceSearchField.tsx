@@ -1,0 +1,98 @@
+import { type ComponentProps, type Ref, useMemo } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+import {
+  GooglePlacesAutocomplete,
+  type GooglePlacesAutocompleteRef,
+} from 'react-native-google-places-autocomplete';
+
+import { START_ALIGN } from '../i18n/readingAlign';
+import { AppConfig } from '../shell/AppConfig';
+import { fontFamily } from '../theme/fonts';
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+
+type LibraryProps = ComponentProps<typeof GooglePlacesAutocomplete>;
+
+type Props = Pick<
+  LibraryProps,
+  | 'placeholder'
+  | 'minLength'
+  | 'query'
+  | 'predefinedPlaces'
+  | 'currentLocation'
+  | 'enablePoweredByContainer'
+  | 'onPress'
+  | 'textInputProps'
+> & {
+  ref?: Ref<GooglePlacesAutocompleteRef>;
+  /** The text box's size where a form wants its own. */
+  inputStyle?: TextStyle;
+};
+
+// Browsers may not call Google directly; the same address serves the phone, so both ask it.
+function requestUrl() {
+  return { useOnPlatform: 'all' as const, url: `${AppConfig.GOOGLE_MAPS_URL}/maps/api` };
+}
+
+/**
+ * A Places search field inside a form's scroll view: the list of suggestions under the text box,
+ * the app's font, and failures logged without the request (which carries the key).
+ */
+export function PlaceSearchField({ ref, inputStyle, ...props }: Props) {
+  const request = useMemo(() => requestUrl(), []);
+  // The library takes its styles as one table; the font role is picked when the field is drawn.
+  const styles = useMemo(() => {
+    const font = { fontFamily: fontFamily('regular') };
+    return {
+      ...placeStyles,
+      textInput: [placeStyles.textInput, inputStyle, font],
+      description: [placeStyles.description, font],
+    };
+  }, [inputStyle]);
+  return (
+    <GooglePlacesAutocomplete
+      ref={ref}
+      fetchDetails
+      listViewDisplayed="auto"
+      requestUrl={request}
+      keyboardShouldPersistTaps="handled"
+      disableScroll
+      // The library's own failure notes may quote the request; say only that it failed.
+      onFail={() => console.warn('Place search: the request failed')}
+      onNotFound={() => console.warn('Place search: the place has no details')}
+      styles={styles}
+      {...props}
+    />
+  );
+}
+
+const placeStyles = StyleSheet.create({
+  container: {
+    flex: 0,
+  },
+  textInput: {
+    height: scale(44),
+    borderRadius: scale(5),
+    borderWidth: 1,
+    borderColor: COLOR.gray88,
+    paddingHorizontal: scale(12),
+    textAlign: START_ALIGN,
+    fontSize: scale(14),
+    color: COLOR.title,
+    marginBottom: 0,
+  },
+  // The field lies in the form's scroll view, which gives it no height to share out.
+  listView: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    marginTop: scale(4),
+    borderWidth: 1,
+    borderColor: COLOR.gray88,
+    borderRadius: scale(5),
+  },
+  description: {
+    fontSize: scale(13),
+    color: COLOR.title,
+  },
+});
