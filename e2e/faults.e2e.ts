@@ -276,17 +276,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/**
- * Screens that do not tell a failure through the shared list states yet (no alert, one text for
- * every fault, or a spinner without end): their fault rows wait until the screens move there.
- */
-const PENDING: Record<string, string> = {
-  Details: 'tells every fault as "Could not reach the site.", not as an alert',
-  DealerProfile: 'tells every fault as "Could not reach the site.", not as an alert',
-  Filter: 'a failed schema keeps the spinner, with no message and no button',
-  Inventory: 'tells every fault as "Could not reach the site.", not as an alert',
-};
-
 // ---- The request log of the page ----------------------------------------------------------------
 
 declare global {
@@ -377,8 +366,7 @@ describe('network faults', () => {
 
   for (const screen of SCREENS) {
     for (const fault of FAULTS) {
-      const skip = PENDING[screen.name] ?? false;
-      test(`${screen.name}: ${fault.name}`, { timeout: 90_000, skip }, async () => {
+      test(`${screen.name}: ${fault.name}`, { timeout: 90_000 }, async () => {
         const { page, context, errors } = await phone();
         try {
           await screen.prepare(page);
