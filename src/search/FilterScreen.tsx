@@ -17,6 +17,7 @@ import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListState } from '../ui/ListState';
+import { SearchButton } from '../ui/SearchButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import {
@@ -37,7 +38,6 @@ import { ChoiceRow } from './ChoiceRow';
 import { FilterSelect } from './FilterSelect';
 import { PlaceField } from './PlaceField';
 import { RadiusSlider } from './RadiusSlider';
-import { SearchButton } from './SearchButton';
 
 function chosenFor(member: string): ChoiceMap | undefined {
   const value = checkedParams[member];
