@@ -3,29 +3,26 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
   chooseFirstLanguage,
-  launchBrowser,
-  openPhone,
+  phoneBrowser,
   screenshot,
   site,
   visible,
   visibleText,
 } from './browser';
 
-let browser: Browser;
+const phones = phoneBrowser();
 
 before(async () => {
-  browser = await launchBrowser();
   await site.reset();
 });
 
 after(async () => {
-  await browser.close();
   // The other files find the demo inventory as seeded.
   await site.reset();
 });
@@ -41,7 +38,7 @@ async function typeInto(page: Page, testId: string, text: string) {
 }
 
 test('a visitor’s add-car and account tabs open the login; a refused login shows the site’s words', async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await phones.open();
   await firstRun(page);
   await visible(page, 'tab-add_car').click();
   await visible(page, 'login-screen').waitFor();
@@ -134,7 +131,7 @@ const NEW_USER = {
 };
 
 test('a new account with an avatar: the e-mail rule first, then the profile of the new user', async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await phones.open();
   const addresses = recordAddresses(page);
   await firstRun(page);
   await visible(page, 'tab-profile').click();
@@ -244,7 +241,7 @@ async function loadEveryPage(page: Page, found: number) {
 }
 
 test('the owner’s listings page to the total, disabled ones included, and every owner action reaches the site', async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await phones.open();
   const addresses = recordAddresses(page);
   const demo = await siteLogin('demo', 'demo1234');
   const start = await ownAndPublic(demo.id, demo.token);
@@ -351,7 +348,7 @@ async function rowHearts(page: Page): Promise<Map<number, boolean>> {
 }
 
 test('favourites as a logged-in user: hearts on rows and on the car’s page, and the profile’s list', async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await phones.open();
   const demo = await siteLogin('demo', 'demo1234');
   await firstRun(page);
   assert.equal((await rowHearts(page)).size, 0, 'a visitor sees no hearts');
@@ -409,7 +406,7 @@ async function openMenu(page: Page, logOut = 'Log Out') {
 }
 
 test('the account menu, profile edit with and without a new password, the language switch and log out', async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await phones.open();
   const addresses = recordAddresses(page);
   await firstRun(page);
   const user = await logIn(page, NEW_USER.login, NEW_USER.password);

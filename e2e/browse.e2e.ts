@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
   chooseFirstLanguage,
-  launchBrowser,
-  openPhone,
+  phoneBrowser,
   screenshot,
   site,
   visible,
@@ -19,16 +16,10 @@ import { PAGE_SIZE, scrollToEnd, siteListingIds } from './lists';
 type Answer = Record<string, unknown>;
 
 describe('browsing', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phones = phoneBrowser();
 
   test('first run in English: count, languages, home, paging to the end, a car and its seller links', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const settings = (await site.rest('settings/?acv=1')) as Answer;
     const expected = await siteListingIds();
     await site.clearRequests();
@@ -119,7 +110,7 @@ describe('browsing', () => {
   });
 
   test('first run choosing Arabic: reload, right to left, Arabic texts, kept at the next start', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await chooseFirstLanguage(page, 'العربية');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {
       timeout: 15_000,
@@ -150,7 +141,7 @@ describe('browsing', () => {
   });
 
   test('a first run on an Arabic device shows Arabic at once, and the Arabic button opens Home', async () => {
-    const { page, context, errors } = await openPhone(browser, 'ar-QA');
+    const { page, context, errors } = await phones.open('ar-QA');
     await page.goto(BASE_URL);
     await visibleText(page, ar.welcomeCountTitle).waitFor();
     await visible(page, 'launch-count').waitFor();
@@ -175,7 +166,7 @@ describe('browsing', () => {
   });
 
   test('a failed settings request and a failed page: a message and a working retry', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await site.fault({ path: '/wp-json/brq-ovd/v1/settings/', mode: '500-html', count: 1 });
     await page.goto(BASE_URL);
     await visible(page, 'launch-retry').waitFor();

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after } from 'node:test';
+import { after, before } from 'node:test';
 
 import {
   type Browser,
@@ -88,6 +88,32 @@ export async function openPhone(browser: Browser, locale = 'en-US'): Promise<Pho
   return { context, page, errors };
 }
 
+/** The phones of a test file or `describe`, all on one browser. */
+export type Phones = {
+  /** A fresh phone (see `openPhone`); only inside a test or a later hook. */
+  open: (locale?: string) => Promise<PhoneSession>;
+};
+
+/**
+ * Launches the browser before the tests of the file or `describe` it is called in and closes it
+ * after them; each test opens its own phone on it.
+ */
+export function phoneBrowser(): Phones {
+  let browser: Browser | null = null;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    open: (locale) => {
+      if (browser === null) throw new Error('phoneBrowser: the browser is not running yet');
+      return openPhone(browser, locale);
+    },
+  };
+}
+
 /** The visible element with this test id: screens below the top stay in the page. */
 export function visible(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true }).first();
@@ -109,6 +135,17 @@ export async function chooseFirstLanguage(
   await visibleText(page, language).waitFor();
   await visible(page, 'launch-count').waitFor();
   await visibleText(page, language).click();
+}
+
+/** Waits until the car's page on top shows this title. */
+export async function titleShown(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="details-title"]')).some(
+        (e) => e.offsetParent !== null && (e.textContent ?? '').includes(wanted),
+      ),
+    title,
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

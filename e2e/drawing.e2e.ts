@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import {
   chooseFirstLanguage,
-  launchBrowser,
-  openPhone,
+  phoneBrowser,
   screenshot,
   site,
   visible,
@@ -52,16 +51,10 @@ async function textGaps(element: Locator): Promise<{ left: number; right: number
 }
 
 describe('drawing', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phones = phoneBrowser();
 
   test('in Arabic the bold and black headings draw in Cairo and a Latin car title stands on the right', async () => {
-    const { page, context, errors } = await openPhone(browser, 'ar');
+    const { page, context, errors } = await phones.open('ar');
     const first = (await site.rest('filtered-listings?&posts_per_page=10&offset=0')) as {
       listings: { ID: number; list: { title: string } }[];
     };
@@ -105,7 +98,7 @@ describe('drawing', () => {
   });
 
   test('a swipe on the specials strip comes to rest with a card at the strip’s start', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await chooseFirstLanguage(page, 'ENGLISH');
     const strip = visible(page, 'featured-strip');
     const cards = strip.locator('[data-testid^="featured-item-"]');

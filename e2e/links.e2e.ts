@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
-  launchBrowser,
-  openPhone,
+  phoneBrowser,
   screenshot,
   site,
+  titleShown,
   visible,
   visibleText,
 } from './browser';
@@ -23,17 +23,6 @@ const GONE_AR = 'لم تعد هذه السيارة معروضة';
 /** Waits until the address bar shows `path`. */
 async function atPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
-}
-
-/** Waits until the car's page on top shows this title. */
-async function titleShown(page: Page, title: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="details-title"]')).some(
-        (e) => e.offsetParent !== null && (e.textContent ?? '').includes(wanted),
-      ),
-    title,
-  );
 }
 
 /** A first run started on `path`: the launch screen with its buttons, then `language`. */
@@ -65,20 +54,16 @@ async function disabledListing(): Promise<number> {
 }
 
 describe('links to a car or a seller', () => {
-  let browser: Browser;
+  const phones = phoneBrowser();
   let carId: number;
   let car: Answer;
   before(async () => {
-    browser = await launchBrowser();
     carId = (await siteListingIds())[0]!;
     car = (await site.rest(`listing/?id=${carId}`)) as Answer;
   });
-  after(async () => {
-    await browser.close();
-  });
 
   test('a plain start still begins on the launch screen and opens Home', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await page.goto(BASE_URL);
     await visible(page, 'launch-screen').waitFor();
     await visibleText(page, 'ENGLISH').click();
@@ -89,7 +74,7 @@ describe('links to a car or a seller', () => {
   });
 
   test("a car's address opened cold in English: launch, the car on top of Home, back to Home", async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await firstRunOn(page, `car/${carId}`, 'ENGLISH');
     await titleShown(page, String(car.title));
     await visibleText(page, String(car.price)).waitFor();
@@ -110,7 +95,7 @@ describe('links to a car or a seller', () => {
   });
 
   test("a car's address opened cold in Arabic: the restart keeps the car", async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await firstRunOn(page, `car/${carId}`, 'العربية');
     // The language change restarts the app on "/"; the car still opens after the launch screen.
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
@@ -127,7 +112,7 @@ describe('links to a car or a seller', () => {
   });
 
   test("a reload on a car's page and on a seller's page shows them again, on top of Home", async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await firstRunOn(page, '', 'ENGLISH');
     await visible(page, `listing-row-${carId}`).click();
     await titleShown(page, String(car.title));
@@ -163,7 +148,7 @@ describe('links to a car or a seller', () => {
   });
 
   test('a disabled, an unknown and a malformed listing: "no longer listed" and the way Home', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const disabled = await disabledListing();
     await firstRunOn(page, `car/${disabled}`, 'ENGLISH');
     await visibleText(page, GONE_EN).waitFor();
@@ -190,7 +175,7 @@ describe('links to a car or a seller', () => {
   });
 
   test('in Arabic a car that is gone says so in Arabic', async () => {
-    const { page, context, errors } = await openPhone(browser, 'ar-QA');
+    const { page, context, errors } = await phones.open('ar-QA');
     await firstRunOn(page, 'car/999999', 'العربية');
     await visibleText(page, GONE_AR).waitFor();
     await screenshot(page, 'link-gone-ar');
@@ -199,7 +184,7 @@ describe('links to a car or a seller', () => {
   });
 
   test("the site's short link /?p=<ID> opens the car", async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await firstRunOn(page, `?p=${carId}`, 'ENGLISH');
     await titleShown(page, String(car.title));
     await atPath(page, `/car/${carId}`);
@@ -210,7 +195,7 @@ describe('links to a car or a seller', () => {
   });
 
   test('the site redirects /?p=<ID> to /car/<ID>', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await phones.open();
     const answer = await page.goto(new URL(`?p=${carId}`, BASE_URL).href);
     assert.ok(answer, 'the page answered');
     const first = answer.request().redirectedFrom();
@@ -225,7 +210,7 @@ describe('links to a car or a seller', () => {
   });
 
   test('the share control copies the site link where the browser has no share sheet', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(BASE_URL).origin,
     });
@@ -244,7 +229,7 @@ describe('links to a car or a seller', () => {
   });
 
   test("the share control hands the link, title and price to the browser's share sheet", async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     // Chromium on Linux has no share sheet: a stand-in that keeps what it is handed. Given as
     // text: the test runner's compiler would name the functions with a helper the page lacks.
     await page.addInitScript({

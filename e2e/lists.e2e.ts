@@ -1,16 +1,15 @@
 // What every loading screen does when the site fails or the user pulls: the site's own words and
 // a retry instead of an empty page, no request sent again by itself, and a pull that reloads.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
   chooseFirstLanguage,
-  launchBrowser,
-  openPhone,
+  phoneBrowser,
   screenshot,
   site,
   visible,
@@ -54,19 +53,13 @@ async function firstRow(page: Page) {
 }
 
 describe('lists and their failures', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  const phones = phoneBrowser();
   afterEach(async () => {
     await site.clearFaults();
   });
-  after(async () => {
-    await browser.close();
-  });
 
   test('a failed page of the home list waits for the user; its retry in the foot gets it', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await site.clearRequests();
     await site.fault({ path: `${REST}/filtered-listings`, mode: '500-json', count: 1 });
     await chooseFirstLanguage(page, 'ENGLISH');
@@ -91,7 +84,7 @@ describe('lists and their failures', () => {
   });
 
   test('a pull reloads the home list, the seller and the filter in the browser', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await chooseFirstLanguage(page, 'ENGLISH');
     await firstRow(page);
 
@@ -124,7 +117,7 @@ describe('lists and their failures', () => {
   });
 
   test("a JSON error on each loading screen shows the site's words and a retry, not an empty page", async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await site.fault({ path: `${REST}/settings/`, mode: '500-json', count: 1 });
     await page.goto(BASE_URL);
     await visibleText(page, FAULT_TEXT).waitFor();
@@ -172,7 +165,7 @@ describe('lists and their failures', () => {
   });
 
   test('the other language pressed twice on a first run still restarts into it', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await page.goto(BASE_URL);
     await visible(page, 'launch-count').waitFor();
     // A mark on the page that a restart wipes.

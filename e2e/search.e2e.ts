@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import {
   chooseFirstLanguage,
-  launchBrowser,
-  openPhone,
+  phoneBrowser,
   screenshot,
   site,
   visible,
@@ -151,19 +150,13 @@ const chipKeys = async (page: Page) =>
   );
 
 describe('search', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const phones = phoneBrowser();
   afterEach(async () => {
     await site.options({ inventory_view: 'inventory_view_list' });
   });
 
   test('two makes, a model of each, years in the wrong order, a price, a place and a radius; then chips removed one by one', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const { makes, models, prices, years } = await schema();
     const pair = busiestPair(makes, models);
     const firstYear = years[0]!;
@@ -272,7 +265,7 @@ describe('search', () => {
   });
 
   test('a search without results shows NO RESULTS; removing a chip brings results back', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const { makes, prices } = await schema();
     const topPrice = prices[prices.length - 1]!;
     // A make none of whose cars costs the top price or more.
@@ -302,7 +295,7 @@ describe('search', () => {
 
   test('the grid style: large cards with the grid block’s title', async () => {
     await site.options({ inventory_view: 'inventory_view_grid' });
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const { makes, models } = await schema();
     const pair = busiestPair(makes, models);
     await startApp(page, 'ENGLISH');
@@ -330,7 +323,7 @@ describe('search', () => {
     const t = ar as Table;
     for (const view of ['inventory_view_list', 'inventory_view_grid']) {
       await site.options({ inventory_view: view });
-      const { page, context, errors } = await openPhone(browser);
+      const { page, context, errors } = await phones.open();
       await startApp(page, 'العربية');
       await visibleText(page, t.search!).waitFor();
       if (view === 'inventory_view_list') await screenshot(page, 'filter-ar');
@@ -369,7 +362,7 @@ describe('search', () => {
   });
 
   test('a page that fails ends its spinner with a retry that gets it', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     await startApp(page, 'ENGLISH');
     await site.fault({ path: FILTERED, mode: '500-html', count: 1 });
     await visible(page, 'filter-vehicles').click();

@@ -1,33 +1,19 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, openPhone } from './browser';
+import { BASE_URL, phoneBrowser } from './browser';
+import { secureStoreBundle } from './secureStoreBundle';
 
 // The web store of the user's record, exercised in the real browser: a fake IndexedDB in Jest
 // cannot keep a WebCrypto key.
 
-let browser: Browser;
+const phones = phoneBrowser();
 let bundle = '';
 
 before(async () => {
-  browser = await launchBrowser();
-  const result = await build({
-    entryPoints: [path.resolve(__dirname, '..', 'src', 'api', 'SecureStore.web.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'ZarqelSecure',
-    write: false,
-    target: 'es2022',
-  });
-  bundle = `${result.outputFiles[0]!.text}\nwindow.ZarqelSecure = ZarqelSecure;`;
-});
-
-after(async () => {
-  await browser.close();
+  bundle = await secureStoreBundle();
 });
 
 async function load(page: Page): Promise<void> {
@@ -75,7 +61,7 @@ function readRaw(page: Page): Promise<Raw | null> {
 }
 
 test('the user record is sealed in IndexedDB, survives a reload, and a tampered one counts as absent', async () => {
-  const { page, context, errors } = await openPhone(browser);
+  const { page, context, errors } = await phones.open();
   await page.goto(`${BASE_URL}privacy-policy/`);
   await load(page);
   const record = JSON.stringify({ ID: 7, token: 'tok-SECRET-123', user_pass: 'hash-XYZ' });

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
 import {
   BASE_URL,
   chooseFirstLanguage,
-  launchBrowser,
-  openPhone,
+  phoneBrowser,
   screenshot,
   site,
+  titleShown,
   visible,
   visibleText,
 } from './browser';
@@ -124,17 +124,6 @@ async function hideAllListings(login: string, password: string, seller: Seller):
   }
 }
 
-/** Waits until the car's page on top shows this title. */
-async function titleShown(page: Page, title: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="details-title"]')).some(
-        (e) => e.offsetParent !== null && (e.textContent ?? '').includes(wanted),
-      ),
-    title,
-  );
-}
-
 const fullName = (author: Answer) => `${String(author.name)} ${String(author.last_name)}`;
 
 /**
@@ -232,20 +221,18 @@ async function sellerWithoutPicture(page: Page, seller: Seller, lang: 'en' | 'ar
 }
 
 describe("the seller's page", () => {
-  let browser: Browser;
+  const phones = phoneBrowser();
   let all: Seller[];
   let home: number[];
 
   before(async () => {
     await site.reset();
-    browser = await launchBrowser();
     all = await sellers();
     home = await siteListingIds();
   });
   after(async () => {
     await site.clearFaults();
     await site.reset();
-    await browser.close();
   });
 
   // Several pages of six, so paging shows its numbers.
@@ -253,7 +240,7 @@ describe("the seller's page", () => {
   const noPicture = () => soonestOnHome(all, home, (s) => s.author.logo === '');
 
   test('in English: paging to the end, a car replacing the page, a seller without a picture', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const seller = pagingSeller();
     await firstRun(page, 'ENGLISH');
     await browseSeller(page, seller, 'en');
@@ -263,7 +250,7 @@ describe("the seller's page", () => {
   });
 
   test('a seller without listings shows the header and heading only and asks for no more', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const demo = all.find((s) => s.author.name === 'Omar' && s.author.last_name === 'Haddad');
     assert.ok(demo && demo.listings.length > 0, 'the demo seller has public cars');
     await firstRun(page, 'ENGLISH');
@@ -288,7 +275,7 @@ describe("the seller's page", () => {
   });
 
   test('a failed first load ends in a retry that works', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const seller = pagingSeller();
     await firstRun(page, 'ENGLISH');
     await openCarFromHome(page, seller.listings[0]!);
@@ -305,7 +292,7 @@ describe("the seller's page", () => {
   });
 
   test('in Arabic: right to left, the Arabic heading, paging, replacing, no picture', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await phones.open();
     const seller = pagingSeller();
     await firstRun(page, 'العربية');
     await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, {

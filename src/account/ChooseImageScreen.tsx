@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { type ComponentType, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { AddPhotoIcon } from '../icons/AddPhotoIcon';
@@ -11,10 +11,10 @@ import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
 import type { PickedPicture, RootStackParamList } from '../shell/routes';
 import { useFocusNotice, useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
-import { FONT } from '../theme/fonts';
 import { scale, windowW } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Text } from '../ui/Text';
 import { pickPicture, type PictureSource } from './pickPicture';
 
 /**
@@ -103,7 +103,9 @@ export function ChooseImageScreen() {
           ]}
           testID="choose-image-save"
         >
-          <Text style={styles.saveLabel}>{translate('save').toUpperCase()}</Text>
+          <Text font="bold" style={styles.saveLabel}>
+            {translate('save').toUpperCase()}
+          </Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -128,7 +130,9 @@ function SourceButton({ label, Picture, size, onPress, testID }: SourceProps) {
       testID={testID}
     >
       <Picture width={scale(size[0])} height={scale(size[1])} />
-      <Text style={styles.sourceLabel}>{label.toUpperCase()}</Text>
+      <Text font="bold" style={styles.sourceLabel}>
+        {label.toUpperCase()}
+      </Text>
     </Pressable>
   );
 }
@@ -175,7 +179,6 @@ const styles = StyleSheet.create({
   },
   sourceLabel: {
     marginStart: scale(10),
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
   },
@@ -187,7 +190,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveLabel: {
-    fontFamily: FONT.bold,
     fontSize: scale(14),
     color: COLOR.white,
   },

@@ -21,8 +21,8 @@ import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
-import { ListState } from '../ui/ListState';
 import { PressableButton } from '../ui/PressableButton';
+import { PullDownState } from '../ui/PullDownState';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { AccountMenu } from './AccountMenu';
@@ -108,24 +108,16 @@ export function ProfileScreen() {
     return (
       <MenuProvider skipInstanceCheck style={styles.screen}>
         {header}
-        <ScrollView
-          ref={pullRef}
-          style={styles.list}
-          contentContainerStyle={styles.waiting}
+        {/* A failed read stays told while it is asked again. */}
+        <PullDownState
+          scrollRef={pullRef}
           refreshControl={refreshControl}
-        >
-          {profile.isError ? (
-            <ListState
-              state="failed"
-              error={profile.error}
-              onRetry={() => void profile.refetch()}
-              color={mainColor}
-              testID="profile"
-            />
-          ) : (
-            <ListState state="loading" testID="profile" />
-          )}
-        </ScrollView>
+          state={profile.isError ? 'failed' : 'loading'}
+          error={profile.error}
+          onRetry={() => void profile.refetch()}
+          color={profile.isError ? mainColor : undefined}
+          testID="profile"
+        />
         <BottomTabBar activeTab="lnr-user" />
       </MenuProvider>
     );
@@ -231,9 +223,6 @@ const styles = StyleSheet.create({
   list: {
     flex: 1,
     backgroundColor: COLOR.white,
-  },
-  waiting: {
-    flexGrow: 1,
   },
   title: {
     paddingTop: scale(14),

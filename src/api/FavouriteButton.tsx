@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
 import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
 import { failureText } from './failure';
 import { obj, text } from './records';
 import { actionWithFavorite, type FormFields, isInFavourites } from './RestApi';
@@ -72,21 +73,16 @@ export function FavouriteButton({
 
   const Heart = inFavorites ? FavouriteOnIcon : FavouriteOffIcon;
   return (
-    <Pressable
+    <PressableButton
       onPress={onPress}
       hitSlop={6}
-      accessibilityRole="button"
       accessibilityLabel={inFavorites ? 'Remove from favourites' : 'Add to favourites'}
       accessibilityState={{ selected: inFavorites }}
       testID="favourite-button"
-      style={({ pressed }) => [
-        styles.box,
-        { width, height, backgroundColor: mainColor },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.box, { width, height, backgroundColor: mainColor }]}
     >
       <Heart width={width / 2} height={height / 2} />
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -99,8 +95,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderBottomStartRadius: scale(5),
     zIndex: 2,
-  },
-  pressed: {
-    opacity: 0.8,
   },
 });

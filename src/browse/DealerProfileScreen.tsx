@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { listingsOf, sellerHasMore, useSellerListings, useSellerQuery } from '../api/queries';
 import { int, type Listing } from '../api/records';
@@ -12,7 +12,8 @@ import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
-import { ListFoot, ListState } from '../ui/ListState';
+import { firstAnswerState, ListFoot } from '../ui/ListState';
+import { PullDownState } from '../ui/PullDownState';
 import { TitleBar } from '../ui/TitleBar';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
@@ -73,21 +74,16 @@ export function DealerProfileScreen() {
     <View style={styles.screen} testID="dealer-screen">
       <StandardHeader />
       {first === null ? (
-        <ScrollView
-          ref={pullRef}
-          style={styles.list}
-          contentContainerStyle={styles.waiting}
+        <PullDownState
+          scrollRef={pullRef}
           refreshControl={refreshControl}
-          testID="dealer-waiting"
-        >
-          <ListState
-            state={seller.isError && !seller.isFetching ? 'failed' : 'loading'}
-            error={seller.error}
-            onRetry={_onRefresh}
-            color={mainColor}
-            testID="dealer"
-          />
-        </ScrollView>
+          scrollTestID="dealer-waiting"
+          state={firstAnswerState(seller)}
+          error={seller.error}
+          onRetry={_onRefresh}
+          color={mainColor}
+          testID="dealer"
+        />
       ) : (
         <FlatList
           ref={pullRef}
@@ -138,9 +134,6 @@ const styles = StyleSheet.create({
   list: {
     flex: 1,
     backgroundColor: COLOR.white,
-  },
-  waiting: {
-    flexGrow: 1,
   },
   titleBox: {
     alignItems: 'center',

@@ -37,6 +37,7 @@ export function DetailsMap({ centre, title }: DetailsMapProps) {
           tracksViewChanges={pinLoading}
         >
           <Image
+            accessibilityIgnoresInvertColors
             source={PIN}
             style={styles.pin}
             resizeMode="contain"

@@ -13,7 +13,7 @@ import { useStoredValues } from '../shell/StoredValues';
 import { useFailureToast } from '../shell/useFailureToast';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
-import { ListState } from '../ui/ListState';
+import { firstAnswerState, ListState } from '../ui/ListState';
 import { DetailsBody } from './DetailsBody';
 import { photoList } from './detailsLogic';
 import { ListingGone } from './ListingGone';
@@ -115,7 +115,7 @@ export function DetailsScreen() {
           <ListingGone color={mainColor} onHome={() => stack.navigate('Home')} />
         ) : detail === undefined ? (
           <ListState
-            state={listing.isError && !listing.isFetching ? 'failed' : 'loading'}
+            state={firstAnswerState(listing)}
             error={listing.error}
             onRetry={_onRefresh}
             color={listing.isError ? mainColor : COLOR.mainColorLocal}

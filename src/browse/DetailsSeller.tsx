@@ -35,6 +35,7 @@ export function DetailsSeller({ author, onPress }: { author: ListingAuthor; onPr
         <View style={styles.avatar}>
           {author.dealer_image !== '' ? (
             <Image
+              accessibilityIgnoresInvertColors
               source={{ uri: author.dealer_image }}
               style={{ width: avatar, height: avatar }}
               testID="details-seller-image"

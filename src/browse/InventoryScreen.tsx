@@ -12,7 +12,7 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { useStoredValues } from '../shell/StoredValues';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
-import { ListFoot, ListState } from '../ui/ListState';
+import { firstAnswerState, ListFoot, ListState } from '../ui/ListState';
 import { TitleBar } from '../ui/TitleBar';
 import { FilterChip } from './FilterChip';
 import { ListingCard } from './ListingCard';
@@ -81,7 +81,7 @@ export function InventoryScreen() {
       <View style={styles.screen} testID="inventory-screen">
         <StandardHeader />
         <ListState
-          state={results.isError && !results.isFetching ? 'failed' : 'loading'}
+          state={firstAnswerState(results)}
           error={results.error}
           onRetry={_loadListings}
           tone="dark"

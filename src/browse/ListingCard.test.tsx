@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithStack, settle, topRoute } from '../../jest/testing';
@@ -23,6 +24,12 @@ const BASE = { invId: 7, title: 'Land Cruiser', price: 'QAR 90,000' };
 const badgeColor = () =>
   StyleSheet.flatten(screen.getByTestId('price-badge').props.style).backgroundColor;
 
+/** Renders the card and lets the stored values it reads arrive. */
+async function renderCard(card: ReactElement) {
+  renderWithStack(card);
+  await settle();
+}
+
 beforeEach(async () => {
   records.clear();
   await AsyncStorage.clear();
@@ -33,9 +40,9 @@ afterEach(() => setI18nConfig('en'));
 test.each([
   ['en', 'sold-stamp-en'],
   ['ar', 'sold-stamp-ar'],
-])('a sold, disabled listing in %s shows its stamp under the veil', (language, stamp) => {
+])('a sold, disabled listing in %s shows its stamp under the veil', async (language, stamp) => {
   setI18nConfig(language);
-  renderWithStack(<ListingCard {...BASE} soldStatus="on" isEnable="draft" />);
+  await renderCard(<ListingCard {...BASE} soldStatus="on" isEnable="draft" />);
   expect(screen.getByTestId(stamp)).toBeTruthy();
   expect(screen.getByTestId('disabled-veil')).toBeTruthy();
 });
@@ -48,15 +55,14 @@ test.each([
   async (_who, color, favourite, user) => {
     await AsyncStorage.setItem('main_color', '#8d1b3d');
     if (user) records.set('userData', JSON.stringify(user));
-    renderWithStack(<ListingCard {...BASE} />);
-    await settle();
+    await renderCard(<ListingCard {...BASE} />);
     expect(badgeColor()).toBe(color);
     expect(screen.queryByTestId('favourite-button') !== null).toBe(favourite);
   },
 );
 
-test('the info line reads item four, two, three, one, the first as a distance', () => {
-  renderWithStack(
+test('the info line reads item four, two, three, one, the first as a distance', async () => {
+  await renderCard(
     <ListingCard
       {...BASE}
       infOneDesc="1500"
@@ -71,8 +77,8 @@ test('the info line reads item four, two, three, one, the first as a distance', 
   expect(cells).toEqual(['SUV', 'Diesel', 'Automatic', '1.5k km']);
 });
 
-test('a press opens the listing’s details; the owner panel is left out of the pressable area', () => {
-  renderWithStack(
+test('a press opens the listing’s details; the owner panel is left out of the pressable area', async () => {
+  await renderCard(
     <ListingCard
       {...BASE}
       editeButtons
@@ -89,10 +95,13 @@ test.each([
   ['road', '1500', '1.5k km'],
   ['fuel', 'Diesel', 'Diesel'],
   ['body_type', '4x4', '4x4'],
-])('the grid line’s info item with key %p shows %p as %p', (subInfoIcon, subInfoDesc, shown) => {
-  renderWithStack(
-    <ListingCard {...BASE} subTitle="2019" subInfoIcon={subInfoIcon} subInfoDesc={subInfoDesc} />,
-  );
-  const value = within(screen.getByTestId('card-subinfo')).UNSAFE_getByType(Text).props.children;
-  expect(value).toBe(shown);
-});
+])(
+  'the grid line’s info item with key %p shows %p as %p',
+  async (subInfoIcon, subInfoDesc, shown) => {
+    await renderCard(
+      <ListingCard {...BASE} subTitle="2019" subInfoIcon={subInfoIcon} subInfoDesc={subInfoDesc} />,
+    );
+    const value = within(screen.getByTestId('card-subinfo')).UNSAFE_getByType(Text).props.children;
+    expect(value).toBe(shown);
+  },
+);

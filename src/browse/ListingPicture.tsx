@@ -28,6 +28,7 @@ function Picture({ uri, style, accessibilityLabel }: Props) {
       {!native || uri === '' ? (
         !loaded ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={PLACEHOLDER}
             style={styles.fill}
             resizeMode="cover"
@@ -37,6 +38,7 @@ function Picture({ uri, style, accessibilityLabel }: Props) {
       ) : null}
       {uri !== '' ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri }}
           defaultSource={native ? PLACEHOLDER : undefined}
           progressiveRenderingEnabled

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { translate, type TranslationKey } from '../i18n/translate';
 import { DeleteIcon } from '../icons/DeleteIcon';
@@ -7,9 +7,9 @@ import { DisableIcon } from '../icons/DisableIcon';
 import { EnableIcon } from '../icons/EnableIcon';
 import { MarkSoldIcon } from '../icons/MarkSoldIcon';
 import { UnmarkSoldIcon } from '../icons/UnmarkSoldIcon';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 
 type Look = {
   label: TranslationKey;
@@ -56,7 +56,10 @@ export function OwnerActionButton({ typeButton, onPress, testID }: Props) {
     >
       {Picture ? <Picture width={ICON} height={ICON} /> : null}
       {label !== '' ? (
-        <Text style={[styles.label, { color: look?.color }, Picture && styles.afterIcon]}>
+        <Text
+          font="bold"
+          style={[styles.label, { color: look?.color }, Picture && styles.afterIcon]}
+        >
           {label}
         </Text>
       ) : null}
@@ -80,7 +83,6 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   label: {
-    fontFamily: FONT.bold,
     fontSize: scale(10),
   },
   afterIcon: {

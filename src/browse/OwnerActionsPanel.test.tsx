@@ -28,7 +28,8 @@ jest.mock('expo-secure-store', () =>
 
 const ACCEPTED = { code: 200, status: 200, message: 'Done.' };
 
-function renderOwnCard(post_status = 'publish', sold_status = 'off') {
+/** The owner's card, once the stored values it reads have arrived. */
+async function renderOwnCard(post_status = 'publish', sold_status = 'off') {
   const onRefresh = jest.fn();
   const deleteCar = jest.fn();
   renderWithStack(
@@ -46,6 +47,7 @@ function renderOwnCard(post_status = 'publish', sold_status = 'off') {
     />,
     'Profile',
   );
+  await settle();
   return { onRefresh, deleteCar };
 }
 
@@ -59,7 +61,7 @@ beforeEach(() => {
 test('disabling veils the card at once and reloads the owner’s lists once the site has it', async () => {
   const answer = deferred<unknown>();
   jest.mocked(disableACar).mockReturnValue(answer.promise);
-  const { onRefresh } = renderOwnCard('publish');
+  const { onRefresh } = await renderOwnCard('publish');
   expect(label('owner-enable')).toBe('DISABLE');
 
   fireEvent.press(screen.getByTestId('owner-enable'));
@@ -76,7 +78,7 @@ test('disabling veils the card at once and reloads the owner’s lists once the 
 
 test('marking a disabled car sold shows the stamp under the veil', async () => {
   jest.mocked(markAsSoldCar).mockResolvedValue(ACCEPTED);
-  renderOwnCard('draft', 'off');
+  await renderOwnCard('draft', 'off');
   fireEvent.press(screen.getByTestId('owner-sold'));
   await settle();
   expect(markAsSoldCar).toHaveBeenCalledWith(1001);
@@ -87,7 +89,7 @@ test('marking a disabled car sold shows the stamp under the veil', async () => {
 
 test('a change the site refuses goes back, with the site’s words', async () => {
   jest.mocked(unmarkAsSoldCar).mockResolvedValue({ code: 403, message: 'Not your car.' });
-  const { onRefresh } = renderOwnCard('publish', 'on');
+  const { onRefresh } = await renderOwnCard('publish', 'on');
   fireEvent.press(screen.getByTestId('owner-sold'));
   expect(screen.queryByTestId('sold-stamp-en')).toBeNull();
   await settle();
@@ -98,7 +100,7 @@ test('a change the site refuses goes back, with the site’s words', async () =>
 
 test('a change without an answer goes back and says so, without a reload', async () => {
   jest.mocked(enableACar).mockRejectedValue(new TypeError('Network request failed'));
-  const { onRefresh } = renderOwnCard('draft');
+  const { onRefresh } = await renderOwnCard('draft');
   fireEvent.press(screen.getByTestId('owner-enable'));
   expect(screen.queryByTestId('disabled-veil')).toBeNull();
   await settle();
@@ -110,7 +112,7 @@ test('a change without an answer goes back and says so, without a reload', async
 test('two quick presses send both requests and show the state after the second', async () => {
   jest.mocked(disableACar).mockResolvedValue(ACCEPTED);
   jest.mocked(enableACar).mockResolvedValue(ACCEPTED);
-  renderOwnCard('publish');
+  await renderOwnCard('publish');
   fireEvent.press(screen.getByTestId('owner-enable'));
   fireEvent.press(screen.getByTestId('owner-enable'));
   await settle();
@@ -121,16 +123,16 @@ test('two quick presses send both requests and show the state after the second',
   expect(screen.queryByTestId('disabled-veil')).toBeNull();
 });
 
-test('an unknown state shows an empty button whose press disables', () => {
+test('an unknown state shows an empty button whose press disables', async () => {
   jest.mocked(disableACar).mockReturnValue(new Promise(() => {}));
-  renderOwnCard('pending', '');
+  await renderOwnCard('pending', '');
   expect([label('owner-enable'), label('owner-sold')]).toEqual(['', '']);
   fireEvent.press(screen.getByTestId('owner-enable'));
   expect(disableACar).toHaveBeenCalledWith(1001);
 });
 
-test('delete asks first, and the question stays until cancelled', () => {
-  const { deleteCar } = renderOwnCard();
+test('delete asks first, and the question stays until cancelled', async () => {
+  const { deleteCar } = await renderOwnCard();
   expect(screen.queryByTestId('owner-confirm')).toBeNull();
   fireEvent.press(screen.getByTestId('owner-delete'));
   expect(screen.getByText('Delete offer?')).toBeTruthy();
@@ -141,8 +143,8 @@ test('delete asks first, and the question stays until cancelled', () => {
   expect(screen.queryByTestId('owner-confirm')).toBeNull();
 });
 
-test('edit opens the wizard on the listing', () => {
-  renderOwnCard();
+test('edit opens the wizard on the listing', async () => {
+  await renderOwnCard();
   fireEvent.press(screen.getByTestId('owner-edit'));
   expect(topRoute()).toEqual({
     name: 'AddACarStepOne',
@@ -150,9 +152,9 @@ test('edit opens the wizard on the listing', () => {
   });
 });
 
-test('in Arabic the labels are the Arabic texts', () => {
+test('in Arabic the labels are the Arabic texts', async () => {
   setI18nConfig('ar');
-  renderOwnCard('draft', 'on');
+  await renderOwnCard('draft', 'on');
   expect(label('owner-enable')).not.toMatch(/[A-Z]/);
   expect(label('owner-delete')).toMatch(/[\u0600-\u06FF]/);
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
 
@@ -15,7 +15,9 @@ export function OwnerDeleteConfirm({ card }: { card: ListingCardState }) {
   return (
     <View style={styles.veil} testID="owner-confirm">
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.question}>{translate('confirmDelete')}</Text>
+        <Text align="center" style={styles.question}>
+          {translate('confirmDelete')}
+        </Text>
         <View style={styles.buttons}>
           <OwnerActionButton
             typeButton="Delete"
@@ -49,10 +51,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   question: {
-    fontFamily: FONT.regular,
     fontSize: scale(14),
     color: COLOR.title,
-    textAlign: 'center',
   },
   buttons: {
     flexDirection: 'row',

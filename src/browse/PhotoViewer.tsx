@@ -102,6 +102,7 @@ function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
         renderItem={({ item }) => (
           <View style={{ width, height }}>
             <Image
+              accessibilityIgnoresInvertColors
               source={{ uri: item.url }}
               resizeMode="contain"
               style={styles.photo}

@@ -16,7 +16,9 @@ import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
-import { ListState } from '../ui/ListState';
+import { firstAnswerState } from '../ui/ListState';
+import { PullDownState } from '../ui/PullDownState';
+import { SearchButton } from '../ui/SearchButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import {
@@ -37,7 +39,6 @@ import { ChoiceRow } from './ChoiceRow';
 import { FilterSelect } from './FilterSelect';
 import { PlaceField } from './PlaceField';
 import { RadiusSlider } from './RadiusSlider';
-import { SearchButton } from './SearchButton';
 
 function chosenFor(member: string): ChoiceMap | undefined {
   const value = checkedParams[member];
@@ -224,21 +225,16 @@ export function FilterScreen() {
     <View style={styles.screen} testID="filter-screen">
       <StandardHeader />
       {schema.data === undefined ? (
-        <ScrollView
-          ref={pullRef}
-          style={styles.scroll}
-          contentContainerStyle={styles.waiting}
+        <PullDownState
+          scrollRef={pullRef}
           refreshControl={refreshControl}
-          testID="filter-waiting"
-        >
-          <ListState
-            state={schema.isError && !schema.isFetching ? 'failed' : 'loading'}
-            error={schema.error}
-            onRetry={_refresh}
-            color={schema.isError ? mainColor : COLOR.red}
-            testID="filter"
-          />
-        </ScrollView>
+          scrollTestID="filter-waiting"
+          state={firstAnswerState(schema)}
+          error={schema.error}
+          onRetry={_refresh}
+          color={schema.isError ? mainColor : COLOR.red}
+          testID="filter"
+        />
       ) : (
         <>
           <ScrollView
@@ -305,9 +301,6 @@ const styles = StyleSheet.create({
   scroll: {
     flex: 1,
     backgroundColor: COLOR.white,
-  },
-  waiting: {
-    flexGrow: 1,
   },
   titleBox: {
     paddingHorizontal: scale(15),

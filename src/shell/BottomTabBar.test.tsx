@@ -7,6 +7,7 @@ import { deferred, renderWithStack, settle, topRoute } from '../../jest/testing'
 import { updateFavourites } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
 import { BottomTabBar } from './BottomTabBar';
+import { reloadStoredUser } from './StoredValues';
 
 jest.mock('../api/RestApi', () => ({ updateFavourites: jest.fn(async () => {}) }));
 
@@ -93,6 +94,15 @@ describe('for a logged-in user', () => {
     fireEvent.press(screen.getByTestId('tab-add_car'));
     expect(topRoute()).toEqual({ name: 'Login', params: { title: 'Login' } });
     await act(async () => slow.resolve(JSON.stringify(user)));
+  });
+
+  test('a bar drawn before a log-in follows it, without fetching the favourites again', async () => {
+    await renderBar();
+    storeUser(user);
+    await act(() => reloadStoredUser());
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(topRoute()).toEqual({ name: 'Profile', params: undefined });
+    expect(updateFavourites).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,10 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { has } from '../api/records';
 import { updateFavourites } from '../api/RestApi';
-import { readUserData, type UserData, userFields } from '../api/userData';
+import { userFields } from '../api/userData';
 import { translate } from '../i18n/translate';
 import { AccountTabIcon } from '../icons/AccountTabIcon';
 import { AddCarTabIcon } from '../icons/AddCarTabIcon';
@@ -12,10 +12,11 @@ import { HomeTabIcon } from '../icons/HomeTabIcon';
 import { SearchTabIcon } from '../icons/SearchTabIcon';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
-import { LocalStore, type LocalStoreKey } from './LocalStore';
 import { type Stack, useStack } from './stack';
+import { useStoredValues } from './StoredValues';
 
 export type TabKey = 'home' | 'add_car' | 'filter' | 'profile';
 export type TabIconKey = 'home3' | 'lnr-plus-circle' | 'lnr-magnifier' | 'lnr-user';
@@ -77,24 +78,6 @@ export function pressTab(stack: Stack, key: TabKey, loggedIn: boolean): void {
   }
 }
 
-type BarState = {
-  /** The stored record of a logged-in user; null for a visitor. */
-  userLocal: UserData | null;
-  appType: string;
-  mainColor: string;
-};
-
-async function readLogged<T>(what: string, read: () => Promise<T>): Promise<T | null> {
-  try {
-    return await read();
-  } catch (error) {
-    console.warn(`BottomTabBar: reading ${what} failed`, error);
-    return null;
-  }
-}
-
-const readKey = (key: LocalStoreKey) => readLogged(`"${key}"`, () => LocalStore.get(key));
-
 type Props = {
   /** Icon key of the hosting screen's tab; "" highlights home. */
   activeTab: TabIconKey | '';
@@ -112,35 +95,19 @@ export function BottomTabBar({ activeTab }: Props) {
     'lnr-magnifier': translate(TITLE_KEYS['lnr-magnifier']),
     'lnr-user': translate(TITLE_KEYS['lnr-user']),
   }));
-  const [state, setState] = useState<BarState>({
-    userLocal: null,
-    appType: 'classified',
-    mainColor: COLOR.mainColorLocal,
-  });
+  const { loaded, user, appType } = useStoredValues();
+  const { mainColor } = useSiteColors();
+  const loggedIn = user !== null && has(user, 'token');
 
+  // The favourites are refreshed once per bar, with the user stored when the values were read.
+  const refreshed = useRef(false);
   useEffect(() => {
-    let alive = true;
-    (async () => {
-      const user = await readUserData();
-      const appType = await readKey('app_type');
-      // The second colour is read with the first, though no part of the bar draws with it.
-      await readKey('secondary_color');
-      const main = await readKey('main_color');
-      if (!alive) return;
-      const loggedIn = user !== null && has(user, 'token');
-      if (loggedIn) updateFavourites(userFields(user).ID);
-      setState((s) => ({
-        userLocal: loggedIn ? user : null,
-        appType: appType ?? s.appType,
-        mainColor: main || s.mainColor,
-      }));
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+    if (!loaded || refreshed.current) return;
+    refreshed.current = true;
+    if (loggedIn && user !== null) void updateFavourites(userFields(user).ID);
+  }, [loaded, loggedIn, user]);
 
-  const tabs = tabsFor(state.appType);
+  const tabs = tabsFor(appType ?? 'classified');
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -150,11 +117,11 @@ export function BottomTabBar({ activeTab }: Props) {
       {tabs.map((tab) => {
         const Picture = PICTURES[tab.icon];
         const selected = tab.icon === active;
-        const color = selected ? state.mainColor : COLOR.grayDark;
+        const color = selected ? mainColor : COLOR.grayDark;
         return (
           <PressableButton
             key={tab.key}
-            onPress={() => pressTab(stack, tab.key, state.userLocal !== null)}
+            onPress={() => pressTab(stack, tab.key, loggedIn)}
             android_ripple={{ color: PRESS_COLOR }}
             accessibilityRole="tab"
             accessibilityLabel={titles[tab.icon]}

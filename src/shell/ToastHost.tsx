@@ -1,14 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { FONT } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { Text } from '../ui/Text';
 
 const config: ToastConfig = {
   short: ({ text1 }) => (
     <View style={styles.toast} accessibilityRole="alert">
-      <Text style={styles.text}>{text1}</Text>
+      <Text align="center" style={styles.text}>
+        {text1}
+      </Text>
     </View>
   ),
 };
@@ -28,8 +30,6 @@ const styles = StyleSheet.create({
   },
   text: {
     color: COLOR.white,
-    fontFamily: FONT.regular,
     fontSize: scale(13),
-    textAlign: 'center',
   },
 });

@@ -16,7 +16,10 @@ function launchLeavingFor(target: LinkTarget | null) {
     const root = useContext(NavigationContainerRefContext);
     const stack = useStack();
     return (
-      <Pressable onPress={() => root && leaveLaunch(root, target, () => stack.replace('Home'))}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => root && leaveLaunch(root, target, () => stack.replace('Home'))}
+      >
         <Text>leave</Text>
       </Pressable>
     );

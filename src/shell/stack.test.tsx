@@ -22,7 +22,7 @@ function TestScreen({ route }: { route: { key: string; name: string; params?: ob
   return (
     <View>
       <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
-      <Pressable onPress={() => stack.goBack()}>
+      <Pressable accessibilityRole="button" onPress={() => stack.goBack()}>
         <Text>back</Text>
       </Pressable>
     </View>

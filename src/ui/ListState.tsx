@@ -10,7 +10,7 @@ import { Text } from './Text';
 /** The ground the words stand on: dark words on a light page, light words on a dark one. */
 type Tone = 'light' | 'dark';
 
-type ListStateProps = {
+export type ListStateProps = {
   /** Waiting for the first answer, the first answer failed, or it came with nothing to show. */
   state: 'loading' | 'failed' | 'empty';
   /** What failed (`failed`): told through `failureText`. */
@@ -26,6 +26,17 @@ type ListStateProps = {
   /** The spinner is this with "-loading" after it, the words "-failed" or "-no-results", the button "-retry". */
   testID: string;
 };
+
+/**
+ * The state of a screen waiting for a query's first answer: the failure once it has failed and
+ * is not asking again, the spinner until then and while it asks again.
+ */
+export function firstAnswerState(query: {
+  isError: boolean;
+  isFetching: boolean;
+}): 'failed' | 'loading' {
+  return query.isError && !query.isFetching ? 'failed' : 'loading';
+}
 
 /**
  * What a screen or a list shows instead of its content: a spinner while the first answer is on its
