@@ -18,14 +18,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The plugin's full set, less two rules: "has-accessibility-hint" wants a spoken hint beside
-    // every label (new texts in both languages), and "has-valid-accessibility-ignores-invert-colors"
-    // still fails on the wizard's and the make chooser's pictures.
+    // The plugin's full set, less "has-accessibility-hint", which wants a spoken hint beside every
+    // label (new texts in both languages).
     plugins: { 'react-native-a11y': a11y },
     rules: {
       ...a11y.configs.all.rules,
       'react-native-a11y/has-accessibility-hint': 'off',
-      'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'off',
     },
   },
   {

@@ -124,6 +124,7 @@ export function Camera360Screen() {
         <View style={styles.screen} testID="camera360-viewer">
           {source ? (
             <Image
+              accessibilityIgnoresInvertColors
               source={{ uri: source }}
               style={StyleSheet.absoluteFill}
               resizeMode="cover"

@@ -22,7 +22,12 @@ export function MediaTile({ first, count, onPress }: Props) {
       style={styles.tile}
     >
       {uri !== '' ? (
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
       ) : (
         <AddPhotoIcon width={scale(60)} height={scale(60)} />
       )}

@@ -35,6 +35,7 @@ export function PhotoTile({ entry, count, onRemove, onMove, onDrag }: Props) {
     >
       {failed ? null : (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: photoUri(entry) }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"

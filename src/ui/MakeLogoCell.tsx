@@ -32,6 +32,7 @@ export function MakeLogoCell({ make, chosen, color, checkbox = false, onPress }:
       <View style={[styles.cell, { borderColor: chosen ? color : 'transparent' }]}>
         {logoFailed ? null : (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: AppConfig.MAKES(make.label) }}
             style={styles.logo}
             resizeMode="contain"
