@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { build } from 'esbuild';
 import { encode as encodeJpeg } from 'jpeg-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -20,6 +19,7 @@ import {
   visible,
   visibleText,
 } from './browser';
+import { secureStoreBundle } from './secureStoreBundle';
 
 type Answer = Record<string, unknown>;
 type Option = { slug: string; label: string; parent?: string };
@@ -190,15 +190,7 @@ describe('the add-a-car wizard', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
-    const result = await build({
-      entryPoints: [path.resolve(__dirname, '..', 'src', 'api', 'SecureStore.web.ts')],
-      bundle: true,
-      format: 'iife',
-      globalName: 'ZarqelSecure',
-      write: false,
-      target: 'es2022',
-    });
-    secureBundle = `${result.outputFiles[0]!.text}\nwindow.ZarqelSecure = ZarqelSecure;`;
+    secureBundle = await secureStoreBundle();
   });
   after(async () => {
     await browser.close();

@@ -14,6 +14,7 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { scale, windowW } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { pickPicture, type PictureSource } from './pickPicture';
 
@@ -93,20 +94,15 @@ export function ChooseImageScreen() {
             testID="choose-image-camera"
           />
         </View>
-        <Pressable
+        <PressableButton
           onPress={stack.goBack}
-          accessibilityRole="button"
-          style={({ pressed }) => [
-            styles.save,
-            { backgroundColor: mainColor },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.save, { backgroundColor: mainColor }]}
           testID="choose-image-save"
         >
           <Text font="bold" style={styles.saveLabel}>
             {translate('save').toUpperCase()}
           </Text>
-        </Pressable>
+        </PressableButton>
       </ScrollView>
     </View>
   );
@@ -122,18 +118,17 @@ type SourceProps = {
 
 function SourceButton({ label, Picture, size, onPress, testID }: SourceProps) {
   return (
-    <Pressable
+    <PressableButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.source, pressed && styles.pressed]}
+      style={styles.source}
       testID={testID}
     >
       <Picture width={scale(size[0])} height={scale(size[1])} />
       <Text font="bold" style={styles.sourceLabel}>
         {label.toUpperCase()}
       </Text>
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -192,8 +187,5 @@ const styles = StyleSheet.create({
   saveLabel: {
     fontSize: scale(14),
     color: COLOR.white,
-  },
-  pressed: {
-    opacity: 0.7,
   },
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { translate, type TranslationKey } from '../i18n/translate';
 import { DeleteIcon } from '../icons/DeleteIcon';
@@ -9,6 +9,7 @@ import { MarkSoldIcon } from '../icons/MarkSoldIcon';
 import { UnmarkSoldIcon } from '../icons/UnmarkSoldIcon';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
 type Look = {
@@ -43,16 +44,11 @@ export function OwnerActionButton({ typeButton, onPress, testID }: Props) {
   const label = look ? translate(look.label).toUpperCase() : '';
   const Picture = look?.Picture ?? null;
   return (
-    <Pressable
+    <PressableButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [
-        styles.pill,
-        { borderColor: look?.color ?? 'transparent' },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.pill, { borderColor: look?.color ?? 'transparent' }]}
     >
       {Picture ? <Picture width={ICON} height={ICON} /> : null}
       {label !== '' ? (
@@ -63,7 +59,7 @@ export function OwnerActionButton({ typeButton, onPress, testID }: Props) {
           {label}
         </Text>
       ) : null}
-    </Pressable>
+    </PressableButton>
   );
 }
 
@@ -78,9 +74,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(10),
     borderWidth: 2,
     borderRadius: scale(15),
-  },
-  pressed: {
-    opacity: 0.6,
   },
   label: {
     fontSize: scale(10),

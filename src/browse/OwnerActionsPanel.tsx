@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { disableACar, enableACar, markAsSoldCar, unmarkAsSoldCar } from '../api/RestApi';
 import { siteVerdict } from '../api/verdict';
@@ -8,6 +8,7 @@ import { EditIcon } from '../icons/EditIcon';
 import { useStack } from '../shell/stack';
 import { errorText, showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
+import { PressableButton } from '../ui/PressableButton';
 import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
 import {
@@ -92,16 +93,9 @@ export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
         onPress={() => change('sold')}
         testID="owner-sold"
       />
-      <Pressable
-        onPress={edit}
-        accessibilityRole="button"
-        accessibilityLabel="Edit"
-        hitSlop={8}
-        testID="owner-edit"
-        style={({ pressed }) => pressed && styles.pressed}
-      >
+      <PressableButton onPress={edit} accessibilityLabel="Edit" hitSlop={8} testID="owner-edit">
         <EditIcon width={25} height={25} />
-      </Pressable>
+      </PressableButton>
     </View>
   );
 }
@@ -112,8 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: scale(12),
-  },
-  pressed: {
-    opacity: 0.6,
   },
 });
