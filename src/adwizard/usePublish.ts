@@ -3,9 +3,10 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../api/failure';
 import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
-import { readCredentials } from '../api/userData';
+import { userFields } from '../api/userData';
 import { uiText } from '../i18n/uiTexts';
 import { EventBus } from '../shell/EventBus';
+import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { adChanged, add_car_data, wizardSession } from './adStore';
 import { publishAd, type PublishFailure } from './publish';
@@ -37,14 +38,15 @@ export function usePublish(editMode: boolean, onDone: () => void) {
   const running = useRef(false);
   const finished = useRef(false);
   const client = useQueryClient();
+  const { user } = useStoredValues();
 
   const publish = useCallback(async () => {
     if (running.current || finished.current) return;
     running.current = true;
     setState({ phase: 'busy', sent: 0, total: null });
     try {
-      const { id, token } = await readCredentials();
-      if (token === null) {
+      const { ID: id, token } = user ? userFields(user) : { ID: 0, token: null };
+      if (!token) {
         setState({ phase: 'failed', failure: 'loggedOut' });
         showToast(publishFailureText('loggedOut'));
         return;
@@ -80,7 +82,7 @@ export function usePublish(editMode: boolean, onDone: () => void) {
     } finally {
       running.current = false;
     }
-  }, [client, editMode, onDone]);
+  }, [client, editMode, onDone, user]);
 
   return { state, publish };
 }
