@@ -6,53 +6,33 @@ import { LaunchScreen } from './LaunchScreen';
 import { onDemand } from './onDemand';
 import type { RootStackParamList } from './routes';
 
-// The first screens travel in the first bundle; every other one loads when it is first needed.
-const DetailsScreen = onDemand(() =>
-  import('../browse/DetailsScreen').then((m) => m.DetailsScreen),
-);
-const DealerProfileScreen = onDemand(() =>
-  import('../browse/DealerProfileScreen').then((m) => m.DealerProfileScreen),
-);
-const InventoryScreen = onDemand(() =>
-  import('../browse/InventoryScreen').then((m) => m.InventoryScreen),
-);
-const FilterScreen = onDemand(() => import('../search/FilterScreen').then((m) => m.FilterScreen));
-const FilterMakeChooseScreen = onDemand(() =>
-  import('../search/FilterMakeChooseScreen').then((m) => m.FilterMakeChooseScreen),
-);
+// The first screens travel in the first bundle; every other one loads when it is first needed,
+// all of them in one chunk (see laterScreens.ts).
+const laterScreens = () => import('./laterScreens');
+const DetailsScreen = onDemand(() => laterScreens().then((m) => m.DetailsScreen));
+const DealerProfileScreen = onDemand(() => laterScreens().then((m) => m.DealerProfileScreen));
+const InventoryScreen = onDemand(() => laterScreens().then((m) => m.InventoryScreen));
+const FilterScreen = onDemand(() => laterScreens().then((m) => m.FilterScreen));
+const FilterMakeChooseScreen = onDemand(() => laterScreens().then((m) => m.FilterMakeChooseScreen));
 const FilterDefaultChooseScreen = onDemand(() =>
-  import('../search/FilterDefaultChooseScreen').then((m) => m.FilterDefaultChooseScreen),
+  laterScreens().then((m) => m.FilterDefaultChooseScreen),
 );
-const AddACarStepScreen = onDemand(() =>
-  import('../adwizard/AddACarStepScreen').then((m) => m.AddACarStepScreen),
-);
+const AddACarStepScreen = onDemand(() => laterScreens().then((m) => m.AddACarStepScreen));
 const AddACarMakeChooseScreen = onDemand(() =>
-  import('../adwizard/AddACarMakeChooseScreen').then((m) => m.AddACarMakeChooseScreen),
+  laterScreens().then((m) => m.AddACarMakeChooseScreen),
 );
 const AddACarDefaultChooseScreen = onDemand(() =>
-  import('../adwizard/AddACarDefaultChooseScreen').then((m) => m.AddACarDefaultChooseScreen),
+  laterScreens().then((m) => m.AddACarDefaultChooseScreen),
 );
 const AddACarChooseImageDraggableScreen = onDemand(() =>
-  import('../adwizard/AddACarChooseImageDraggableScreen').then(
-    (m) => m.AddACarChooseImageDraggableScreen,
-  ),
+  laterScreens().then((m) => m.AddACarChooseImageDraggableScreen),
 );
-const LoginScreen = onDemand(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const RegisterScreen = onDemand(() =>
-  import('../account/RegisterScreen').then((m) => m.RegisterScreen),
-);
-const ChooseImageScreen = onDemand(() =>
-  import('../account/ChooseImageScreen').then((m) => m.ChooseImageScreen),
-);
-const ProfileScreen = onDemand(() =>
-  import('../account/ProfileScreen').then((m) => m.ProfileScreen),
-);
-const ProfileEditScreen = onDemand(() =>
-  import('../account/ProfileEditScreen').then((m) => m.ProfileEditScreen),
-);
-const Camera360Screen = onDemand(() =>
-  import('../adwizard/Camera360Screen').then((m) => m.Camera360Screen),
-);
+const LoginScreen = onDemand(() => laterScreens().then((m) => m.LoginScreen));
+const RegisterScreen = onDemand(() => laterScreens().then((m) => m.RegisterScreen));
+const ChooseImageScreen = onDemand(() => laterScreens().then((m) => m.ChooseImageScreen));
+const ProfileScreen = onDemand(() => laterScreens().then((m) => m.ProfileScreen));
+const ProfileEditScreen = onDemand(() => laterScreens().then((m) => m.ProfileEditScreen));
+const Camera360Screen = onDemand(() => laterScreens().then((m) => m.Camera360Screen));
 
 /** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
 const FROM_HOME = [DetailsScreen, FilterScreen];
