@@ -84,6 +84,10 @@ export function HomeScreen() {
         keyExtractor={keyByPosition}
         renderItem={renderItem}
         initialNumToRender={20}
+        // Five screens of rows stay drawn (the default is 21), added five at a time: a page
+        // that arrives is drawn in short tasks, and the rows far behind are let go.
+        windowSize={5}
+        maxToRenderPerBatch={5}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         onScrollBeginDrag={onUserScroll}
