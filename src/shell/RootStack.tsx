@@ -7,9 +7,7 @@ import { onDemand } from './onDemand';
 import type { RootStackParamList } from './routes';
 
 // The first screens travel in the first bundle; every other one loads when it is first needed.
-const DetailsScreen = onDemand(() =>
-  import('../browse/DetailsScreen').then((m) => m.DetailsScreen),
-);
+const DetailsScreen = onDemand(() => import('./gestureScreens').then((m) => m.DetailsScreen));
 const DealerProfileScreen = onDemand(() =>
   import('../browse/DealerProfileScreen').then((m) => m.DealerProfileScreen),
 );
@@ -33,9 +31,7 @@ const AddACarDefaultChooseScreen = onDemand(() =>
   import('../adwizard/AddACarDefaultChooseScreen').then((m) => m.AddACarDefaultChooseScreen),
 );
 const AddACarChooseImageDraggableScreen = onDemand(() =>
-  import('../adwizard/AddACarChooseImageDraggableScreen').then(
-    (m) => m.AddACarChooseImageDraggableScreen,
-  ),
+  import('./gestureScreens').then((m) => m.AddACarChooseImageDraggableScreen),
 );
 const LoginScreen = onDemand(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
 const RegisterScreen = onDemand(() =>
@@ -50,9 +46,7 @@ const ProfileScreen = onDemand(() =>
 const ProfileEditScreen = onDemand(() =>
   import('../account/ProfileEditScreen').then((m) => m.ProfileEditScreen),
 );
-const Camera360Screen = onDemand(() =>
-  import('../adwizard/Camera360Screen').then((m) => m.Camera360Screen),
-);
+const Camera360Screen = onDemand(() => import('./gestureScreens').then((m) => m.Camera360Screen));
 
 /** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
 const FROM_HOME = [DetailsScreen, FilterScreen];
