@@ -15,6 +15,7 @@ import { DetailsMap } from './DetailsMap';
 import { DetailsSeller } from './DetailsSeller';
 import { FeaturedStrip } from './FeaturedStrip';
 import { PhotoCarousel } from './PhotoCarousel';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 export type DetailsBodyProps = {
   detail: ListingDetail;
@@ -46,6 +47,8 @@ export function DetailsBody({
   const photos = useMemo(() => photoList(detail), [detail]);
   const centre = mapCentre(detail);
   const { author } = detail;
+  // The carousel, the map and the rest cost the browser more than the title: it shows first.
+  const full = useAfterFirstPaint();
   return (
     <View>
       <View
@@ -68,53 +71,57 @@ export function DetailsBody({
             {detail.subTitle}
           </Text>
         </View>
-        <PhotoCarousel
-          // Another listing starts a fresh carousel at its first photo, with a fresh heart.
-          key={listingId}
-          photos={photos}
-          price={detail.price}
-          mainColor={mainColor}
-          listingId={listingId}
-          userId={user.id}
-          userToken={user.token ?? ''}
-          onOpenPhoto={onOpenPhoto}
-        />
-        <View style={styles.section}>
-          <DetailsKeyFacts info={detail.info} />
-        </View>
-        <Separator />
-        <View style={styles.section} testID="details-features">
-          <DetailsHeading text={translate('features')} />
-          <DetailsFeatures features={detail.features} mainColor={mainColor} />
-        </View>
-        {author !== null ? (
+        {full ? (
           <>
+            <PhotoCarousel
+              // Another listing starts a fresh carousel at its first photo, with a fresh heart.
+              key={listingId}
+              photos={photos}
+              price={detail.price}
+              mainColor={mainColor}
+              listingId={listingId}
+              userId={user.id}
+              userToken={user.token ?? ''}
+              onOpenPhoto={onOpenPhoto}
+            />
+            <View style={styles.section}>
+              <DetailsKeyFacts info={detail.info} />
+            </View>
             <Separator />
-            <DetailsSeller author={author} onPress={() => onSellerPress(author)} />
+            <View style={styles.section} testID="details-features">
+              <DetailsHeading text={translate('features')} />
+              <DetailsFeatures features={detail.features} mainColor={mainColor} />
+            </View>
+            {author !== null ? (
+              <>
+                <Separator />
+                <DetailsSeller author={author} onPress={() => onSellerPress(author)} />
+              </>
+            ) : null}
+            <Separator />
+            <View style={styles.section}>
+              <DetailsHeading text={translate('dealerComments')} />
+              <Text style={styles.comment} testID="details-comment">
+                {commentText(detail.content, translate('noComments'))}
+              </Text>
+            </View>
+            <Separator />
+            <View style={styles.section}>
+              <DetailsHeading text={translate('location')} />
+              <Text style={styles.place} testID="details-location">
+                {detail.car_location}
+              </Text>
+            </View>
+            <DetailsMap centre={centre} title={detail.car_location} />
+            <FeaturedStrip
+              testID="details-recommended"
+              title={translate('recommend').toUpperCase()}
+              listings={detail.similar}
+              mainColor={mainColor}
+              onPress={onRecommendedPress}
+            />
           </>
         ) : null}
-        <Separator />
-        <View style={styles.section}>
-          <DetailsHeading text={translate('dealerComments')} />
-          <Text style={styles.comment} testID="details-comment">
-            {commentText(detail.content, translate('noComments'))}
-          </Text>
-        </View>
-        <Separator />
-        <View style={styles.section}>
-          <DetailsHeading text={translate('location')} />
-          <Text style={styles.place} testID="details-location">
-            {detail.car_location}
-          </Text>
-        </View>
-        <DetailsMap centre={centre} title={detail.car_location} />
-        <FeaturedStrip
-          testID="details-recommended"
-          title={translate('recommend').toUpperCase()}
-          listings={detail.similar}
-          mainColor={mainColor}
-          onPress={onRecommendedPress}
-        />
       </View>
       {switching || reloading ? (
         <ActivityIndicator

@@ -62,6 +62,27 @@ export function HomeScreen() {
     [],
   );
 
+  // Drawn again only with the specials: a page arriving leaves the strip alone.
+  const specials = featured.data ?? NO_SPECIALS;
+  const header = useMemo(
+    () => (
+      <View>
+        <FeaturedStrip
+          title={translate('specials')}
+          listings={specials}
+          onPress={openDetails}
+          mainColor={mainColor}
+        />
+        <View style={styles.headingBox}>
+          <Text font="bold" style={styles.heading} accessibilityRole="header" testID="home-heading">
+            {translate('mainTitle')}
+          </Text>
+        </View>
+      </View>
+    ),
+    [specials, openDetails, mainColor],
+  );
+
   // While more may come the foot keeps its place, so the list's end stays where it was.
   const foot =
     busy || loadMore ? (
@@ -84,6 +105,10 @@ export function HomeScreen() {
         keyExtractor={keyByPosition}
         renderItem={renderItem}
         initialNumToRender={20}
+        // Five screens of rows stay drawn (the default is 21), added five at a time: a page
+        // that arrives is drawn in short tasks, and the rows far behind are let go.
+        windowSize={5}
+        maxToRenderPerBatch={5}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         onScrollBeginDrag={onUserScroll}
@@ -96,26 +121,7 @@ export function HomeScreen() {
             testID="home-refresh"
           />
         }
-        ListHeaderComponent={
-          <View>
-            <FeaturedStrip
-              title={translate('specials')}
-              listings={featured.data ?? NO_SPECIALS}
-              onPress={openDetails}
-              mainColor={mainColor}
-            />
-            <View style={styles.headingBox}>
-              <Text
-                font="bold"
-                style={styles.heading}
-                accessibilityRole="header"
-                testID="home-heading"
-              >
-                {translate('mainTitle')}
-              </Text>
-            </View>
-          </View>
-        }
+        ListHeaderComponent={header}
         ListFooterComponent={foot}
         testID="home-list"
       />

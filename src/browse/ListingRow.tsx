@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
@@ -40,8 +41,11 @@ export type ListingRowProps = {
   viewsCount?: number | string;
 };
 
-/** The compact presentation of one listing in a vertical list. */
-export function ListingRow({
+/**
+ * The compact presentation of one listing in a vertical list. Its inputs are plain values, so a
+ * list drawn again (a page arrived) leaves its rows alone.
+ */
+export const ListingRow = memo(function ListingRow({
   invId,
   featureImg = '',
   title,
@@ -125,7 +129,7 @@ export function ListingRow({
       </View>
     </PressableButton>
   );
-}
+});
 
 /** The price badge's width less its padding. */
 const PRICE_WIDTH = scale(110) - 2 * scale(8);

@@ -2,41 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-/** One shape of a picture. Paint left out (or `PICTURE_FILL`) takes the picture's fill. */
-export type Shape = {
-  d: string;
-  /** Own fill colour, "none" for an outline only; left out: the picture's fill. */
-  fill?: string;
-  /** Own stroke colour, or `PICTURE_FILL`; left out: no stroke. */
-  stroke?: string;
-  strokeWidth?: number;
-  opacity?: number;
-  evenOdd?: boolean;
-};
+import { paint, type Picture, type PictureArt, type PictureProps } from './pictureArt';
 
-/** What a picture is: its nominal size (also its view box), default fill and shapes. */
-export type PictureArt = {
-  width: number;
-  height: number;
-  fill: string;
-  shapes: readonly Shape[];
-};
-
-export type PictureProps = {
-  width?: number;
-  height?: number;
-  fill?: string;
-  /** Degrees, turned about the centre of the box. */
-  rotation?: number;
-};
-
-/** Stands for "the picture's fill" where a shape names its paint. */
-export const PICTURE_FILL = 'picture';
-
-export type Picture = ((props: PictureProps) => ReactElement) & { art: PictureArt };
-
-const paint = (own: string | undefined, pictureFill: string): string | undefined =>
-  own === PICTURE_FILL ? pictureFill : own;
+export type { Picture, PictureArt, PictureProps, Shape } from './pictureArt';
+export { PICTURE_FILL } from './pictureArt';
 
 export function VectorPicture({
   art,
