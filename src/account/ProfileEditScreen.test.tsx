@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { STORED_USER } from '../../jest/accountFixtures';
 import { storedRecords } from '../../jest/memorySecureStore';
 import { renderStack, settle, stackNames } from '../../jest/testing';
 import { getLogedUser, updateProfile } from '../api/RestApi';
@@ -21,16 +22,7 @@ jest.mock('expo-secure-store', () =>
 const secure = storedRecords();
 const update = jest.mocked(updateProfile);
 
-const STORED = {
-  ID: 2,
-  token: 'tok',
-  f_name: 'Omar',
-  l_name: 'Haddad',
-  phone: '+97455123456',
-  user_email: 'omar@example.com',
-  user_login: 'demo',
-  user_pass: 'scrypt$hash',
-};
+const STORED = STORED_USER;
 
 async function renderEdit() {
   renderStack([{ name: 'Home' }, { name: 'Profile' }, { name: 'ProfileEdit' }], {
