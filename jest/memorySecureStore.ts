@@ -12,3 +12,8 @@ export function memorySecureStore() {
     deleteItemAsync: jest.fn(async (key: string) => void records.delete(key)),
   };
 }
+
+/** The records of the mocked store of the running test file. */
+export function storedRecords(): Map<string, string> {
+  return jest.requireMock<ReturnType<typeof memorySecureStore>>('expo-secure-store').records;
+}

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { drawAvatar, drawLogo } from '../src/images';
 import type { TestSite } from './helpers';
-import { login, multipartBody, startTestSite } from './helpers';
+import { carFields, login, multipartBody, startTestSite } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
@@ -25,12 +25,7 @@ function adForm(
   changes: [string, string][] = [],
 ): [string, string][] {
   const fields: [string, string][] = [
-    ['user_id', user.id],
-    ['user_token', user.token],
-    ['brq_f_s_condition', 'used-cars'],
-    ['brq_f_s_make', 'bmw'],
-    ['brq_f_s_serie', 'bmw-x5'],
-    ['brq_f_s_year', '2020'],
+    ...carFields(user),
     ['brq_f_s_body', 'suv'],
     ['brq_f_s_fuel', 'petrol'],
     ['mileage', '45000'],

@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { drawAvatar } from '../src/images';
 import { jpegClaiming, pngBomb } from './bombs';
 import type { TestSite } from './helpers';
-import { login, publish, sendPhoto, startTestSite } from './helpers';
+import { carFields, login, publish, sendPhoto, startTestSite } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
@@ -179,12 +179,7 @@ const PROFILE = '/wp-json/car/v1';
 
 function adForm(user: { id: string; token: string }, more: [string, string][] = []) {
   return (): [string, string][] => [
-    ['user_id', user.id],
-    ['user_token', user.token],
-    ['brq_f_s_condition', 'used-cars'],
-    ['brq_f_s_make', 'bmw'],
-    ['brq_f_s_serie', 'bmw-x5'],
-    ['brq_f_s_year', '2020'],
+    ...carFields(user),
     ['brq_f_s_mileage', '45000'],
     ['brq_car_price', '185000'],
     ['brq_lat', '25.3'],

@@ -12,7 +12,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { drawAvatar, drawLogo } from '../src/images';
-import { multipartBody } from './helpers';
+import { carFields, multipartBody, ownerFields } from './helpers';
 
 const KILLS = 5;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-crash-'));
@@ -47,6 +47,16 @@ function start(crashAt?: string): Promise<Running> {
   });
 }
 
+/** The ad the load sends over and over: the test car with a price and two features. */
+function crashAd(user: { id: string; token: string }): [string, string][] {
+  return [
+    ...carFields(user),
+    ['brq_car_price', '185000'],
+    ['brq_additional_features[]', 'Bluetooth'],
+    ['brq_additional_features[]', 'Sunroof'],
+  ];
+}
+
 async function post(url: string, address: string, fields: [string, string][]) {
   const { body, boundary } = multipartBody(fields);
   const response = await fetch(`${url}wp-json/brq-ovd/v1/${address}`, {
@@ -68,20 +78,9 @@ async function load(url: string): Promise<number> {
     ['brq_pass', 'demo1234'],
   ]);
   const user = auth.user as { ID: number; token: string };
-  const me: [string, string][] = [
-    ['user_id', String(user.ID)],
-    ['user_token', user.token],
-  ];
-  const ad: [string, string][] = [
-    ...me,
-    ['brq_f_s_condition', 'used-cars'],
-    ['brq_f_s_make', 'bmw'],
-    ['brq_f_s_serie', 'bmw-x5'],
-    ['brq_f_s_year', '2020'],
-    ['brq_car_price', '185000'],
-    ['brq_additional_features[]', 'Bluetooth'],
-    ['brq_additional_features[]', 'Sunroof'],
-  ];
+  const owner = { id: String(user.ID), token: user.token };
+  const me = ownerFields(owner);
+  const ad = crashAd(owner);
   let answers = 0;
   const loop = async (work: (round: number) => Promise<unknown>) => {
     for (let round = 0; ; round++) {
@@ -230,22 +229,8 @@ describe('a site stopped dead at each point of a write', () => {
     const user = auth.user as { ID: number; token: string };
     return { id: String(user.ID), token: user.token, url };
   };
-  const mine = (me: Me): [string, string][] => [
-    ['user_id', me.id],
-    ['user_token', me.token],
-  ];
-  const ad = (me: Me): [string, string][] => [
-    ...mine(me),
-    ['brq_f_s_condition', 'used-cars'],
-    ['brq_f_s_make', 'bmw'],
-    ['brq_f_s_serie', 'bmw-x5'],
-    ['brq_f_s_year', '2020'],
-    ['brq_car_price', '185000'],
-    ['brq_additional_features[]', 'Bluetooth'],
-    ['brq_additional_features[]', 'Sunroof'],
-  ];
   const photo = (me: Me, id: string, picture: string): [string, string][] => [
-    ...mine(me),
+    ...ownerFields(me),
     ['post_id', id],
     ['photo', picture],
     ['position', '0'],
@@ -275,7 +260,7 @@ describe('a site stopped dead at each point of a write', () => {
     outcome: 'before' | 'after';
   };
   const withPhoto = async (me: Me) => {
-    const made = await post(me.url, 'add-a-car/', ad(me));
+    const made = await post(me.url, 'add-a-car/', crashAd(me));
     await post(me.url, 'upload-media/', photo(me, String(made.post_id), PICTURES[0]!));
     return String(made.post_id);
   };
@@ -301,13 +286,13 @@ describe('a site stopped dead at each point of a write', () => {
     {
       point: 'listing-deleted',
       prepare: withPhoto,
-      write: (me, id) => post(me.url, 'delete-car/', [...mine(me), ['post_id', id]]),
+      write: (me, id) => post(me.url, 'delete-car/', [...ownerFields(me), ['post_id', id]]),
       outcome: 'after',
     },
     {
       point: 'ad-half',
       prepare: async () => '0',
-      write: (me) => post(me.url, 'add-a-car/', ad(me)),
+      write: (me) => post(me.url, 'add-a-car/', crashAd(me)),
       outcome: 'before',
     },
     {

@@ -10,17 +10,12 @@ import { drawAvatar } from '../src/images';
 import { startSite } from '../src/server';
 import { jpegClaiming, pngBomb, pngClaiming } from './bombs';
 import type { TestSite } from './helpers';
-import { login, publish, sendPhoto, startTestSite } from './helpers';
+import { publish, sendPhoto, siteWithDemo, startTestSite } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
-before(async () => {
-  site = await startTestSite({ seedListings: 20 });
-  demo = await login(site, 'demo', 'demo1234');
-});
-after(async () => {
-  await site.close();
-});
+before(async () => ({ site, demo } = await siteWithDemo({ seedListings: 20 })));
+after(() => site.close());
 
 /** A raw GET with headers of our choosing (fetch will not send a Host of its own). */
 function rawGet(pathname: string, headers: Record<string, string>): Promise<string> {

@@ -116,15 +116,37 @@ export async function login(
   return { id: String(user.ID), token: String(user.token), user };
 }
 
-/** A small valid ad form of this user. */
-export function adFields(user: { id: string; token: string }): [string, string][] {
+/** A site started for one test file, with the demo user logged in. */
+export async function siteWithDemo(
+  options: SiteOptions = {},
+): Promise<{ site: TestSite; demo: { id: string; token: string } }> {
+  const site = await startTestSite(options);
+  return { site, demo: await login(site, 'demo', 'demo1234') };
+}
+
+/** The user's id and token, as every form of a logged-in user starts. */
+export function ownerFields(user: { id: string; token: string }): [string, string][] {
   return [
     ['user_id', user.id],
     ['user_token', user.token],
+  ];
+}
+
+/** The owner and the car every test ad is of: a used 2020 BMW X5. */
+export function carFields(user: { id: string; token: string }): [string, string][] {
+  return [
+    ...ownerFields(user),
     ['brq_f_s_condition', 'used-cars'],
     ['brq_f_s_make', 'bmw'],
     ['brq_f_s_serie', 'bmw-x5'],
     ['brq_f_s_year', '2020'],
+  ];
+}
+
+/** A small valid ad form of this user. */
+export function adFields(user: { id: string; token: string }): [string, string][] {
+  return [
+    ...carFields(user),
     ['brq_car_price', '185000'],
     ['brq_location_text', 'The Pearl, Doha, Qatar'],
   ];
@@ -148,8 +170,7 @@ export function sendPhoto(
   fields: [string, string][],
 ) {
   return site.post(`${site.rest}/upload-media/`, [
-    ['user_id', user.id],
-    ['user_token', user.token],
+    ...ownerFields(user),
     ['post_id', String(listingId)],
     ...fields,
   ]);

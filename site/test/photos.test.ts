@@ -7,17 +7,12 @@ import { after, before, describe, test } from 'node:test';
 import { drawAvatar, drawLogo } from '../src/images';
 import { startSite } from '../src/server';
 import type { TestSite } from './helpers';
-import { login, publish, sendPhoto, startTestSite } from './helpers';
+import { publish, sendPhoto, siteWithDemo } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
-before(async () => {
-  site = await startTestSite({ seedListings: 20 });
-  demo = await login(site, 'demo', 'demo1234');
-});
-after(async () => {
-  await site.close();
-});
+before(async () => ({ site, demo } = await siteWithDemo({ seedListings: 20 })));
+after(() => site.close());
 
 const photo = (label: string) => drawAvatar(label).toString('base64');
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ExpoSecureStore from 'expo-secure-store';
 
+import { storedRecords } from '../../jest/memorySecureStore';
 import { deferred, renderStack, settle, stackNames } from '../../jest/testing';
 import { doLogin } from '../api/RestApi';
 import { showToast } from '../shell/toast';
@@ -8,16 +8,13 @@ import { LoginScreen } from './LoginScreen';
 
 jest.mock('../api/RestApi', () => ({ doLogin: jest.fn() }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-const secure = ExpoSecureStore as unknown as { records: Map<string, string> };
+const secure = storedRecords();
 const login = jest.mocked(doLogin);
 
 function renderLogin() {
@@ -37,7 +34,7 @@ const signIn = () => fireEvent.press(screen.getByTestId('login-sign-in'));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  secure.records.clear();
+  secure.clear();
 });
 
 test('sign in on a fresh screen sends nothing', () => {
@@ -74,7 +71,7 @@ test('a refusal shows the site’s words and brings the button back; nothing is 
   await settle();
   expect(showToast).toHaveBeenCalledWith('The login or password is wrong.');
   expect(screen.getByTestId('login-sign-in')).toBeTruthy();
-  expect(secure.records.size).toBe(0);
+  expect(secure.size).toBe(0);
   expect(stackNames()).toEqual(['Home', 'Details', 'Login']);
 });
 
@@ -100,7 +97,7 @@ test('a login stores the record, then leaves Home alone under the profile', asyn
   signIn();
   await settle();
   expect(showToast).toHaveBeenCalledWith('Welcome back, Omar!');
-  expect(JSON.parse(secure.records.get('userData') ?? 'null')).toEqual({
+  expect(JSON.parse(secure.get('userData') ?? 'null')).toEqual({
     ID: 2,
     token: 'tok',
     user_pass: 'hash',

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Linking, StyleSheet, View } from 'react-native';
+import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import { doLogin, type FormFields } from '../api/RestApi';
 import { saveUserData } from '../api/userData';
@@ -20,6 +20,7 @@ import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { FILL_REQUIRED, LOGIN_FIELD, loginForm, PASSWORD_FIELD } from './loginForm';
 import { runLoginSequence } from './loginSequence';
+import { SendButton } from './SendButton';
 
 const BACKGROUND = require('../assets/img/login_bg.jpg') as number;
 
@@ -99,22 +100,16 @@ export function LoginScreen() {
             style={styles.field}
             testID="login-password"
           />
-          <View style={styles.signInBox}>
-            {login.isPending ? (
-              <ActivityIndicator color={mainColor} testID="login-waiting" />
-            ) : (
-              <PressableButton
-                onPress={_signIn}
-                accessibilityLabel={translate('signIn')}
-                style={[styles.signIn, { backgroundColor: mainColor }]}
-                testID="login-sign-in"
-              >
-                <Text font="bold" align="center" style={styles.buttonText}>
-                  {translate('signIn')}
-                </Text>
-              </PressableButton>
-            )}
-          </View>
+          <SendButton
+            label={translate('signIn')}
+            pending={login.isPending}
+            onPress={_signIn}
+            color={mainColor}
+            waitingColor={mainColor}
+            style={styles.signInBox}
+            testID="login-sign-in"
+            waitingTestID="login-waiting"
+          />
           <Text align="center" style={styles.or}>
             {translate('or')}
           </Text>
@@ -170,14 +165,7 @@ const styles = StyleSheet.create({
     marginBottom: scale(15),
   },
   signInBox: {
-    height: scale(50),
     marginTop: scale(15),
-    justifyContent: 'center',
-  },
-  signIn: {
-    height: scale(50),
-    borderRadius: scale(25),
-    justifyContent: 'center',
   },
   buttonText: {
     fontSize: scale(14),

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as ExpoSecureStore from 'expo-secure-store';
 
+import { STORED_USER } from '../../jest/accountFixtures';
+import { storedRecords } from '../../jest/memorySecureStore';
 import { renderStack, settle, stackNames } from '../../jest/testing';
 import { getLogedUser, updateProfile } from '../api/RestApi';
 import { showToast } from '../shell/toast';
@@ -12,28 +13,16 @@ jest.mock('../api/RestApi', () => ({
   updateProfile: jest.fn(),
 }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-const secure = ExpoSecureStore as unknown as { records: Map<string, string> };
+const secure = storedRecords();
 const update = jest.mocked(updateProfile);
 
-const STORED = {
-  ID: 2,
-  token: 'tok',
-  f_name: 'Omar',
-  l_name: 'Haddad',
-  phone: '+97455123456',
-  user_email: 'omar@example.com',
-  user_login: 'demo',
-  user_pass: 'scrypt$hash',
-};
+const STORED = STORED_USER;
 
 async function renderEdit() {
   renderStack([{ name: 'Home' }, { name: 'Profile' }, { name: 'ProfileEdit' }], {
@@ -47,7 +36,7 @@ const sentFields = () => update.mock.calls.at(-1)![0];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  secure.records.set('userData', JSON.stringify(STORED));
+  secure.set('userData', JSON.stringify(STORED));
   jest.mocked(getLogedUser).mockResolvedValue({
     author: { name: 'Omar', last_name: 'Haddad', image: 'http://site/avatars/2-1.jpg' },
   });
@@ -88,7 +77,7 @@ test('without a new password the stored one goes back; success returns to the pr
   expect(showToast).toHaveBeenCalledWith('Your profile has been updated.');
   expect(stackNames()).toEqual(['Home', 'Profile']);
   await settle();
-  expect(JSON.parse(secure.records.get('userData')!).f_name).toBe('Omari');
+  expect(JSON.parse(secure.get('userData')!).f_name).toBe('Omari');
 });
 
 test('a new password goes instead; an e-mail without an at sign goes as typed', async () => {
@@ -102,7 +91,7 @@ test('a new password goes instead; an e-mail without an at sign goes as typed', 
   expect(sentFields()).toContainEqual(['brq_user_mail', 'omar']);
   expect(showToast).toHaveBeenCalledWith('Please use a valid email address.');
   expect(stackNames()).toEqual(['Home', 'Profile', 'ProfileEdit']);
-  expect(JSON.parse(secure.records.get('userData')!)).toEqual(STORED);
+  expect(JSON.parse(secure.get('userData')!)).toEqual(STORED);
 });
 
 test('an emptied field sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type TextInputProps, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { useProfileQuery } from '../api/accountQueries';
@@ -16,17 +16,29 @@ import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
-import { PressableButton } from '../ui/PressableButton';
-import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
 import { AccountMenu } from './AccountMenu';
 import { AvatarCircle } from './AvatarCircle';
 import { EyeToggle } from './EyeToggle';
 import { FormScroll } from './FormScroll';
+import { formStyles } from './formStyles';
 import { FILL_REQUIRED } from './loginForm';
 import { editsFilled, editsFrom, type ProfileEdits, updateForm } from './profileEditForm';
+import { SendButton } from './SendButton';
 import { useCreationUser } from './useCreationUser';
+
+/** The edited text fields; each one's placeholder names it. */
+const EDITED: readonly {
+  field: 'firstName' | 'lastName' | 'phone' | 'email';
+  testID: string;
+  input?: TextInputProps;
+}[] = [
+  { field: 'firstName', testID: 'profile-edit-first-name' },
+  { field: 'lastName', testID: 'profile-edit-last-name' },
+  { field: 'phone', testID: 'profile-edit-phone' },
+  { field: 'email', testID: 'profile-edit-email', input: { autoCapitalize: 'none' } },
+];
 
 /**
  * Changes the user's names, phone, e-mail address, password and avatar, starting from the stored
@@ -36,12 +48,12 @@ export function ProfileEditScreen() {
   const user = useCreationUser();
   const profile = useProfileQuery(user?.ID ?? 0, user != null);
   return (
-    <MenuProvider skipInstanceCheck style={styles.screen}>
+    <MenuProvider skipInstanceCheck style={formStyles.screen}>
       <StandardHeader trailing={<AccountMenu currentPage="edit_profile" />} />
       {user && profile.data ? (
         <EditForm user={user} siteAvatar={profile.data.author.image} />
       ) : (
-        <View style={styles.screen} testID="profile-edit-empty" />
+        <View style={formStyles.screen} testID="profile-edit-empty" />
       )}
     </MenuProvider>
   );
@@ -90,8 +102,8 @@ function EditForm({ user, siteAvatar }: { user: UserFields; siteAvatar: string }
   };
 
   return (
-    <FormScroll contentContainerStyle={styles.content} bottomOffset={scale(90)}>
-      <TitleBar title={translate('editProfile').toUpperCase()} style={styles.title} />
+    <FormScroll contentContainerStyle={formStyles.content} bottomOffset={scale(90)}>
+      <TitleBar title={translate('editProfile').toUpperCase()} style={formStyles.title} />
       <AvatarCircle
         picture={avatar}
         placeholder="picture"
@@ -102,38 +114,20 @@ function EditForm({ user, siteAvatar }: { user: UserFields; siteAvatar: string }
         value={user.user_login}
         editable={false}
         accessibilityLabel={translate('login')}
-        style={styles.field}
+        style={formStyles.field}
         testID="profile-edit-login"
       />
-      <TextField
-        value={edits.firstName}
-        placeholder={translate('firstName')}
-        onChangeText={edit('firstName')}
-        style={styles.field}
-        testID="profile-edit-first-name"
-      />
-      <TextField
-        value={edits.lastName}
-        placeholder={translate('lastName')}
-        onChangeText={edit('lastName')}
-        style={styles.field}
-        testID="profile-edit-last-name"
-      />
-      <TextField
-        value={edits.phone}
-        placeholder={translate('phone')}
-        onChangeText={edit('phone')}
-        style={styles.field}
-        testID="profile-edit-phone"
-      />
-      <TextField
-        value={edits.email}
-        placeholder={translate('email')}
-        autoCapitalize="none"
-        onChangeText={edit('email')}
-        style={styles.field}
-        testID="profile-edit-email"
-      />
+      {EDITED.map(({ field, testID, input }) => (
+        <TextField
+          key={field}
+          {...input}
+          value={edits[field]}
+          placeholder={translate(field)}
+          onChangeText={edit(field)}
+          style={formStyles.field}
+          testID={testID}
+        />
+      ))}
       <TextField
         value={edits.newPassword}
         placeholder={translate('newPassword')}
@@ -150,56 +144,18 @@ function EditForm({ user, siteAvatar }: { user: UserFields; siteAvatar: string }
             testID="profile-edit-eye"
           />
         }
-        style={styles.field}
+        style={formStyles.field}
         testID="profile-edit-password"
       />
-      <View style={styles.updateBox}>
-        {update.isPending ? (
-          <ActivityIndicator color={COLOR.red} testID="profile-edit-waiting" />
-        ) : (
-          <PressableButton
-            onPress={_update}
-            accessibilityLabel={translate('update')}
-            style={[styles.update, { backgroundColor: mainColor }]}
-            testID="profile-edit-update"
-          >
-            <Text font="bold" align="center" style={styles.updateText}>
-              {translate('update')}
-            </Text>
-          </PressableButton>
-        )}
-      </View>
+      <SendButton
+        label={translate('update')}
+        pending={update.isPending}
+        onPress={_update}
+        color={mainColor}
+        waitingColor={COLOR.red}
+        testID="profile-edit-update"
+        waitingTestID="profile-edit-waiting"
+      />
     </FormScroll>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
-  content: {
-    paddingHorizontal: scale(25),
-    paddingBottom: scale(25),
-  },
-  title: {
-    marginTop: scale(20),
-  },
-  field: {
-    marginBottom: scale(10),
-  },
-  updateBox: {
-    height: scale(50),
-    marginTop: scale(20),
-    justifyContent: 'center',
-  },
-  update: {
-    height: scale(50),
-    borderRadius: scale(25),
-    justifyContent: 'center',
-  },
-  updateText: {
-    fontSize: scale(14),
-    color: COLOR.white,
-  },
-});

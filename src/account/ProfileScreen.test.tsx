@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ExpoSecureStore from 'expo-secure-store';
 
+import { loadMoreAnswer } from '../../jest/loadMoreAnswer';
+import { storedRecords } from '../../jest/memorySecureStore';
 import { renderStack, settle } from '../../jest/testing';
 import { deleteACar, getLogedUser, loadMore } from '../api/RestApi';
 import { showToast } from '../shell/toast';
@@ -14,16 +15,13 @@ jest.mock('../api/RestApi', () => ({
   updateFavourites: jest.fn(async () => {}),
 }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-const secure = ExpoSecureStore as unknown as { records: Map<string, string> };
+const secure = storedRecords();
 const profileRequest = jest.mocked(getLogedUser);
 const moreRequest = jest.mocked(loadMore);
 
@@ -45,17 +43,7 @@ function siteWith(total: number, favourites: number[] = []) {
     favourites: favourites.map((id) => listing(id)),
     listings_found: total,
   }));
-  moreRequest.mockImplementation(async (query: string) => {
-    const limit = Number(/limit=(\d+)/.exec(query)?.[1]);
-    const offset = Number(/offset=(\d+)/.exec(query)?.[1]);
-    const count = Math.max(0, Math.min(limit, total - offset));
-    return {
-      listings: range(offset + 1, count),
-      listings_found: total,
-      limit,
-      offset: offset + count,
-    };
-  });
+  moreRequest.mockImplementation(loadMoreAnswer(total, range));
 }
 
 async function renderProfile() {
@@ -68,7 +56,7 @@ const ownCount = () => screen.queryAllByTestId('profile-own-listing').length;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  secure.records.set('userData', JSON.stringify({ ID: 2, token: 'to+ken' }));
+  secure.set('userData', JSON.stringify({ ID: 2, token: 'to+ken' }));
 });
 
 test('a user with no listings and no favourites sees both lists empty', async () => {

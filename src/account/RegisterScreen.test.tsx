@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { REGISTRATION_TYPED } from '../../jest/accountFixtures';
 import { renderStack, settle, stackNames } from '../../jest/testing';
 import { doRegistration } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
@@ -14,10 +15,7 @@ jest.mock('../api/RestApi', () => ({
   updateFavourites: jest.fn(async () => {}),
 }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
@@ -39,14 +37,7 @@ async function renderRegister() {
   await settle();
 }
 
-const FIELDS: [string, string][] = [
-  ['brq_nickname', 'samlee'],
-  ['brq_user_first_name', 'Sam'],
-  ['brq_user_last_name', 'Lee'],
-  ['brq_user_phone', '+97455000000'],
-  ['brq_user_mail', 'sam@example.com'],
-  ['brq_user_password', 'secret12'],
-];
+const FIELDS = REGISTRATION_TYPED;
 
 const type = (name: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`register-${name}`), text);

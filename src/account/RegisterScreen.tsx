@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, type TextInputProps, View } from 'react-native';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { doRegistration, type FormFields } from '../api/RestApi';
 import { saveUserData } from '../api/userData';
@@ -12,16 +12,14 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { reloadStoredUser } from '../shell/StoredValues';
 import { errorText, showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
-import { PressableButton } from '../ui/PressableButton';
-import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
 import { AvatarCircle } from './AvatarCircle';
 import { EyeToggle } from './EyeToggle';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
+import { formStyles } from './formStyles';
 import { runLoginSequence } from './loginSequence';
 import {
   AVATAR_FIELD,
@@ -29,6 +27,7 @@ import {
   registrationForm,
   requiredIsFilled,
 } from './registerForm';
+import { SendButton } from './SendButton';
 
 type FieldSpec = {
   name: RegisterField;
@@ -143,17 +142,17 @@ export function RegisterScreen() {
           ) : undefined
         }
         onChangeText={(text) => setRecord((r) => setEntry(r, name, text))}
-        style={[styles.field, style]}
+        style={[formStyles.field, style]}
         testID={`register-${name}`}
       />
     );
   };
 
   return (
-    <View style={styles.screen} testID="register-screen">
+    <View style={formStyles.screen} testID="register-screen">
       <StandardHeader />
-      <FormScroll contentContainerStyle={styles.content} bottomOffset={scale(90)}>
-        <TitleBar title={translate('registration')} style={styles.title} />
+      <FormScroll contentContainerStyle={formStyles.content} bottomOffset={scale(90)}>
+        <TitleBar title={translate('registration')} style={formStyles.title} />
         <AvatarCircle
           picture={avatar}
           onPress={() => stack.navigate('ChooseImage', { _setSelectedImage })}
@@ -167,22 +166,15 @@ export function RegisterScreen() {
         {field('brq_user_phone')}
         {field('brq_user_mail')}
         {field('brq_user_password')}
-        <View style={styles.signUpBox}>
-          {register.isPending ? (
-            <ActivityIndicator color={mainColor} testID="register-waiting" />
-          ) : (
-            <PressableButton
-              onPress={_signUp}
-              accessibilityLabel={translate('signUp')}
-              style={[styles.signUp, { backgroundColor: mainColor }]}
-              testID="register-sign-up"
-            >
-              <Text font="bold" align="center" style={styles.signUpText}>
-                {translate('signUp')}
-              </Text>
-            </PressableButton>
-          )}
-        </View>
+        <SendButton
+          label={translate('signUp')}
+          pending={register.isPending}
+          onPress={_signUp}
+          color={mainColor}
+          waitingColor={mainColor}
+          testID="register-sign-up"
+          waitingTestID="register-waiting"
+        />
       </FormScroll>
       <BottomTabBar activeTab="lnr-user" />
     </View>
@@ -190,39 +182,11 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
-  content: {
-    paddingHorizontal: scale(25),
-    paddingBottom: scale(25),
-  },
-  title: {
-    marginTop: scale(20),
-  },
-  field: {
-    marginBottom: scale(10),
-  },
   nameRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   half: {
     width: '42%',
-  },
-  signUpBox: {
-    height: scale(50),
-    marginTop: scale(20),
-    justifyContent: 'center',
-  },
-  signUp: {
-    height: scale(50),
-    borderRadius: scale(25),
-    justifyContent: 'center',
-  },
-  signUpText: {
-    fontSize: scale(14),
-    color: COLOR.white,
   },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { storedRecords } from '../../jest/memorySecureStore';
 import { favouritesCache, isInFavourites } from '../api/favourites';
 import { readUserData, saveUserData } from '../api/userData';
 import { logOut } from './logOut';
@@ -9,10 +10,10 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-const secure = ExpoSecureStore as unknown as { records: Map<string, string> };
+const secure = storedRecords();
 
 beforeEach(async () => {
-  secure.records.clear();
+  secure.clear();
   await AsyncStorage.clear();
   await saveUserData({ ID: 2, token: 't' });
   favouritesCache.replace([1001, 1002]);
@@ -22,7 +23,7 @@ test('log out leaves no record in either store and no favourites', async () => {
   // A plain copy left by an older version would be moved back by the next read.
   await AsyncStorage.setItem('userData', '{"ID":2,"token":"old"}');
   await expect(logOut()).resolves.toBe(true);
-  expect(secure.records.size).toBe(0);
+  expect(secure.size).toBe(0);
   await expect(AsyncStorage.getItem('userData')).resolves.toBeNull();
   await expect(readUserData()).resolves.toBeNull();
   expect(isInFavourites(1001)).toBe(false);

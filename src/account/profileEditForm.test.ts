@@ -1,16 +1,8 @@
+import { STORED_USER } from '../../jest/accountFixtures';
 import { userFields } from '../api/userData';
 import { editsFilled, editsFrom, type ProfileEdits, updateForm } from './profileEditForm';
 
-const USER = userFields({
-  ID: 2,
-  token: 'tok',
-  f_name: 'Omar',
-  l_name: 'Haddad',
-  phone: '+97455123456',
-  user_email: 'omar@example.com',
-  user_login: 'demo',
-  user_pass: 'scrypt$hash',
-});
+const USER = userFields(STORED_USER);
 
 const start = editsFrom(USER);
 

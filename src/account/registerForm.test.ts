@@ -1,17 +1,11 @@
+import { REGISTRATION_TYPED } from '../../jest/accountFixtures';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { registrationForm, requiredIsFilled } from './registerForm';
 
 const typed = (...steps: [string, string][]): FormRecord =>
   steps.reduce((record, [field, text]) => setEntry(record, field, text), EMPTY_RECORD);
 
-const FILLED: [string, string][] = [
-  ['brq_nickname', 'samlee'],
-  ['brq_user_first_name', 'Sam'],
-  ['brq_user_last_name', 'Lee'],
-  ['brq_user_phone', '+97455000000'],
-  ['brq_user_mail', 'sam@example.com'],
-  ['brq_user_password', 'secret12'],
-];
+const FILLED = REGISTRATION_TYPED;
 
 test.each<[string, [string, string][], ReturnType<typeof requiredIsFilled>]>([
   [

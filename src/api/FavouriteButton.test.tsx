@@ -7,10 +7,7 @@ import { actionWithFavorite, isInFavourites } from './RestApi';
 
 jest.mock('./RestApi', () => ({ actionWithFavorite: jest.fn(), isInFavourites: jest.fn() }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 const action = jest.mocked(actionWithFavorite);
 

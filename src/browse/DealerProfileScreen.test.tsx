@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { loadMoreAnswer } from '../../jest/loadMoreAnswer';
 import { deferred, renderStack, settle, stackNames, topRoute } from '../../jest/testing';
 import { RequestFailure } from '../api/failure';
 import { getUser, isInFavourites, loadMore } from '../api/RestApi';
@@ -17,10 +18,7 @@ jest.mock('../api/RestApi', () => ({
   isInFavourites: jest.fn(() => false),
 }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
@@ -48,17 +46,7 @@ const seller = (count: number, logo = '') => ({
 /** A seller with `total` listings, paged as the site pages them. */
 function siteWith(total: number) {
   userRequest.mockImplementation(async () => seller(Math.min(6, total)));
-  moreRequest.mockImplementation(async (query: string) => {
-    const limit = Number(/limit=(\d+)/.exec(query)?.[1]);
-    const offset = Number(/offset=(\d+)/.exec(query)?.[1]);
-    const count = Math.max(0, Math.min(limit, total - offset));
-    return {
-      listings: range(offset + 1, count),
-      listings_found: total,
-      limit,
-      offset: offset + count,
-    };
-  });
+  moreRequest.mockImplementation(loadMoreAnswer(total, range));
 }
 
 /** Home, the car's page the seller was opened from, and the seller's page on top. */

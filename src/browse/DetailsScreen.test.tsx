@@ -21,34 +21,16 @@ jest.mock('expo-secure-store', () =>
 );
 
 // Native views that Jest cannot draw: the map, the carousel and its gestures.
-jest.mock('./DetailsMap', () => {
-  const { View } = jest.requireActual('react-native');
-  return { DetailsMap: () => <View testID="details-map" /> };
-});
-jest.mock('react-native-reanimated', () => ({ useSharedValue: (value: number) => ({ value }) }));
-jest.mock('react-native-gesture-handler', () => {
-  const { View } = jest.requireActual('react-native');
-  return { GestureHandlerRootView: View };
-});
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Carousel: ({ data, renderItem }: { data: unknown[]; renderItem: Function }) => (
-      <View>
-        {data.map((item, index) => (
-          <View key={index}>{renderItem({ item, index })}</View>
-        ))}
-      </View>
-    ),
-    Pagination: ({ count }: { count: number }) => (
-      <View testID="details-dots">
-        {Array.from({ length: count }, (_, i) => (
-          <View key={i} testID={`details-dot-${i}`} />
-        ))}
-      </View>
-    ),
-  };
-});
+jest.mock('./DetailsMap', () => jest.requireActual('../../jest/nativeViews').detailsMap());
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('../../jest/nativeViews').reanimated(),
+);
+jest.mock('react-native-gesture-handler', () =>
+  jest.requireActual('../../jest/nativeViews').gestureHandler(),
+);
+jest.mock('react-native-reanimated-carousel', () =>
+  jest.requireActual('../../jest/nativeViews').carousel(),
+);
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
   lockAsync: jest.fn(async () => {}),

@@ -16,10 +16,7 @@ jest.mock('../api/RestApi', () => ({
   isInFavourites: jest.fn(() => false),
 }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

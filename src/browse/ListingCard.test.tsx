@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import * as ExpoSecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { storedRecords } from '../../jest/memorySecureStore';
 import { renderWithStack, settle, topRoute } from '../../jest/testing';
 import { setI18nConfig } from '../i18n/translate';
 import { ListingCard } from './ListingCard';
@@ -17,7 +17,7 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;
+const records = storedRecords();
 
 const BASE = { invId: 7, title: 'Land Cruiser', price: 'QAR 90,000' };
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
+import { storedRecords } from '../../jest/memorySecureStore';
 import { renderWithStack, settle, stackNames, topRoute } from '../../jest/testing';
 import { isRTL } from '../i18n/direction';
 import { setI18nConfig } from '../i18n/translate';
@@ -24,7 +24,7 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;
+const records = storedRecords();
 
 const BASE: ListingRowProps = {
   invId: 42,

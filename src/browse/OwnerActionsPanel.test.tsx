@@ -17,10 +17,7 @@ jest.mock('../api/RestApi', () => ({
   unmarkAsSoldCar: jest.fn(),
 }));
 
-jest.mock('../shell/toast', () => ({
-  ...jest.requireActual('../shell/toast'),
-  showToast: jest.fn(),
-}));
+jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

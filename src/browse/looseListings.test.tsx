@@ -28,28 +28,16 @@ jest.mock('../api/RestApi', () => ({
 }));
 
 // Native views that Jest cannot draw: the map, the carousel and its gestures.
-jest.mock('./DetailsMap', () => {
-  const { View } = jest.requireActual('react-native');
-  return { DetailsMap: () => <View testID="details-map" /> };
-});
-jest.mock('react-native-reanimated', () => ({ useSharedValue: (value: number) => ({ value }) }));
-jest.mock('react-native-gesture-handler', () => {
-  const { View } = jest.requireActual('react-native');
-  return { GestureHandlerRootView: View };
-});
-jest.mock('react-native-reanimated-carousel', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Carousel: ({ data, renderItem }: { data: unknown[]; renderItem: Function }) => (
-      <View>
-        {data.map((item, index) => (
-          <View key={index}>{renderItem({ item, index })}</View>
-        ))}
-      </View>
-    ),
-    Pagination: () => <View />,
-  };
-});
+jest.mock('./DetailsMap', () => jest.requireActual('../../jest/nativeViews').detailsMap());
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual('../../jest/nativeViews').reanimated(),
+);
+jest.mock('react-native-gesture-handler', () =>
+  jest.requireActual('../../jest/nativeViews').gestureHandler(),
+);
+jest.mock('react-native-reanimated-carousel', () =>
+  jest.requireActual('../../jest/nativeViews').carousel(),
+);
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-sms', () => ({
   isAvailableAsync: jest.fn(async () => false),

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
+import { storedRecords } from '../../jest/memorySecureStore';
 import { deferred, renderWithStack, settle, topRoute } from '../../jest/testing';
 import { updateFavourites } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
@@ -15,7 +16,7 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-const records = (ExpoSecureStore as unknown as { records: Map<string, string> }).records;
+const records = storedRecords();
 
 function storeUser(user: object | null) {
   if (user) records.set('userData', JSON.stringify(user));
