@@ -3,7 +3,7 @@
 // nothing the user chose or already saw. A reply that comes after the user moved on changes
 // nothing. Faults are put in with Playwright's routing, one request each.
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
@@ -29,9 +29,18 @@ const RAW = /undefined|null|NaN|\[object|SyntaxError|TypeError|JSON|fetch|HTTP \
 
 // ---- Faults ------------------------------------------------------------------------------------
 
-/** A local server that sends the headers and half a body, then resets the connection. */
+/**
+ * A local server that sends the headers and half a body and holds the connection, until the test
+ * has seen the page receive the answer's headers and resets it (`resetHeld`).
+ */
 let resetServer: Server;
 let resetUrl = '';
+const held = new Set<ServerResponse>();
+
+function resetHeld(): void {
+  for (const res of held) res.socket?.resetAndDestroy();
+  held.clear();
+}
 
 type Fault = {
   name: string;
@@ -51,7 +60,14 @@ const FAULTS: Fault[] = [
   {
     name: 'reset during the body',
     message: uiText('loadFailed'),
-    answer: (route) => route.continue({ url: resetUrl }),
+    answer: async (route) => {
+      // Reset once the page has the answer's headers, so that it is a body cut off, which
+      // Chromium does not retry, rather than a connection lost before any answer.
+      const answered = route.request().response();
+      await route.continue({ url: resetUrl });
+      await answered;
+      resetHeld();
+    },
   },
   {
     name: 'stalled reply',
@@ -309,7 +325,7 @@ describe('network faults', () => {
     resetServer = createServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '4000' });
       res.write('{"listings": [{"ID": 1001, "list": {"title": "half a');
-      setTimeout(() => res.socket?.resetAndDestroy(), 20);
+      held.add(res);
     });
     await new Promise<void>((resolve) => resetServer.listen(0, '127.0.0.1', resolve));
     resetUrl = `http://127.0.0.1:${(resetServer.address() as AddressInfo).port}/reset`;
@@ -324,6 +340,7 @@ describe('network faults', () => {
 
   after(async () => {
     await browser.close();
+    resetHeld();
     await new Promise<void>((resolve) => resetServer.close(() => resolve()));
   });
 
