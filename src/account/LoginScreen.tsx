@@ -1,15 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
-import { doLogin, type FormFields } from '../api/RestApi';
-import { saveUserData } from '../api/userData';
+import { doLogin } from '../api/RestApi';
 import { translate } from '../i18n/translate';
 import { AppConfig } from '../shell/AppConfig';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
-import { reloadStoredUser } from '../shell/StoredValues';
-import { errorText, showToast } from '../shell/toast';
+import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
@@ -19,8 +16,8 @@ import { TextField } from '../ui/TextField';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { FILL_REQUIRED, LOGIN_FIELD, loginForm, PASSWORD_FIELD } from './loginForm';
-import { runLoginSequence } from './loginSequence';
 import { SendButton } from './SendButton';
+import { useSignIn } from './useSignIn';
 
 const BACKGROUND = require('../assets/img/login_bg.jpg') as number;
 
@@ -31,16 +28,7 @@ export function LoginScreen() {
   // What was typed during this visit, in the order the fields were first typed into.
   const [record, setRecord] = useState<FormRecord>(EMPTY_RECORD);
 
-  const login = useMutation({
-    mutationFn: async (form: FormFields) =>
-      runLoginSequence(await doLogin(form), {
-        toast: showToast,
-        save: saveUserData,
-        stored: reloadStoredUser,
-        openProfile: () => stack.resetToHome('Profile'),
-      }),
-    onError: (error) => showToast(errorText(error)),
-  });
+  const login = useSignIn(doLogin);
 
   const _signIn = () => {
     const form = loginForm(record);

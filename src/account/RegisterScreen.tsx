@@ -1,16 +1,13 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { StyleSheet, type TextInputProps, View } from 'react-native';
 
-import { doRegistration, type FormFields } from '../api/RestApi';
-import { saveUserData } from '../api/userData';
+import { doRegistration } from '../api/RestApi';
 import { translate, type TranslationKey } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import type { PickedPicture } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
-import { reloadStoredUser } from '../shell/StoredValues';
-import { errorText, showToast } from '../shell/toast';
+import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { useSiteColors } from '../theme/useSiteColors';
 import { TextField } from '../ui/TextField';
@@ -20,7 +17,6 @@ import { EyeToggle } from './EyeToggle';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
-import { runLoginSequence } from './loginSequence';
 import {
   AVATAR_FIELD,
   type RegisterField,
@@ -28,6 +24,7 @@ import {
   requiredIsFilled,
 } from './registerForm';
 import { SendButton } from './SendButton';
+import { useSignIn } from './useSignIn';
 
 type FieldSpec = {
   name: RegisterField;
@@ -93,16 +90,7 @@ export function RegisterScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [avatar, setAvatar] = useState('');
 
-  const register = useMutation({
-    mutationFn: async (form: FormFields) =>
-      runLoginSequence(await doRegistration(form), {
-        toast: showToast,
-        save: saveUserData,
-        stored: reloadStoredUser,
-        openProfile: () => stack.resetToHome('Profile'),
-      }),
-    onError: (error) => showToast(errorText(error)),
-  });
+  const register = useSignIn(doRegistration);
 
   // The chooser hands over every pick at once, also when it is left by its back button.
   const _setSelectedImage = useCallback((pictures: PickedPicture[]) => {
