@@ -10,6 +10,7 @@ import type { SearchSelection } from '../shell/routes';
 import { buildQuery } from './buildQuery';
 import { RequestFailure } from './failure';
 import { type BoundEntry, decodeFilterSchema } from './filterSchema';
+import { takeWarmFeatured, takeWarmFirstPage } from './homeWarmUp';
 import { listingAnswer, listingPresence } from './listingPresence';
 import {
   firstSellerPage,
@@ -54,7 +55,9 @@ export function useFeaturedQuery(round = 0) {
   const screen = useId();
   return useQuery({
     queryKey: ['featured', { screen, round }],
-    queryFn: ({ signal }) => getFeatured(signal).then(decodeFeaturedAnswer),
+    queryFn: ({ signal }) =>
+      (round === 0 ? takeWarmFeatured() : undefined) ??
+      getFeatured(signal).then(decodeFeaturedAnswer),
   });
 }
 
@@ -64,6 +67,7 @@ export function useHomeListings({ round, enabled }: { round: number; enabled: bo
   return useInfiniteQuery({
     queryKey: ['homeListings', { screen, round }],
     queryFn: ({ pageParam, signal }) =>
+      (round === 0 && pageParam === 0 ? takeWarmFirstPage() : undefined) ??
       getFilteredListings(pageQuery(pageParam), signal).then(decodeListingsPage),
     initialPageParam: 0,
     getNextPageParam: (page: ListingsPage, _all, offset: number) => nextPageOffset(page, offset),
