@@ -10,7 +10,6 @@ import type { SearchSelection } from '../shell/routes';
 import { buildQuery } from './buildQuery';
 import { RequestFailure } from './failure';
 import { type BoundEntry, decodeFilterSchema } from './filterSchema';
-import { takeWarmFeatured, takeWarmFirstPage } from './homeWarmUp';
 import { listingAnswer, listingPresence } from './listingPresence';
 import {
   firstSellerPage,
@@ -42,6 +41,7 @@ import {
   loadMore,
 } from './RestApi';
 import { decodeSettings } from './settings';
+import { takeEarlySettings, takeWarmFeatured, takeWarmFirstPage } from './warmUp';
 
 /** The listings of all pages loaded so far, in arrival order. */
 export function listingsOf(
@@ -176,7 +176,7 @@ export function useSettingsQuery(enabled: boolean) {
   const screen = useId();
   return useQuery({
     queryKey: ['settings', { screen }],
-    queryFn: ({ signal }) => getSettings(1, signal).then(decodeSettings),
+    queryFn: ({ signal }) => takeEarlySettings() ?? getSettings(1, signal).then(decodeSettings),
     enabled,
   });
 }

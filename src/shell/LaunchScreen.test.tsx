@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RequestFailure } from '../api/failure';
-import { warmHome } from '../api/homeWarmUp';
 import { createQueryClient } from '../api/queryClient';
 import { getSettings } from '../api/RestApi';
+import { warmHome } from '../api/warmUp';
 import { activeLanguageTag } from '../i18n/translate';
 import { AppProviders } from './AppProviders';
 import { LaunchScreen } from './LaunchScreen';
@@ -15,7 +15,7 @@ import { restartApp } from './restart';
 import type { RootStackParamList } from './routes';
 
 jest.mock('../api/RestApi', () => ({ getSettings: jest.fn() }));
-jest.mock('../api/homeWarmUp', () => ({ warmHome: jest.fn() }));
+jest.mock('../api/warmUp', () => ({ warmHome: jest.fn(), takeEarlySettings: () => undefined }));
 jest.mock('./restart', () => ({ restartApp: jest.fn() }));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US' }],

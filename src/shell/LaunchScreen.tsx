@@ -6,8 +6,8 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/failure';
-import { warmHome } from '../api/homeWarmUp';
 import { useSettingsQuery } from '../api/queries';
+import { warmHome } from '../api/warmUp';
 import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';

@@ -13,20 +13,20 @@ jest.mock('../shell/AppConfig', () => ({
 useNodeFetch();
 
 let site: ReferenceSite;
-let warmUp: typeof import('./homeWarmUp');
+let warmUp: typeof import('./warmUp');
 
 beforeAll(async () => {
   site = await startReferenceSite(25);
   const { makeAppConfig } =
     jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
   mockConfig.current = makeAppConfig(site.url, site.url.slice(0, -1), '');
-  warmUp = jest.requireActual('./homeWarmUp');
+  warmUp = jest.requireActual('./warmUp');
 }, 90_000);
 
 afterAll(() => site.stop());
 
 afterEach(async () => {
-  warmUp.dropWarmHome();
+  warmUp.dropWarmUp();
   jest.restoreAllMocks();
   await site.call('DELETE', '__test/faults');
 });
@@ -77,8 +77,24 @@ describe('Home warm-up', () => {
   it('gives nothing once its answers are too old to show', () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
     warmUp.warmHome(1_000);
+    warmUp.askSettingsEarly(1_000);
 
-    expect(warmUp.takeWarmFeatured(1_000 + warmUp.WARM_FOR_MS)).toBeUndefined();
-    expect(warmUp.takeWarmFirstPage(1_000 + warmUp.WARM_FOR_MS)).toBeUndefined();
+    const late = 1_000 + warmUp.WARM_FOR_MS;
+    expect(warmUp.takeWarmFeatured(late)).toBeUndefined();
+    expect(warmUp.takeWarmFirstPage(late)).toBeUndefined();
+    expect(warmUp.takeEarlySettings(late)).toBeUndefined();
+  });
+});
+
+describe('Early settings', () => {
+  it('hands the decoded settings over once', async () => {
+    const { getSettings } = jest.requireActual<typeof import('./RestApi')>('./RestApi');
+    const { decodeSettings } = jest.requireActual<typeof import('./settings')>('./settings');
+    warmUp.askSettingsEarly();
+
+    const early = await warmUp.takeEarlySettings();
+    expect(early?.num_of_listings).toBeGreaterThan(0);
+    expect(early).toEqual(decodeSettings(await getSettings(1)));
+    expect(warmUp.takeEarlySettings()).toBeUndefined();
   });
 });

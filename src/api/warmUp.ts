@@ -1,7 +1,10 @@
-// The launch screen shows for a fixed time before Home; meanwhile the network is idle. Home's
-// first two answers (the specials, then the first page of rows, in that order as Home itself asks)
-// are asked for then, and the first Home takes them instead of asking again. A pull-down, a later
-// Home, or a Home that comes too late asks the site as usual.
+// Requests the first screens will make, started before those screens exist, each handed to the
+// first screen that asks and only while fresh; anything later asks the site as usual.
+// - The settings: asked for as the app's code starts, rather than after the launch screen has
+//   been drawn and has read the stored values (the request does not depend on them).
+// - The launch screen shows for a fixed time before Home, with the network idle: Home's first two
+//   answers (the specials, then the first page of rows, in that order as Home itself asks) are
+//   asked for then.
 import { pageQuery } from './paging';
 import {
   decodeFeaturedAnswer,
@@ -9,10 +12,27 @@ import {
   type FeaturedListing,
   type ListingsPage,
 } from './records';
-import { getFeatured, getFilteredListings } from './RestApi';
+import { getFeatured, getFilteredListings, getSettings } from './RestApi';
+import { type AppSettings, decodeSettings } from './settings';
 
 /** Answers older than this are not shown as Home's first ones. */
 export const WARM_FOR_MS = 30_000;
+
+let earlySettings: { at: number; answer: Promise<AppSettings> } | null = null;
+
+/** Starts asking for the launch screen's settings. */
+export function askSettingsEarly(now = Date.now()): void {
+  const answer = getSettings(1).then(decodeSettings);
+  answer.catch(() => {});
+  earlySettings = { at: now, answer };
+}
+
+/** The settings asked for at start, once, while fresh. */
+export function takeEarlySettings(now = Date.now()): Promise<AppSettings> | undefined {
+  const early = earlySettings;
+  earlySettings = null;
+  return early && now - early.at < WARM_FOR_MS ? early.answer : undefined;
+}
 
 type Warm = {
   at: number;
@@ -54,7 +74,8 @@ export function takeWarmFirstPage(now = Date.now()): Promise<ListingsPage> | und
   return firstPage;
 }
 
-/** Forgets what was asked for (tests, and a reset of the app's state). */
-export function dropWarmHome(): void {
+/** Forgets what was asked for. */
+export function dropWarmUp(): void {
   warm = null;
+  earlySettings = null;
 }
