@@ -75,7 +75,7 @@ describe('Home warm-up', () => {
   });
 
   it('gives nothing once its answers are too old to show', () => {
-    jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     warmUp.warmHome(1_000);
     warmUp.askSettingsEarly(1_000);
 
