@@ -55,10 +55,11 @@ describe('browsing', () => {
     assert.equal(new Set(offsets).size, offsets.length, 'no page asked twice');
     await screenshot(page, 'home-end-en');
 
-    // A car's page, opened from the top of the list.
+    // A car's page, opened from the top of the list with the keyboard (other tests tap rows).
     await page.reload();
     const firstId = expected[0]!;
-    await visible(page, `listing-row-${firstId}`).click();
+    await visible(page, `listing-row-${firstId}`).focus();
+    await page.keyboard.press('Enter');
     const detail = (await site.rest(`listing/?id=${firstId}`)) as Answer;
     await visible(page, 'details-title').waitFor();
     assert.match(

@@ -6,9 +6,9 @@ import { BodyTypeIcon } from '../icons/BodyTypeIcon';
 import { FuelIcon } from '../icons/FuelIcon';
 import { MileageIcon } from '../icons/MileageIcon';
 import { TransmissionIcon } from '../icons/TransmissionIcon';
-import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { Text } from '../ui/Text';
+import { ROW } from './listingRowLayout';
 
 type IconProps = { width?: number; height?: number };
 
@@ -35,8 +35,8 @@ type Props = {
 export function InfoItem({
   icon,
   value,
-  iconSize = scale(20),
-  valueWidth = scale(50),
+  iconSize = ROW.infoIconSize,
+  valueWidth = ROW.infoValueWidth,
   testID,
 }: Props) {
   const name = infoIconName(icon);
@@ -64,10 +64,10 @@ const styles = StyleSheet.create({
   iconBox: {
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: scale(5),
+    marginEnd: ROW.infoIconGap,
   },
   value: {
-    fontSize: scale(10),
+    fontSize: ROW.infoFontSize,
     fontWeight: '500',
     color: COLOR.grayDark,
   },

@@ -6,13 +6,12 @@ import { isRTL } from '../i18n/direction';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
-import { useStack } from '../shell/stack';
-import { roundNumber, scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
+import { PRICE_WIDTH, ROW, rowFacts, useOpenListing } from './listingRowLayout';
 import { PriceText } from './PriceText';
 import { useListingOwner } from './useListingOwner';
 
@@ -45,31 +44,11 @@ export type ListingRowProps = {
  * The compact presentation of one listing in a vertical list. Its inputs are plain values, so a
  * list drawn again (a page arrived) leaves its rows alone.
  */
-export const ListingRow = memo(function ListingRow({
-  invId,
-  featureImg = '',
-  title,
-  price,
-  infOneIcon = '',
-  infTwoIcon = '',
-  infThreeIcon = '',
-  infFourIcon = '',
-  infOneDesc = '',
-  infTwoDesc = '',
-  infThreeDesc = '',
-  infFourDesc = '',
-  doReplace = false,
-  soldStatus = '',
-  viewsCount,
-}: ListingRowProps) {
-  const stack = useStack();
+export const ListingRow = memo(function ListingRow(props: ListingRowProps) {
+  const { invId, featureImg = '', title, price, doReplace = false } = props;
   const owner = useListingOwner();
-  const views = viewsCount === '' || viewsCount === undefined ? 0 : viewsCount;
-
-  const open = () => {
-    if (doReplace) stack.replace('Details', { listingId: invId });
-    else stack.navigate('Details', { listingId: invId });
-  };
+  const open = useOpenListing(invId, doReplace);
+  const { facts, sold, views } = rowFacts(props);
 
   const SoldStamp = isRTL() ? SoldStampArabicPicture : SoldStampEnglishPicture;
   return (
@@ -83,17 +62,17 @@ export const ListingRow = memo(function ListingRow({
         <View style={styles.pictureShadow}>
           <View style={styles.pictureClip}>
             <ListingPicture uri={featureImg} style={StyleSheet.absoluteFill} />
-            {soldStatus === 'on' ? (
+            {sold ? (
               <View
                 style={styles.stamp}
                 pointerEvents="none"
                 testID={isRTL() ? 'sold-stamp-ar' : 'sold-stamp-en'}
               >
-                <SoldStamp width={scale(150)} height={scale(90)} />
+                <SoldStamp width={ROW.stampWidth} height={ROW.stampHeight} />
               </View>
             ) : null}
             <View style={[styles.badge, { backgroundColor: owner.mainColor }]} testID="price-badge">
-              <PriceText price={price} fontSize={scale(14)} width={PRICE_WIDTH} />
+              <PriceText price={price} fontSize={ROW.priceFontSize} width={PRICE_WIDTH} />
             </View>
             <FavouriteButton
               invId={invId}
@@ -108,21 +87,17 @@ export const ListingRow = memo(function ListingRow({
             {title}
           </Text>
           <View style={styles.infoLine}>
-            <InfoItem
-              icon={infOneIcon}
-              value={infOneDesc === '' ? '' : roundNumber(infOneDesc)}
-              testID="info-1"
-            />
-            <InfoItem icon={infTwoIcon} value={infTwoDesc} testID="info-2" />
+            <InfoItem {...facts[0]} />
+            <InfoItem {...facts[1]} />
           </View>
           <View style={styles.infoLine}>
-            <InfoItem icon={infThreeIcon} value={infThreeDesc} testID="info-3" />
-            <InfoItem icon={infFourIcon} value={infFourDesc} testID="info-4" />
+            <InfoItem {...facts[2]} />
+            <InfoItem {...facts[3]} />
           </View>
         </View>
       </View>
       <View style={styles.views} accessibilityLabel={`${views} views`}>
-        <ViewsIcon width={scale(12)} height={scale(8)} />
+        <ViewsIcon width={ROW.viewsIconWidth} height={ROW.viewsIconHeight} />
         <Text style={styles.viewsCount} testID="views-count">
           {views}
         </Text>
@@ -131,14 +106,11 @@ export const ListingRow = memo(function ListingRow({
   );
 });
 
-/** The price badge's width less its padding. */
-const PRICE_WIDTH = scale(110) - 2 * scale(8);
-
 const styles = StyleSheet.create({
   row: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(14),
-    paddingBottom: scale(10),
+    paddingHorizontal: ROW.paddingHorizontal,
+    paddingTop: ROW.paddingTop,
+    paddingBottom: ROW.paddingBottom,
     backgroundColor: COLOR.white,
     borderBottomWidth: 1,
     borderBottomColor: COLOR.gray88,
@@ -147,15 +119,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   pictureShadow: {
-    width: scale(170),
-    height: scale(114),
-    borderRadius: scale(5),
+    width: ROW.pictureWidth,
+    height: ROW.pictureHeight,
+    borderRadius: ROW.pictureRadius,
     backgroundColor: COLOR.secondColorLocal,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
+    boxShadow: ROW.pictureShadow,
   },
   pictureClip: {
     flex: 1,
-    borderRadius: scale(5),
+    borderRadius: ROW.pictureRadius,
     overflow: 'hidden',
   },
   stamp: {
@@ -167,20 +139,20 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     start: 0,
-    maxWidth: scale(110),
-    paddingHorizontal: scale(8),
-    paddingVertical: scale(4),
-    borderBottomEndRadius: scale(5),
+    maxWidth: ROW.badgeMaxWidth,
+    paddingHorizontal: ROW.badgePaddingHorizontal,
+    paddingVertical: ROW.badgePaddingVertical,
+    borderBottomEndRadius: ROW.pictureRadius,
   },
   column: {
     flex: 1,
-    height: scale(114),
-    marginStart: scale(12),
-    paddingVertical: scale(4),
+    height: ROW.pictureHeight,
+    marginStart: ROW.columnGap,
+    paddingVertical: ROW.columnPaddingVertical,
     justifyContent: 'space-between',
   },
   title: {
-    fontSize: 12,
+    fontSize: ROW.titleFontSize,
     color: COLOR.title,
   },
   infoLine: {
@@ -190,11 +162,11 @@ const styles = StyleSheet.create({
   views: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: scale(8),
+    marginTop: ROW.viewsGap,
   },
   viewsCount: {
-    fontSize: scale(10),
+    fontSize: ROW.viewsFontSize,
     color: COLOR.secondColorLocal,
-    marginStart: scale(5),
+    marginStart: ROW.viewsCountGap,
   },
 });
