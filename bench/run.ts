@@ -1,6 +1,7 @@
 // `npm run bench`: the web build against a hand-written page that sends the same requests, both
 // on the reference site in Debian's Chromium with a phone's throttling (CPU 4x slower, 150 ms
 // round trips, 1.6 Mbps down). Pairs run interleaved; each figure is a ratio of medians.
+// Publishing (figure 7) is measured unthrottled on both sides, against a Node client.
 //   npm run bench -- --pairs 7          BENCH_DIST=<kept build> reuses one (BENCH_KEEP_BUILD=1 keeps it)
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
