@@ -68,13 +68,13 @@ export function adForm(user: Login, ad: AdChoice): [string, string][] {
   ];
 }
 
-/** Milliseconds from the ad form to the last photo's answer. */
+/** Milliseconds from the ad form to the last photo's answer, and the listing made. */
 export async function publishOnce(
   base: string,
   user: Login,
   ad: AdChoice,
   photos: string[],
-): Promise<number> {
+): Promise<{ ms: number; postId: string }> {
   const started = performance.now();
   const answer = await postForm(`${base}${REST}/add-a-car/`, adForm(user, ad));
   const postId = String(answer.post_id);
@@ -88,5 +88,14 @@ export async function publishOnce(
       ['count', String(photos.length)],
     ]);
   }
-  return performance.now() - started;
+  return { ms: performance.now() - started, postId };
+}
+
+/** Deletes a listing of the user with its photos. */
+export async function deleteListing(base: string, user: Login, postId: string): Promise<void> {
+  await postForm(`${base}${REST}/delete-car/`, [
+    ['user_id', user.id],
+    ['user_token', user.token],
+    ['post_id', postId],
+  ]);
 }

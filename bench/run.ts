@@ -14,7 +14,14 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { type AdChoice, adForm, login, noisePhoto, publishOnce } from './publish-baseline';
+import {
+  type AdChoice,
+  adForm,
+  deleteListing,
+  login,
+  noisePhoto,
+  publishOnce,
+} from './publish-baseline';
 
 const { values: args } = parseArgs({
   options: {
@@ -403,6 +410,8 @@ type Publish = {
   posts: string[];
   /** The names of the advertisement form's fields, in order. */
   adFields: string[];
+  /** The listing the site made. */
+  postId: string;
 };
 
 /** The ad both sides publish: the first model of the first make with models in the schema. */
@@ -455,6 +464,7 @@ async function publishInApp(
     const settled = trackRequests(page);
     const posts: string[] = [];
     let adFields: string[] = [];
+    let postId: Promise<string> = Promise.resolve('');
     page.on('request', (request) => {
       const address = request.url();
       const at = address.indexOf(REST);
@@ -463,6 +473,11 @@ async function publishInApp(
       posts.push(route);
       if (route.startsWith('add-a-car')) {
         adFields = [...(request.postData() ?? '').matchAll(/name="([^"]+)"/g)].map((m) => m[1]!);
+      }
+    });
+    page.on('response', (response) => {
+      if (response.url().endsWith(`${REST}/add-a-car/`)) {
+        postId = response.json().then((answer: { post_id?: unknown }) => String(answer.post_id));
       }
     });
     const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
@@ -520,7 +535,7 @@ async function publishInApp(
       const tap = (window as unknown as BenchWindow).__bench.tap!;
       return tap.end! - tap.start!;
     });
-    return { ms, posts, adFields };
+    return { ms, posts, adFields, postId: await postId };
   } finally {
     await context.close();
   }
@@ -644,18 +659,21 @@ async function main(): Promise<void> {
           `bench: pair ${pair + 1}/${PAIRS} ${who}: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms, tasks ${result.taskMs.toFixed(0)} ms, heap ${(result.heap200 / 1e6).toFixed(1)}/${(result.heap400 / 1e6).toFixed(1)} MB, tap ${result.tapTitle.toFixed(0)}/${result.tapTick.toFixed(0)} ms (${((Date.now() - began) / 1000).toFixed(0)} s)`,
         );
       }
-      // A new listing each time, on both sides.
+      // A new listing each time, on both sides; each is deleted after, so that the home list,
+      // its pictures and the profile stay the same for every run.
       for (const who of pair % 2 ? (['node', 'app'] as const) : (['app', 'node'] as const)) {
         const began = Date.now();
         let ms: number;
+        let postId: string;
         if (who === 'app') {
           const result = await publishInApp(browser, base, ad, photos.files);
           publishApp.push(result);
-          ms = result.ms;
+          ({ ms, postId } = result);
         } else {
-          ms = await publishOnce(base, user, ad, photos.base64);
+          ({ ms, postId } = await publishOnce(base, user, ad, photos.base64));
           publishNode.push(ms);
         }
+        await deleteListing(base, user, postId);
         console.log(
           `bench: pair ${pair + 1}/${PAIRS} publish, ${who}: ${ms.toFixed(0)} ms (${((Date.now() - began) / 1000).toFixed(0)} s)`,
         );
