@@ -48,6 +48,11 @@
       ),
     // The tapped choice drew its tick in place of what it showed before.
     tick: (option, before) => option !== null && option.textContent !== before,
+    // The wizard has closed and the profile shows. The wizard's screens leave the page when it
+    // closes, so the cheap test comes first: it runs on every frame of the upload.
+    profile: () =>
+      document.querySelector('[data-testid^="wizard-step-"]') === null &&
+      [...document.querySelectorAll('[data-testid="profile-screen"]')].some(shown),
   };
   /** Times the next tap until `kind` holds, to the paint after it. */
   bench.armTap = (kind) => {

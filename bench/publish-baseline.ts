@@ -45,34 +45,39 @@ export async function login(base: string, name: string, password: string): Promi
   return { id: String(user.ID), token: String(user.token) };
 }
 
-function adForm(user: Login): [string, string][] {
+/** The ad as the wizard sends it with only what the site requires filled in. */
+export type AdChoice = {
+  make: { slug: string; label: string };
+  serie: { slug: string; label: string };
+  condition: string;
+  year: string;
+  price: string;
+};
+
+/** The advertisement form the app builds for `ad`, in its order. */
+export function adForm(user: Login, ad: AdChoice): [string, string][] {
   return [
     ['user_id', user.id],
     ['user_token', user.token],
-    ['brq_f_s_condition', 'used-cars'],
-    ['brq_f_s_make', 'bmw'],
-    ['brq_f_s_serie', 'bmw-x5'],
-    ['brq_f_s_year', '2020'],
-    ['brq_f_s_body', 'suv'],
-    ['brq_f_s_fuel', 'petrol'],
-    ['mileage', '45000'],
-    ['brq_mileage', '45000'],
-    ['brq_f_s_mileage', '45000'],
-    ['brq_f_s_engine', '3000'],
-    ['brq_car_price', '185000'],
-    ['brq_location_text', 'The Pearl, Doha, Qatar'],
-    ['brq_lat', '25.3686'],
-    ['brq_lng', '51.551'],
-    ['brq_seller_notes', 'Full service history.'],
-    ['brq_car_main_title', 'BMW X5'],
+    ['brq_f_s_condition', ad.condition],
+    ['brq_f_s_make', ad.make.slug],
+    ['brq_f_s_serie', ad.serie.slug],
+    ['brq_f_s_year', ad.year],
+    ['brq_car_price', ad.price],
+    ['brq_car_main_title', `${ad.make.label} ${ad.serie.label}`],
   ];
 }
 
-/** Milliseconds from the ad form to the last photo's answer. */
-export async function publishOnce(base: string, user: Login, photos: string[]): Promise<number> {
+/** Milliseconds from the ad form to the last photo's answer, and the listing made. */
+export async function publishOnce(
+  base: string,
+  user: Login,
+  ad: AdChoice,
+  photos: string[],
+): Promise<{ ms: number; postId: string }> {
   const started = performance.now();
-  const ad = await postForm(`${base}${REST}/add-a-car/`, adForm(user));
-  const postId = String(ad.post_id);
+  const answer = await postForm(`${base}${REST}/add-a-car/`, adForm(user, ad));
+  const postId = String(answer.post_id);
   for (let position = 0; position < photos.length; position += 1) {
     await postForm(`${base}${REST}/upload-media/`, [
       ['user_id', user.id],
@@ -83,5 +88,14 @@ export async function publishOnce(base: string, user: Login, photos: string[]): 
       ['count', String(photos.length)],
     ]);
   }
-  return performance.now() - started;
+  return { ms: performance.now() - started, postId };
+}
+
+/** Deletes a listing of the user with its photos. */
+export async function deleteListing(base: string, user: Login, postId: string): Promise<void> {
+  await postForm(`${base}${REST}/delete-car/`, [
+    ['user_id', user.id],
+    ['user_token', user.token],
+    ['post_id', postId],
+  ]);
 }

@@ -31,16 +31,27 @@ const DOHA = { latitude: 25.3183, longitude: 51.5316 };
 
 let secureBundle = '';
 
-/** Three small JPEG files of different colours, and their bytes as base64. */
+/**
+ * Three JPEG files of different colours, and their bytes as base64. The last one is noise and
+ * large enough (about 90 KB) that the browser sends its form as a Blob rather than as text.
+ */
 function photoFiles(): { files: string[]; base64: string[] } {
   const dir = mkdtempSync(path.join(tmpdir(), 'zarqel-photos-'));
   const files: string[] = [];
   const base64: string[] = [];
+  let seed = 7;
+  const noise = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed & 0xff;
+  };
   [200, 120, 40].forEach((red, i) => {
-    const width = 64;
-    const height = 48;
+    const large = i === 2;
+    const width = large ? 320 : 64;
+    const height = large ? 240 : 48;
     const data = Buffer.alloc(width * height * 4);
-    for (let p = 0; p < data.length; p += 4) data.set([red, 90 + i * 40, 160, 255], p);
+    for (let p = 0; p < data.length; p += 4) {
+      data.set(large ? [noise(), noise(), noise(), 255] : [red, 90 + i * 40, 160, 255], p);
+    }
     const bytes = Buffer.from(encodeJpeg({ data, width, height }, 85).data);
     const file = path.join(dir, `car-${i + 1}.jpg`);
     writeFileSync(file, bytes);

@@ -5,6 +5,7 @@ import {
   isInFavourites as cacheHolds,
   replaceFavouritesFrom,
 } from './favourites';
+import { formBody } from './formBody';
 import { int, obj } from './records';
 import { decimalText, HEADERS, type HeaderSet, part, redactUrl } from './requestParts';
 import { readCredentials } from './userData';
@@ -46,16 +47,19 @@ function fieldName(name: string): string {
 }
 
 /**
- * The multipart body as text. Built here rather than through FormData, because a Content-Type
- * set by hand on a FormData request loses its boundary; this way the header set keeps its exact
- * text, the boundary follows it, and every platform sends the same bytes.
+ * The multipart body. Built here rather than through FormData, because a Content-Type set by
+ * hand on a FormData request loses its boundary; this way the header set keeps its exact text,
+ * the boundary follows it, and every platform sends the same bytes.
  */
-function multipart(fields: FormFields, boundary: string): string {
-  const parts = fields.map(
-    ([name, value]) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName(name)}"\r\n\r\n${value}\r\n`,
-  );
-  return `${parts.join('')}--${boundary}--\r\n`;
+function multipart(fields: FormFields, boundary: string): string | Blob {
+  // Each value is a part of its own: a photo's text is not copied into a joined one.
+  const parts = fields.flatMap(([name, value]) => [
+    `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName(name)}"\r\n\r\n`,
+    value,
+    '\r\n',
+  ]);
+  parts.push(`--${boundary}--\r\n`);
+  return formBody(parts);
 }
 
 function messageOf(x: unknown): string | null {
@@ -119,7 +123,7 @@ async function send(
   { form, signal, expect, timeoutMs = REQUEST_TIMEOUT_MS }: SendOptions,
 ): Promise<unknown> {
   const headers: Record<string, string> = { ...HEADERS[headerSet] };
-  let body: string | undefined;
+  let body: string | Blob | undefined;
   if (form) {
     const boundary = makeBoundary(form);
     const declared = headers['Content-Type'] ?? 'multipart/form-data';
