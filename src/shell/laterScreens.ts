@@ -1,8 +1,10 @@
 // Every screen after Launch and Home, in one module that the stack imports on demand. One module
 // makes one chunk of the web build: the bundler moves whatever two chunks share into a common
-// chunk that the page loads at its start, so separate chunks per screen (which share the
-// carousel's and the photo list's gesture libraries, the menu, the form pieces) put most of
-// their code back in front of the first screen.
+// chunk that the page loads at its start, so separate chunks per screen (which share the menu,
+// the form pieces, the choosers, the places field, the listing cards) put much of their code back
+// in front of the first screen. Even a visitor's chunk beside an account chunk leaves some 10 KB
+// gzip in common, and the photo arranger's and the 360° capture's gesture libraries share parts
+// of react-native-web with the menu.
 export { ChooseImageScreen } from '../account/ChooseImageScreen';
 export { LoginScreen } from '../account/LoginScreen';
 export { ProfileEditScreen } from '../account/ProfileEditScreen';
