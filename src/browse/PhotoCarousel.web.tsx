@@ -25,6 +25,8 @@ export function PhotoCarousel({ photos, onOpenPhoto, onPhotoShown, ...slide }: P
     onRest: (page) => onPhotoShown?.(order.photoAt(page)),
   });
 
+  // The browser ends a press that turns into a swipe itself; one that stops moving photos opens
+  // nothing either.
   const press = (photo: number) => {
     if (!moving.current) onOpenPhoto(photo);
   };

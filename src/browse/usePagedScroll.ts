@@ -5,8 +5,6 @@ import { pageAt } from './detailsLogic';
 
 // Without the browser's own scroll-end event, a scroll that has not moved for this long is over.
 const REST_MS = 150;
-// A press that ends a scroll (a finger lifted, a mouse let go) is not a tap on the page.
-const MOVE_SETTLE_MS = 250;
 
 type Options = {
   count: number;
@@ -44,13 +42,9 @@ export function usePagedScroll({ count, pageWidth, start, onRest }: Options) {
     const box = node();
     if (!box) return;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
-    let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const rest = () => {
       clearTimeout(restTimer);
-      clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => {
-        moving.current = false;
-      }, MOVE_SETTLE_MS);
+      moving.current = false;
       const page = pageAt(box.scrollLeft, pageWidth, count);
       if (page !== rested.current) {
         rested.current = page;
@@ -59,7 +53,6 @@ export function usePagedScroll({ count, pageWidth, start, onRest }: Options) {
     };
     const scroll = () => {
       moving.current = true;
-      clearTimeout(settleTimer);
       const page = pageAt(box.scrollLeft, pageWidth, count);
       if (page !== shown.current) {
         shown.current = page;
@@ -76,13 +69,12 @@ export function usePagedScroll({ count, pageWidth, start, onRest }: Options) {
       box.removeEventListener('scroll', scroll);
       box.removeEventListener('scrollend', rest);
       clearTimeout(restTimer);
-      clearTimeout(settleTimer);
     };
   }, [node, pageWidth, count]);
 
   const turnTo = useCallback(
-    (page: number) => node()?.scrollTo({ left: page * pageWidth, behavior: 'smooth' }),
-    [node, pageWidth],
+    (page: number) => ref.current?.scrollTo({ x: page * pageWidth, animated: true }),
+    [pageWidth],
   );
 
   return { ref, position, moving, turnTo };
