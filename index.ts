@@ -3,9 +3,12 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
+import { askSettingsEarly } from './src/api/warmUp';
 import { applyStartDirection } from './src/i18n/direction';
 import { startAtRoot } from './src/shell/startAddress';
 
+// First, so the launch screen's answer is on its way while the rest of the code starts.
+askSettingsEarly();
 // Desktop browsers refuse the lock; the phone honours it.
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 applyStartDirection();

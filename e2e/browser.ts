@@ -163,6 +163,8 @@ async function siteCall(method: string, route: string, body?: unknown): Promise<
   return text ? JSON.parse(text) : null;
 }
 
+export type LoggedRequest = { method: string; path: string };
+
 export type Fault = {
   path: string;
   mode: '500-json' | '500-html' | 'not-json' | 'delay' | 'drop';
@@ -173,7 +175,7 @@ export type Fault = {
 export const site = {
   fault: (fault: Fault) => siteCall('POST', '__test/faults', fault),
   clearFaults: () => siteCall('DELETE', '__test/faults'),
-  requests: async (): Promise<{ method: string; path: string }[]> => {
+  requests: async (): Promise<LoggedRequest[]> => {
     const log = await siteCall('GET', '__test/requests');
     const list = Array.isArray(log)
       ? log
@@ -190,3 +192,32 @@ export const site = {
   reset: () => siteCall('POST', '__test/reset'),
   rest: (route: string) => siteCall('GET', `wp-json/brq-ovd/v1/${route}`),
 };
+
+/** Whether every picture of the page has arrived: `null` while one is on its way. */
+const picturesArrived = (page: Page): Promise<string | null> =>
+  page.evaluate(() => (Array.from(document.images).every((image) => image.complete) ? '' : null));
+
+/**
+ * The site's log once nothing more is asked and the page keeps still: `look` tells the page's
+ * state (`null` while something is on its way), by default whether every picture has arrived.
+ * Steady means thirty looks in a row, a frame apart, with the same log and the same state.
+ */
+export async function settledLog(
+  page: Page,
+  look: (page: Page) => Promise<string | null> = picturesArrived,
+): Promise<LoggedRequest[]> {
+  let previous = '';
+  let steady = 0;
+  for (let round = 0; round < 3000; round++) {
+    const log = await site.requests();
+    const state = await look(page);
+    const now = state === null ? null : `${log.length} ${state}`;
+    steady = now !== null && now === previous ? steady + 1 : 0;
+    if (steady >= 30) return log;
+    previous = now ?? '';
+    // The next look at the log, not a wait for the app: the app is never given a time.
+    await new Promise((resolve) => setImmediate(resolve));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  throw new Error("the site's log and the page did not keep still");
+}

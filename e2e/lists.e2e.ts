@@ -11,6 +11,7 @@ import {
   chooseFirstLanguage,
   phoneBrowser,
   screenshot,
+  settledLog,
   site,
   visible,
   visibleText,
@@ -18,24 +19,6 @@ import {
 
 const REST = '/wp-json/brq-ovd/v1';
 const FAULT_TEXT = 'The site failed (test fault).';
-
-/** The site's log once nothing more is asked and every picture of the page has arrived. */
-async function settledLog(page: Page): Promise<{ method: string; path: string }[]> {
-  let previous = -1;
-  let steady = 0;
-  for (;;) {
-    const log = await site.requests();
-    const pictures = await page.evaluate(() =>
-      Array.from(document.images).every((image) => image.complete),
-    );
-    steady = log.length === previous && pictures ? steady + 1 : 0;
-    if (steady >= 30) return log;
-    previous = log.length;
-    // The next look at the log, not a wait for the app: the app is never given a time.
-    await new Promise((resolve) => setImmediate(resolve));
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-}
 
 const asked = (log: { path: string }[], part: string) =>
   log.filter((r) => r.path.includes(part)).length;

@@ -22,19 +22,36 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Waits for the line the site prints once it listens, passing its output on, then asks it for its
+ * settings once to see it answer.
+ */
 async function waitForSite(url: string, site: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (site.exitCode !== null) throw new Error(`the site exited with ${site.exitCode}`);
-    try {
-      const answer = await fetch(`${url}wp-json/brq-ovd/v1/settings/?acv=1`);
-      if (answer.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the site did not start within 60 s');
+  const output = site.stdout;
+  if (!output) throw new Error("the site's output is not piped");
+  await new Promise<void>((resolve, reject) => {
+    let text = '';
+    const deadline = setTimeout(
+      () => finish(new Error('the site did not start within 60 s')),
+      60_000,
+    );
+    const onExit = (code: number | null) => finish(new Error(`the site exited with ${code}`));
+    const onData = (chunk: Buffer) => {
+      text += chunk.toString();
+      if (/^Site on /m.test(text)) finish();
+    };
+    const finish = (error?: Error) => {
+      clearTimeout(deadline);
+      output.off('data', onData);
+      site.off('exit', onExit);
+      if (error) reject(error);
+      else resolve();
+    };
+    output.on('data', onData);
+    site.once('exit', onExit);
+  });
+  const answer = await fetch(`${url}wp-json/brq-ovd/v1/settings/?acv=1`);
+  if (!answer.ok) throw new Error(`the site answered its settings with ${answer.status}`);
 }
 
 async function main(): Promise<number> {
@@ -89,8 +106,9 @@ async function main(): Promise<number> {
       '--data',
       data,
     ].concat(['--reset', '--test-mode', '--dist', dist, '--quiet']),
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true },
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
   );
+  site.stdout?.pipe(process.stdout);
   const stopSite = () => {
     if (site.exitCode === null && site.pid) {
       try {

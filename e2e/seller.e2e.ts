@@ -14,7 +14,15 @@ import {
   visible,
   visibleText,
 } from './browser';
-import { scrollToEnd, shownRowIds, siteListingIds } from './lists';
+import {
+  scrollToEnd,
+  scrollToRow,
+  scrollToTop,
+  settledList,
+  shownRowIds,
+  siteListingIds,
+  wheelList,
+} from './lists';
 
 type Answer = Record<string, unknown>;
 const LOAD_MORE = '/priv-prof-load-more';
@@ -79,17 +87,13 @@ async function firstRun(page: Page, language: 'ENGLISH' | 'العربية'): Pro
   await page.locator('[data-testid^="listing-row-"]').filter({ visible: true }).first().waitFor();
 }
 
-/** Scrolls the home list until the row of `listingId` shows, then opens that car. */
+/** Scrolls the home list from its top until the row of `listingId` shows, then opens that car. */
 async function openCarFromHome(page: Page, listingId: number): Promise<void> {
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, -100_000);
-  const row = page.getByTestId(`listing-row-${listingId}`).filter({ visible: true });
-  for (let round = 0; round < 200 && (await row.count()) === 0; round++) {
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(100);
-  }
-  await row.first().scrollIntoViewIfNeeded();
-  await row.first().click();
+  await scrollToTop(page, 'listing-row-');
+  await scrollToRow(page, 'listing-row-', listingId);
+  const row = visible(page, `listing-row-${listingId}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
   await visible(page, 'details-title').waitFor();
 }
 
@@ -163,11 +167,7 @@ async function browseSeller(page: Page, seller: Seller, lang: 'en' | 'ar') {
   assert.notEqual(await tabColour('profile'), GRAY_DARK, 'the account tab is highlighted');
   await screenshot(page, `seller-${lang}`);
 
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 8; i++) {
-    await page.mouse.wheel(0, i % 2 === 0 ? 4000 : -300);
-    await page.waitForTimeout(120);
-  }
+  for (let i = 0; i < 8; i++) await wheelList(page, 'listing-row-', i % 2 === 0 ? 4000 : -300);
   await visible(page, 'dealer-foot-spinner').waitFor();
   await screenshot(page, `seller-loading-more-${lang}`);
   assert.equal((await loadMoreRequests()).length, 1, 'one load-more in flight');
@@ -262,11 +262,8 @@ describe("the seller's page", () => {
     assert.equal(await visible(page, 'seller-name').textContent(), fullName(demo.author));
     assert.equal(await visible(page, 'seller-listings-title').textContent(), 'SELLERS INVENTORY');
     assert.deepEqual(await shownRowIds(page, 'listing-row-'), []);
-    await page.mouse.move(195, 600);
-    for (let i = 0; i < 6; i++) {
-      await page.mouse.wheel(0, i % 2 === 0 ? 2000 : -500);
-      await page.waitForTimeout(150);
-    }
+    for (let i = 0; i < 6; i++) await wheelList(page, 'listing-row-', i % 2 === 0 ? 2000 : -500);
+    await settledList(page, 'listing-row-');
     assert.deepEqual(await loadMoreRequests(), [], 'no load-more request');
     await screenshot(page, 'seller-empty-en');
     assert.deepEqual(errors, []);

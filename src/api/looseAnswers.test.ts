@@ -55,8 +55,9 @@ import { siteVerdict } from './verdict';
 jest.mock('../shell/AppConfig', () => {
   const actual = jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
   const config = { current: actual.AppConfig };
+  // No spread of the actual module: it would copy `AppConfig` as a plain value over the getter.
   return {
-    ...actual,
+    makeAppConfig: actual.makeAppConfig,
     config,
     get AppConfig() {
       return config.current;
@@ -358,7 +359,10 @@ describe('the client reading any answer body', () => {
           try {
             const answer = await getFeatured();
             expect(status).toBeLessThan(400);
-            expect(JSON.stringify(answer)).toBe(JSON.stringify(JSON.parse(text)));
+            // The body is read as UTF-8 text, which drops a leading byte order mark.
+            expect(JSON.stringify(answer)).toBe(
+              JSON.stringify(JSON.parse(text.replace(/^\uFEFF/, ''))),
+            );
           } catch (error) {
             expect(isRequestFailure(error)).toBe(true);
             const told = failureText(error);

@@ -41,6 +41,7 @@ import {
   loadMore,
 } from './RestApi';
 import { decodeSettings } from './settings';
+import { takeEarlySettings, takeWarmFeatured, takeWarmFirstPage } from './warmUp';
 
 /** The listings of all pages loaded so far, in arrival order. */
 export function listingsOf(
@@ -54,7 +55,9 @@ export function useFeaturedQuery(round = 0) {
   const screen = useId();
   return useQuery({
     queryKey: ['featured', { screen, round }],
-    queryFn: ({ signal }) => getFeatured(signal).then(decodeFeaturedAnswer),
+    queryFn: ({ signal }) =>
+      (round === 0 ? takeWarmFeatured() : undefined) ??
+      getFeatured(signal).then(decodeFeaturedAnswer),
   });
 }
 
@@ -64,6 +67,7 @@ export function useHomeListings({ round, enabled }: { round: number; enabled: bo
   return useInfiniteQuery({
     queryKey: ['homeListings', { screen, round }],
     queryFn: ({ pageParam, signal }) =>
+      (round === 0 && pageParam === 0 ? takeWarmFirstPage() : undefined) ??
       getFilteredListings(pageQuery(pageParam), signal).then(decodeListingsPage),
     initialPageParam: 0,
     getNextPageParam: (page: ListingsPage, _all, offset: number) => nextPageOffset(page, offset),
@@ -172,7 +176,7 @@ export function useSettingsQuery(enabled: boolean) {
   const screen = useId();
   return useQuery({
     queryKey: ['settings', { screen }],
-    queryFn: ({ signal }) => getSettings(1, signal).then(decodeSettings),
+    queryFn: ({ signal }) => takeEarlySettings() ?? getSettings(1, signal).then(decodeSettings),
     enabled,
   });
 }

@@ -104,7 +104,8 @@ export function HomeScreen() {
         data={dataListings}
         keyExtractor={keyByPosition}
         renderItem={renderItem}
-        initialNumToRender={20}
+        // The first rows stay drawn for good (for a quick return to the top): one page of them.
+        initialNumToRender={10}
         // Five screens of rows stay drawn (the default is 21), added five at a time: a page
         // that arrives is drawn in short tasks, and the rows far behind are let go.
         windowSize={5}

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { RequestFailure } from '../api/failure';
 import { createQueryClient } from '../api/queryClient';
 import { getSettings } from '../api/RestApi';
+import { warmHome } from '../api/warmUp';
 import { activeLanguageTag } from '../i18n/translate';
 import { AppProviders } from './AppProviders';
 import { LaunchScreen } from './LaunchScreen';
@@ -14,6 +15,7 @@ import { restartApp } from './restart';
 import type { RootStackParamList } from './routes';
 
 jest.mock('../api/RestApi', () => ({ getSettings: jest.fn() }));
+jest.mock('../api/warmUp', () => ({ warmHome: jest.fn(), takeEarlySettings: () => undefined }));
 jest.mock('./restart', () => ({ restartApp: jest.fn() }));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US' }],
@@ -80,6 +82,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockGetSettings.mockReset();
   (restartApp as jest.Mock).mockReset();
+  (warmHome as jest.Mock).mockReset();
 });
 
 afterEach(() => {
@@ -96,8 +99,11 @@ describe('Launch', () => {
     expect(screen.getByTestId('launch-spinner')).toBeTruthy();
     expect(mockGetSettings).toHaveBeenCalledWith(1, expect.any(AbortSignal));
 
+    expect(warmHome).not.toHaveBeenCalled();
     await settings.answer({ num_of_listings: 321 });
     expect(screen.getByText('321')).toBeTruthy();
+    // Home's first answers are asked for while this screen waits.
+    expect(warmHome).toHaveBeenCalledTimes(1);
     await advance(1499);
     expect(onRoute()).toBe('Launch');
     await advance(1);
@@ -117,6 +123,8 @@ describe('Launch', () => {
     await flush();
     expect(onRoute()).toBe('Home');
     expect(await AsyncStorage.getItem('appLang')).toBe('en');
+    // Home opens at once and asks for itself.
+    expect(warmHome).not.toHaveBeenCalled();
   });
 
   test('ENGLISH before the count hides the buttons and the answer then opens Home', async () => {

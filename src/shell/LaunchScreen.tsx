@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/failure';
 import { useSettingsQuery } from '../api/queries';
+import { warmHome } from '../api/warmUp';
 import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
@@ -99,7 +100,10 @@ export function LaunchScreen() {
     flags.current.answered = true;
     if (answer.num_of_listings !== null) flags.current.loaded = true;
     writeSettings(answer);
-    if (!flags.current.buttons) later(HOME_DELAY_MS, openHome);
+    if (!flags.current.buttons) {
+      warmHome();
+      later(HOME_DELAY_MS, openHome);
+    }
   }, [settings.data, settings.dataUpdatedAt, writeSettings, later, openHome]);
 
   // The device's language settings changed while this screen is shown.
