@@ -166,6 +166,100 @@ describe('browsing', () => {
     await context.close();
   });
 
+  test('the car’s photos: dots that show and turn the page, a swipe, the full-screen viewer', async () => {
+    const { page, context, errors } = await phones.open();
+    let id = 0;
+    let count = 0;
+    for (const candidate of await siteListingIds()) {
+      const gallery = ((await site.rest(`listing/?id=${candidate}`)) as Answer).gallery;
+      if (Array.isArray(gallery) && gallery.length >= 3) {
+        [id, count] = [candidate, gallery.length];
+        break;
+      }
+    }
+    assert.ok(id > 0, 'a listing with three photos or more');
+    await chooseFirstLanguage(page, 'ENGLISH');
+    await page.goto(`${BASE_URL}car/${id}`);
+    const carousel = visible(page, 'details-carousel');
+    await carousel.waitFor();
+    const dot = (photo: number) =>
+      page
+        .locator(`[aria-selected][aria-label="Photo ${photo} of ${count}"]`)
+        .filter({ visible: true })
+        .first();
+    /** Waits until this photo fills the carousel and its dot alone is lit. */
+    const showing = async (photo: number) => {
+      await dot(photo).and(page.locator('[aria-selected="true"]')).waitFor();
+      await page.waitForFunction(
+        ([wanted, all]) => {
+          const box = [...document.querySelectorAll('[data-testid="details-carousel"]')]
+            .find((e) => (e as HTMLElement).offsetParent !== null)
+            ?.getBoundingClientRect();
+          const shown = document
+            .querySelector(`[data-testid="details-photo-${wanted - 1}"]`)
+            ?.getBoundingClientRect();
+          const lit = document.querySelectorAll(`[aria-selected="true"][aria-label$=" of ${all}"]`);
+          return box && shown && Math.abs(shown.left - box.left) < 1 && lit.length === 1;
+        },
+        [photo, count] as const,
+      );
+    };
+    await showing(1);
+    await dot(3).click();
+    await showing(3);
+
+    // A finger drawn to the right over most of a page turns back one photo, and opens nothing.
+    const area = await carousel.boundingBox();
+    assert.ok(area);
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(area.y + area.height / 2);
+    let x = Math.round(area.x + area.width * 0.1);
+    let time = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') => {
+      time += 0.05;
+      return cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        timestamp: time,
+      });
+    };
+    await touch('touchStart');
+    for (let i = 0; i < 10; i++) {
+      x += Math.round((area.width * 0.7) / 10);
+      await touch('touchMove');
+    }
+    await touch('touchEnd');
+    await cdp.detach();
+    await showing(2);
+    assert.equal(await page.getByTestId('photo-viewer').count(), 0, 'a swipe is not a tap');
+
+    // A tap opens the viewer on that photo; its own pages turn and count.
+    await visible(page, 'details-photo-1').click();
+    const counter = visible(page, 'photo-viewer-counter');
+    await counter.waitFor();
+    assert.equal(await counter.textContent(), `2 / ${count}`);
+    await visible(page, 'photo-viewer-photo-1').waitFor();
+    await visible(page, 'photo-viewer').evaluate((viewer) => {
+      const pager = [...viewer.querySelectorAll<HTMLElement>('*')].find(
+        (e) => e.scrollWidth > e.clientWidth,
+      );
+      pager?.scrollBy({ left: pager.clientWidth });
+    });
+    await page.waitForFunction(
+      (wanted) =>
+        [...document.querySelectorAll('[data-testid="photo-viewer-counter"]')].some(
+          (e) => e.textContent === wanted,
+        ),
+      `3 / ${count}`,
+    );
+    await screenshot(page, 'details-viewer');
+    await visible(page, 'photo-viewer-close').click();
+    await visible(page, 'photo-viewer').waitFor({ state: 'hidden' });
+    await showing(2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a failed settings request and a failed page: a message and a working retry', async () => {
     const { page, context, errors } = await phones.open();
     await site.fault({ path: '/wp-json/brq-ovd/v1/settings/', mode: '500-html', count: 1 });

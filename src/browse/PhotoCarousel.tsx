@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { I18nManager, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import {
   Carousel,
@@ -9,60 +9,22 @@ import {
   type PaginationDotStyle,
 } from 'react-native-reanimated-carousel';
 
-import { FavouriteButton } from '../api/FavouriteButton';
-import type { PictureEntry } from '../api/records';
-import { isRTL } from '../i18n/direction';
-import { scale, windowW } from '../theme/scale';
+import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
-import { carouselOrder } from './detailsLogic';
-import { ListingPicture } from './ListingPicture';
-import { PriceText } from './PriceText';
+import { type PhotoCarouselProps, PhotoSlide, SLIDE_HEIGHT, SLIDE_WIDTH } from './PhotoSlide';
+import { usePhotoSlides } from './usePhotoSlides';
 
-type Props = {
-  /** At least one photo. */
-  photos: readonly PictureEntry[];
-  price: string;
-  mainColor: string;
-  /** The listing and the stored user, for the favourite button on the first photo. */
-  listingId: number;
-  userId: number;
-  userToken: string;
-  /** A photo was pressed: its gallery index. */
-  onOpenPhoto: (photo: number) => void;
-  /** The carousel came to rest on a photo: its gallery index. */
-  onPhotoShown?: (photo: number) => void;
-};
-
-type Slide = PictureEntry & { photo: number };
-
-const SLIDE_HEIGHT = scale(231);
-// A press that ends a drag (a mouse let go over the photo) is not a tap on it.
+// A press that ends a drag is not a tap on the photo.
 const DRAG_SETTLE_MS = 250;
 
 /**
  * The listing's photos, one per page, with the price on each, the favourite button on the first
  * and a row of page dots under them.
  */
-export function PhotoCarousel({
-  photos,
-  price,
-  mainColor,
-  listingId,
-  userId,
-  userToken,
-  onOpenPhoto,
-  onPhotoShown,
-}: Props) {
+export function PhotoCarousel({ photos, onOpenPhoto, onPhotoShown, ...slide }: PhotoCarouselProps) {
   const carousel = useRef<CarouselRef>(null);
-  // The carousel mirrors itself only where the platform's own direction flag is set (the phone).
-  const order = useMemo(
-    () => carouselOrder(photos.length, isRTL(), I18nManager.isRTL === true),
-    [photos.length],
-  );
-  const slides = useMemo<Slide[]>(
-    () => order.slides(photos.map((p, photo) => ({ ...p, photo }))),
-    [order, photos],
-  );
+  // The carousel mirrors itself where the platform's own direction flag is set.
+  const { order, slides } = usePhotoSlides(photos, I18nManager.isRTL === true);
   const progress = useSharedValue(order.start);
   const dragging = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -76,7 +38,6 @@ export function PhotoCarousel({
   const configurePan = useCallback((pan: CarouselPanGesture) => {
     // Sideways drags page the photos; up and down stay with the page's scroll.
     pan.activeOffsetX([-10, 10]).failOffsetY([-12, 12]);
-    if (Platform.OS === 'web') pan.config.touchAction = 'pan-y';
   }, []);
 
   const press = (photo: number) => {
@@ -106,38 +67,7 @@ export function PhotoCarousel({
         }}
         keyExtractor={(slide) => String(slide.photo)}
         renderItem={({ item }) => (
-          <View style={styles.slide}>
-            <Pressable
-              testID={`details-photo-${item.photo}`}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`Photo ${item.photo + 1} of ${photos.length}`}
-              onPress={() => press(item.photo)}
-              style={styles.photoBox}
-            >
-              <ListingPicture uri={item.url} style={styles.photo} />
-            </Pressable>
-            <View style={[styles.priceBadge, { backgroundColor: mainColor }]} pointerEvents="none">
-              <PriceText
-                price={price}
-                fontSize={scale(20)}
-                width={PRICE_WIDTH}
-                testID={item.photo === 0 ? 'details-price' : undefined}
-              />
-            </View>
-            {item.photo === 0 ? (
-              <View style={styles.favourite}>
-                <FavouriteButton
-                  invId={listingId}
-                  userId={userId}
-                  userToken={userToken}
-                  width={scale(36)}
-                  height={scale(36)}
-                  mainColor={mainColor}
-                  showFavoriteIcon
-                />
-              </View>
-            ) : null}
-          </View>
+          <PhotoSlide {...slide} slide={item} count={photos.length} onPress={press} />
         )}
       />
       <Pagination
@@ -155,45 +85,10 @@ export function PhotoCarousel({
   );
 }
 
-/** The price badge's width less its padding. */
-const PRICE_WIDTH = scale(172) - 2 * scale(12);
-
 const styles = StyleSheet.create({
   carousel: {
-    width: windowW,
+    width: SLIDE_WIDTH,
     height: SLIDE_HEIGHT,
-  },
-  slide: {
-    width: windowW,
-    height: SLIDE_HEIGHT,
-  },
-  photoBox: {
-    flex: 1,
-    borderRadius: scale(10),
-    overflow: 'hidden',
-    backgroundColor: COLOR.secondColorLocal,
-  },
-  photo: {
-    flex: 1,
-  },
-  priceBadge: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    maxWidth: scale(172),
-    paddingHorizontal: scale(12),
-    paddingVertical: scale(6),
-    borderTopStartRadius: scale(10),
-    borderBottomEndRadius: scale(10),
-  },
-  favourite: {
-    position: 'absolute',
-    top: 0,
-    end: 0,
-    width: scale(36),
-    height: scale(36),
-    borderTopEndRadius: scale(10),
-    overflow: 'hidden',
   },
   dots: {
     justifyContent: 'center',

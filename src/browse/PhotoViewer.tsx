@@ -1,27 +1,18 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
-import {
-  I18nManager,
-  Image,
-  Modal,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { useEffect, useState } from 'react';
+import { I18nManager, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureEntry } from '../api/records';
-import { isRTL } from '../i18n/direction';
 import { Icon } from '../icons/Icon';
+import { GestureRoot } from '../shell/GestureRoot';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
-import { carouselOrder } from './detailsLogic';
+import { PhotoPager } from './PhotoPager';
+import { usePhotoSlides } from './usePhotoSlides';
 
 type Props = {
   visible: boolean;
@@ -38,10 +29,6 @@ function allowAllOrientations(): void {
 
 function holdPortrait(): void {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
-}
-
-function configurePan(pan: CarouselPanGesture): void {
-  pan.activeOffsetX([-10, 10]);
 }
 
 /** The listing's photos full screen, one at a time, over everything, in any orientation. */
@@ -63,12 +50,12 @@ export function PhotoViewer({ visible, photos, initialPhoto, onClose }: Props) {
       onRequestClose={onClose}
     >
       {/* A modal is a root of its own on the phone: gestures need their handler root in it. */}
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {visible ? <StatusBar hidden /> : null}
         {visible && photos.length > 0 ? (
           <Pages photos={photos} initialPhoto={initialPhoto} onClose={onClose} />
         ) : null}
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }
@@ -76,40 +63,19 @@ export function PhotoViewer({ visible, photos, initialPhoto, onClose }: Props) {
 function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const order = useMemo(
-    () => carouselOrder(photos.length, isRTL(), I18nManager.isRTL === true),
-    [photos.length],
-  );
-  const slides = useMemo(
-    () => order.slides(photos.map((p, photo) => ({ ...p, photo }))),
-    [order, photos],
-  );
+  // Pages mirror themselves where the platform's own direction flag is set (the phone).
+  const { order, slides } = usePhotoSlides(photos, I18nManager.isRTL === true);
   const first = Math.min(Math.max(initialPhoto, 0), photos.length - 1);
   const [shown, setShown] = useState(first);
 
   return (
     <View style={styles.root} testID="photo-viewer">
-      <Carousel
-        // A turn of the phone changes the page size: start again on the photo shown.
-        key={`${width}x${height}`}
-        data={slides}
-        defaultIndex={order.positionOf(shown)}
-        loop={false}
-        style={{ width, height }}
-        onConfigurePanGesture={configurePan}
-        onSnapToItem={(position) => setShown(order.photoAt(position))}
-        keyExtractor={(slide) => String(slide.photo)}
-        renderItem={({ item }) => (
-          <View style={{ width, height }}>
-            <Image
-              accessibilityIgnoresInvertColors
-              source={{ uri: item.url }}
-              resizeMode="contain"
-              style={styles.photo}
-              testID={`photo-viewer-photo-${item.photo}`}
-            />
-          </View>
-        )}
+      <PhotoPager
+        slides={slides}
+        start={order.positionOf(shown)}
+        width={width}
+        height={height}
+        onRest={(position) => setShown(order.photoAt(position))}
       />
       <View style={[styles.bar, { top: insets.top + scale(8) }]} pointerEvents="box-none">
         <Text font="bold" style={styles.counter} testID="photo-viewer-counter">
@@ -133,10 +99,6 @@ const styles = StyleSheet.create({
   root: {
     flex: 1,
     backgroundColor: COLOR.black,
-  },
-  photo: {
-    width: '100%',
-    height: '100%',
   },
   bar: {
     position: 'absolute',

@@ -1,5 +1,5 @@
 import { decodeListingDetail } from '../api/records';
-import { carouselOrder, commentText, mapCentre, photoList } from './detailsLogic';
+import { carouselOrder, commentText, mapCentre, pageAt, photoList } from './detailsLogic';
 
 test.each([
   ['an empty gallery', { imgUrl: 'main.jpg', gallery: [] }, ['main.jpg']],
@@ -53,4 +53,15 @@ describe('carousel order', () => {
     expect([0, 1, 2].map(order.photoAt)).toEqual([2, 1, 0]);
     expect(order.positionOf(1)).toBe(1);
   });
+});
+
+test.each([
+  [0, 0],
+  [149, 0],
+  [151, 1],
+  [600, 2],
+  [-40, 0],
+  [900, 2],
+])('a scroll offset of %d over pages of 300 shows page %d of 3', (offset, page) => {
+  expect(pageAt(offset, 300, 3)).toBe(page);
 });

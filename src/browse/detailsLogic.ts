@@ -63,3 +63,9 @@ export function carouselOrder(
     positionOf: (photo) => last - photo,
   };
 }
+
+/** The page of `count` pages of `pageWidth` nearest to a scroll offset. */
+export function pageAt(offset: number, pageWidth: number, count: number): number {
+  if (count <= 0 || pageWidth <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / pageWidth)));
+}

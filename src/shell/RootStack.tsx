@@ -7,8 +7,10 @@ import { onDemand } from './onDemand';
 import type { RootStackParamList } from './routes';
 
 // The first screens travel in the first bundle; every other one loads when it is first needed,
-// all of them in one chunk (see laterScreens.ts).
+// all of them in one chunk (see laterScreens.ts), the account and ad screens run on their first
+// opening.
 const laterScreens = () => import('./laterScreens');
+const accountScreens = () => laterScreens().then((m) => m.accountScreens());
 const DetailsScreen = onDemand(() => laterScreens().then((m) => m.DetailsScreen));
 const DealerProfileScreen = onDemand(() => laterScreens().then((m) => m.DealerProfileScreen));
 const InventoryScreen = onDemand(() => laterScreens().then((m) => m.InventoryScreen));
@@ -17,22 +19,22 @@ const FilterMakeChooseScreen = onDemand(() => laterScreens().then((m) => m.Filte
 const FilterDefaultChooseScreen = onDemand(() =>
   laterScreens().then((m) => m.FilterDefaultChooseScreen),
 );
-const AddACarStepScreen = onDemand(() => laterScreens().then((m) => m.AddACarStepScreen));
+const AddACarStepScreen = onDemand(() => accountScreens().then((m) => m.AddACarStepScreen));
 const AddACarMakeChooseScreen = onDemand(() =>
-  laterScreens().then((m) => m.AddACarMakeChooseScreen),
+  accountScreens().then((m) => m.AddACarMakeChooseScreen),
 );
 const AddACarDefaultChooseScreen = onDemand(() =>
-  laterScreens().then((m) => m.AddACarDefaultChooseScreen),
+  accountScreens().then((m) => m.AddACarDefaultChooseScreen),
 );
 const AddACarChooseImageDraggableScreen = onDemand(() =>
-  laterScreens().then((m) => m.AddACarChooseImageDraggableScreen),
+  accountScreens().then((m) => m.AddACarChooseImageDraggableScreen),
 );
-const LoginScreen = onDemand(() => laterScreens().then((m) => m.LoginScreen));
-const RegisterScreen = onDemand(() => laterScreens().then((m) => m.RegisterScreen));
-const ChooseImageScreen = onDemand(() => laterScreens().then((m) => m.ChooseImageScreen));
-const ProfileScreen = onDemand(() => laterScreens().then((m) => m.ProfileScreen));
-const ProfileEditScreen = onDemand(() => laterScreens().then((m) => m.ProfileEditScreen));
-const Camera360Screen = onDemand(() => laterScreens().then((m) => m.Camera360Screen));
+const LoginScreen = onDemand(() => accountScreens().then((m) => m.LoginScreen));
+const RegisterScreen = onDemand(() => accountScreens().then((m) => m.RegisterScreen));
+const ChooseImageScreen = onDemand(() => accountScreens().then((m) => m.ChooseImageScreen));
+const ProfileScreen = onDemand(() => accountScreens().then((m) => m.ProfileScreen));
+const ProfileEditScreen = onDemand(() => accountScreens().then((m) => m.ProfileEditScreen));
+const Camera360Screen = onDemand(() => accountScreens().then((m) => m.Camera360Screen));
 
 /** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
 const FROM_HOME = [DetailsScreen, FilterScreen];

@@ -31,6 +31,17 @@ describe('onDemand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('code slow to arrive shows a spinner on the white page after a moment, then the screen', async () => {
+    let arrive: (component: typeof Loaded) => void = () => {};
+    const Screen = onDemand(() => new Promise<typeof Loaded>((resolve) => (arrive = resolve)));
+    render(<Screen name="late" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(await screen.findByTestId('screen-loading')).toBeTruthy();
+    await act(async () => arrive(Loaded));
+    expect(screen.getByText('hello late')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
   test('a preloaded screen draws at once', async () => {
     const Screen = onDemand(() => Promise.resolve(Loaded));
     Screen.preload();

@@ -1,7 +1,10 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../theme/Theme';
+
+// A screen whose code arrives within this long opens without a flash of the spinner.
+const SPINNER_DELAY_MS = 400;
 
 export type OnDemandScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the screen's code, so that opening it later waits for nothing. */
@@ -45,7 +48,7 @@ export function onDemand<P extends object>(
     // The root's error boundary reports a screen whose code did not arrive.
     if (failure) throw failure.error;
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <View style={styles.placeholder} />;
+    return Loaded ? <Loaded {...props} /> : <Placeholder />;
   };
 
   return Object.assign(Screen, {
@@ -57,9 +60,27 @@ export function onDemand<P extends object>(
   });
 }
 
+/** A white page while the screen's code loads, with a spinner once that takes a while. */
+function Placeholder() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.placeholder}>
+      {slow ? (
+        <ActivityIndicator testID="screen-loading" size="large" color={COLOR.mainColorLocal} />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   placeholder: {
     flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: COLOR.white,
   },
 });

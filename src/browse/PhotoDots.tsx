@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { scale } from '../theme/scale';
+import { COLOR } from '../theme/Theme';
+
+type Props = {
+  count: number;
+  /** The position shown. */
+  position: number;
+  /** A dot's label, from its position. */
+  label: (position: number) => string;
+  onPress: (position: number) => void;
+};
+
+/** A row of page dots, left to right by position, the shown one lit; a press turns to its page. */
+export function PhotoDots({ count, position, label, onPress }: Props) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.row}>
+      {Array.from({ length: count }, (_, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityLabel={label(index)}
+          aria-selected={index === position}
+          onPress={() => onPress(index)}
+          style={styles.dotBox}
+        >
+          <View style={[styles.dot, index === position && styles.active]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: scale(6),
+    paddingVertical: scale(12),
+  },
+  dotBox: {
+    width: scale(15),
+    height: scale(3),
+  },
+  dot: {
+    flex: 1,
+    borderRadius: scale(2),
+    backgroundColor: COLOR.secondColorLocal,
+    opacity: 0.5,
+  },
+  active: {
+    backgroundColor: COLOR.mainColorLocal,
+    opacity: 1,
+  },
+});
