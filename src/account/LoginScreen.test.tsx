@@ -37,8 +37,9 @@ beforeEach(() => {
   secure.clear();
 });
 
-test('sign in on a fresh screen sends nothing', () => {
+test('sign in on a fresh screen sends nothing', async () => {
   renderLogin();
+  await settle();
   signIn();
   expect(showToast).toHaveBeenCalledWith('Please Fill Required Fields');
   expect(login).not.toHaveBeenCalled();
@@ -106,8 +107,9 @@ test('a login stores the record, then leaves Home alone under the profile', asyn
   expect(stackNames()).toEqual(['Home', 'Profile']);
 });
 
-test('sign up opens the registration', () => {
+test('sign up opens the registration', async () => {
   renderLogin();
+  await settle();
   fireEvent.press(screen.getByTestId('login-sign-up'));
   expect(stackNames()).toEqual(['Home', 'Details', 'Login', 'Register']);
 });
