@@ -13,7 +13,7 @@ import {
   visible,
   visibleText,
 } from './browser';
-import { PAGE_SIZE, scrollToEnd, shownRowIds, siteListingIds } from './lists';
+import { PAGE_SIZE, scrollToEnd, scrollToTop, shownRowIds, siteListingIds } from './lists';
 
 type Answer = Record<string, unknown>;
 type Entry = { slug: string; label: string; count: number; parent?: string };
@@ -231,14 +231,14 @@ describe('search', () => {
       'max_search_radius',
     ]);
     await visibleText(page, `${pair.makes[0]!.label}, ${pair.makes[1]!.label}`).waitFor();
-    await page.mouse.wheel(0, -100000);
+    await scrollToTop(page, 'listing-row-');
     await screenshot(page, 'inventory-list-en');
 
     // Each chip dropped widens the search, down to the paging part alone.
     for (let keys = await chipKeys(page); keys.length > 0; keys = await chipKeys(page)) {
       const key = keys[0]!;
       await site.clearRequests();
-      await page.mouse.wheel(0, -100000);
+      await scrollToTop(page, 'listing-row-');
       await visible(page, `inventory-chip-${key}`).click();
       await visible(page, 'inventory-heading').waitFor();
       await page.waitForFunction(
@@ -308,7 +308,7 @@ describe('search', () => {
         listings: Answer[];
       }
     ).listings[0]!;
-    await page.mouse.wheel(0, -100000);
+    await scrollToTop(page, 'listing-card-');
     const card = visible(page, `listing-card-${ids[0]}`);
     await card.getByText(String((first.grid as Answer).title), { exact: true }).waitFor();
     await card.getByText(String(first.price), { exact: true }).waitFor();
@@ -351,7 +351,7 @@ describe('search', () => {
       const query = await lastSearch();
       assert.match(query, new RegExp(`&ca-year\\[0\\]=${String(years[1]!.value)}&`));
       await expectSiteResults(page, prefix, query);
-      await page.mouse.wheel(0, -100000);
+      await scrollToTop(page, prefix);
       await screenshot(
         page,
         view === 'inventory_view_list' ? 'inventory-list-ar' : 'inventory-grid-ar',
