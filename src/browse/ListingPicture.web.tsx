@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type SyntheticEvent, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 const PLACEHOLDER = require('../assets/img/car_placeholder.png') as number;
@@ -24,21 +24,22 @@ export function ListingPicture({ uri, style, accessibilityLabel }: Props) {
 }
 
 function Picture({ uri, style, accessibilityLabel }: Props) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [failed, setFailed] = useState(false);
   placeholderUri ??= Asset.fromModule(PLACEHOLDER).uri;
+  // The placeholder lies under the picture and is hidden by hand once the picture has loaded:
+  // a list's pictures arrive while it scrolls, and an update of each row's state for each of them
+  // would redraw the rows in the middle of the scrolling.
   return (
     <View style={[styles.box, style]}>
-      {state !== 'loaded' ? (
-        <img
-          src={placeholderUri}
-          alt=""
-          aria-hidden
-          draggable={false}
-          style={FILL}
-          data-testid="listing-picture-placeholder"
-        />
-      ) : null}
-      {uri !== '' && state !== 'failed' ? (
+      <img
+        src={placeholderUri}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={FILL}
+        data-testid="listing-picture-placeholder"
+      />
+      {uri !== '' && !failed ? (
         <img
           src={uri}
           alt={accessibilityLabel ?? ''}
@@ -46,12 +47,17 @@ function Picture({ uri, style, accessibilityLabel }: Props) {
           draggable={false}
           decoding="async"
           style={FILL}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={hidePlaceholder}
+          onError={() => setFailed(true)}
         />
       ) : null}
     </View>
   );
+}
+
+function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
+  const placeholder = event.currentTarget.previousElementSibling;
+  if (placeholder instanceof HTMLElement) placeholder.style.visibility = 'hidden';
 }
 
 const FILL: CSSProperties = {
