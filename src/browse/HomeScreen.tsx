@@ -106,10 +106,11 @@ export function HomeScreen() {
         renderItem={renderItem}
         // The first rows stay drawn for good (for a quick return to the top): one page of them.
         initialNumToRender={10}
-        // Five screens of rows stay drawn (the default is 21), added five at a time: a page
-        // that arrives is drawn in short tasks, and the rows far behind are let go.
+        // Five screens of rows stay drawn (the default is 21) and the rows far behind are let go;
+        // a page that arrives is drawn at once, in one short task (two halves of it cost a second
+        // layout and left the list short of its end for another 50 ms, so its next page later).
         windowSize={5}
-        maxToRenderPerBatch={5}
+        maxToRenderPerBatch={10}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         onScrollBeginDrag={onUserScroll}
