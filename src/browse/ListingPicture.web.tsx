@@ -47,12 +47,25 @@ function Picture({ uri, style, accessibilityLabel }: Props) {
           draggable={false}
           decoding="async"
           style={FILL}
+          ref={stopLoadingWhenGone}
           onLoad={hidePlaceholder}
           onError={() => setFailed(true)}
         />
       ) : null}
     </View>
   );
+}
+
+/**
+ * A row scrolled away takes its picture with it, but a picture still on its way keeps its element,
+ * and with it the row's components, until it arrives, and keeps the network busy with it: on a
+ * slow network that is hundreds of pictures behind a fast scroll, in front of the next page.
+ */
+function stopLoadingWhenGone(img: HTMLImageElement | null): (() => void) | undefined {
+  if (!img) return undefined;
+  return () => {
+    if (!img.complete) img.removeAttribute('src');
+  };
 }
 
 function hidePlaceholder(event: SyntheticEvent<HTMLImageElement>): void {
