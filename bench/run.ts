@@ -11,7 +11,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import {
@@ -303,7 +303,8 @@ async function timeTap(
 
 const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
 
-async function session(browser: Browser, url: string): Promise<Session> {
+/** A phone's browser of a returning user (the language is chosen), with the probe in its pages. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -311,10 +312,15 @@ async function session(browser: Browser, url: string): Promise<Session> {
     hasTouch: true,
     locale: 'en-US',
   });
+  await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
+  await context.addInitScript({ content: PROBE });
+  return context;
+}
+
+async function session(browser: Browser, url: string): Promise<Session> {
+  // The browser's cache is empty.
+  const context = await phoneContext(browser);
   try {
-    // A returning user: the language is chosen, the browser's cache is empty.
-    await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
-    await context.addInitScript({ content: PROBE });
     let page = await context.newPage();
     const scripts: Promise<number>[] = [];
     let firstScreen = true;
@@ -450,16 +456,8 @@ async function publishInApp(
   ad: AdChoice,
   files: string[],
 ): Promise<Publish> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
-    await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     const settled = trackRequests(page);
     const posts: string[] = [];
