@@ -23,25 +23,20 @@ function freePort(): Promise<number> {
 }
 
 /**
- * Waits for the line the site prints once it listens, passing its output on, then asks it for its
- * settings once to see it answer.
+ * Waits for the line the site prints once it listens (or for its exit; the site's own output is
+ * passed on by the caller), then asks it for its settings once to see it answer.
  */
 async function waitForSite(url: string, site: ChildProcess): Promise<void> {
   const output = site.stdout;
   if (!output) throw new Error("the site's output is not piped");
   await new Promise<void>((resolve, reject) => {
     let text = '';
-    const deadline = setTimeout(
-      () => finish(new Error('the site did not start within 60 s')),
-      60_000,
-    );
     const onExit = (code: number | null) => finish(new Error(`the site exited with ${code}`));
     const onData = (chunk: Buffer) => {
       text += chunk.toString();
       if (/^Site on /m.test(text)) finish();
     };
     const finish = (error?: Error) => {
-      clearTimeout(deadline);
       output.off('data', onData);
       site.off('exit', onExit);
       if (error) reject(error);
