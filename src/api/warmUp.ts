@@ -18,64 +18,72 @@ import { type AppSettings, decodeSettings } from './settings';
 /** Answers older than this are not shown as Home's first ones. */
 export const WARM_FOR_MS = 30_000;
 
-let earlySettings: { at: number; answer: Promise<AppSettings> } | null = null;
+type Answers = {
+  settings: AppSettings;
+  featured: FeaturedListing[];
+  firstPage: ListingsPage;
+};
+
+/** Each answer asked for ahead, with when it was asked for, until a screen takes it; `hold`
+ *  keeps each name with its own kind of answer. */
+const held = new Map<keyof Answers, { at: number; answer: Promise<unknown> }>();
+
+function hold<K extends keyof Answers>(name: K, answer: Promise<Answers[K]>, now: number): void {
+  // Taken or not, a failure here is the screen's to report, not an unhandled rejection.
+  answer.catch(() => {});
+  held.set(name, { at: now, answer });
+}
+
+function fresh(name: keyof Answers, now: number): boolean {
+  const slot = held.get(name);
+  return slot !== undefined && now - slot.at < WARM_FOR_MS;
+}
+
+/** An answer asked for ahead, once, while fresh. */
+function take<K extends keyof Answers>(name: K, now: number): Promise<Answers[K]> | undefined {
+  const answer = fresh(name, now) ? held.get(name)?.answer : undefined;
+  held.delete(name);
+  return answer as Promise<Answers[K]> | undefined;
+}
 
 /** Starts asking for the launch screen's settings. */
 export function askSettingsEarly(now = Date.now()): void {
-  const answer = getSettings(1).then(decodeSettings);
-  answer.catch(() => {});
-  earlySettings = { at: now, answer };
+  hold('settings', getSettings(1).then(decodeSettings), now);
 }
 
 /** The settings asked for at start, once, while fresh. */
 export function takeEarlySettings(now = Date.now()): Promise<AppSettings> | undefined {
-  const early = earlySettings;
-  earlySettings = null;
-  return early && now - early.at < WARM_FOR_MS ? early.answer : undefined;
+  return take('settings', now);
 }
-
-type Warm = {
-  at: number;
-  featured?: Promise<FeaturedListing[]>;
-  firstPage?: Promise<ListingsPage>;
-};
-
-let warm: Warm | null = null;
 
 /** Starts asking for Home's first answers; a second call before they are taken does nothing. */
 export function warmHome(now = Date.now()): void {
-  if (warm && now - warm.at < WARM_FOR_MS) return;
+  if (fresh('featured', now) || fresh('firstPage', now)) return;
   const featured = getFeatured().then(decodeFeaturedAnswer);
   // The rows follow the specials whatever their answer, as on Home.
   const settled = featured.then(
     () => undefined,
     () => undefined,
   );
-  const firstPage = settled.then(() => getFilteredListings(pageQuery(0)).then(decodeListingsPage));
-  // Taken or not, a failure here is Home's to report, not an unhandled rejection.
-  featured.catch(() => {});
-  firstPage.catch(() => {});
-  warm = { at: now, featured, firstPage };
+  hold('featured', featured, now);
+  hold(
+    'firstPage',
+    settled.then(() => getFilteredListings(pageQuery(0)).then(decodeListingsPage)),
+    now,
+  );
 }
 
 /** The specials asked for at launch, once, while fresh. */
 export function takeWarmFeatured(now = Date.now()): Promise<FeaturedListing[]> | undefined {
-  if (!warm || now - warm.at >= WARM_FOR_MS) return undefined;
-  const { featured } = warm;
-  warm.featured = undefined;
-  return featured;
+  return take('featured', now);
 }
 
 /** The first page of rows asked for at launch, once, while fresh. */
 export function takeWarmFirstPage(now = Date.now()): Promise<ListingsPage> | undefined {
-  if (!warm || now - warm.at >= WARM_FOR_MS) return undefined;
-  const { firstPage } = warm;
-  warm.firstPage = undefined;
-  return firstPage;
+  return take('firstPage', now);
 }
 
 /** Forgets what was asked for. */
 export function dropWarmUp(): void {
-  warm = null;
-  earlySettings = null;
+  held.clear();
 }
