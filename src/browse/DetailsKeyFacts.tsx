@@ -1,23 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
 import type { InfoEntry } from '../api/records';
-import { BodyTypeIcon } from '../icons/BodyTypeIcon';
-import { FuelIcon } from '../icons/FuelIcon';
-import { MileageIcon } from '../icons/MileageIcon';
-import { TransmissionIcon } from '../icons/TransmissionIcon';
-import type { Picture } from '../icons/VectorPicture';
+import { InfoIcon } from '../icons/InfoIcon';
 import { roundNumber, scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { Text } from '../ui/Text';
 import { inLines } from './detailsLogic';
-
-const INFO_ICONS: Record<InfoIconName, Picture> = {
-  MileageIcon,
-  FuelIcon,
-  TransmissionIcon,
-  BodyTypeIcon,
-};
 
 /** The key facts of a car, four to a line, each an icon over its value. */
 export function DetailsKeyFacts({ info }: { info: readonly InfoEntry[] }) {
@@ -26,13 +14,11 @@ export function DetailsKeyFacts({ info }: { info: readonly InfoEntry[] }) {
       {inLines(info, 4).map((line, lineIndex) => (
         <View key={lineIndex} style={styles.factLine}>
           {line.map((entry, i) => {
-            const name = infoIconName(entry.info_3);
-            const FactIcon = name ? INFO_ICONS[name] : null;
             const value = entry.info_3 === 'road' ? roundNumber(entry.info_2) : entry.info_2;
             return (
               <View key={i} style={styles.fact} testID={`details-fact-${lineIndex * 4 + i}`}>
                 <View style={styles.factIcon}>
-                  {FactIcon ? <FactIcon width={scale(24)} height={scale(24)} /> : null}
+                  <InfoIcon iconKey={entry.info_3} size={scale(24)} />
                 </View>
                 <Text
                   align="center"

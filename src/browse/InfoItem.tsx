@@ -1,23 +1,10 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
-import { BodyTypeIcon } from '../icons/BodyTypeIcon';
-import { FuelIcon } from '../icons/FuelIcon';
-import { MileageIcon } from '../icons/MileageIcon';
-import { TransmissionIcon } from '../icons/TransmissionIcon';
+import { infoIconName } from '../api/InfoIconTable';
+import { InfoIcon } from '../icons/InfoIcon';
 import { COLOR } from '../theme/Theme';
 import { Text } from '../ui/Text';
 import { ROW } from './listingRowLayout';
-
-type IconProps = { width?: number; height?: number };
-
-const ICONS: Record<InfoIconName, ComponentType<IconProps>> = {
-  MileageIcon,
-  FuelIcon,
-  TransmissionIcon,
-  BodyTypeIcon,
-};
 
 type Props = {
   /** The site's icon key; one outside the icon table leaves the box empty. */
@@ -39,15 +26,14 @@ export function InfoItem({
   valueWidth = ROW.infoValueWidth,
   testID,
 }: Props) {
-  const name = infoIconName(icon);
-  const Icon = name ? ICONS[name] : null;
+  const known = infoIconName(icon) !== null;
   return (
     <View style={styles.item} testID={testID}>
       <View
         style={[styles.iconBox, { width: iconSize, height: iconSize }]}
-        testID={testID ? `${testID}-icon${Icon ? '' : '-empty'}` : undefined}
+        testID={testID ? `${testID}-icon${known ? '' : '-empty'}` : undefined}
       >
-        {Icon ? <Icon width={iconSize} height={iconSize} /> : null}
+        <InfoIcon iconKey={icon} size={iconSize} />
       </View>
       <Text style={[styles.value, { width: valueWidth }]} numberOfLines={1}>
         {value}

@@ -9,16 +9,12 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
-import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
+import { infoIconName } from '../api/InfoIconTable';
 import { isRTL } from '../i18n/direction';
 import { START_ALIGN } from '../i18n/readingAlign';
-import { BodyTypeIcon } from '../icons/BodyTypeIcon';
-import { FuelIcon } from '../icons/FuelIcon';
-import { MileageIcon } from '../icons/MileageIcon';
+import { InfoIcon } from '../icons/InfoIcon';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
-import { TransmissionIcon } from '../icons/TransmissionIcon';
-import type { Picture } from '../icons/VectorPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
 import { fontFamily } from '../theme/fonts';
 import { COLOR } from '../theme/Theme';
@@ -30,13 +26,6 @@ import { fittedFontSize } from './priceFit';
 import { useListingOwner } from './useListingOwner';
 
 export type { ListingRowProps } from './ListingRow';
-
-const ICONS: Record<InfoIconName, Picture> = {
-  MileageIcon,
-  FuelIcon,
-  TransmissionIcon,
-  BodyTypeIcon,
-};
 
 /**
  * The browser's drawing of a listing row, the same as the phone's (the measures are shared) but
@@ -156,12 +145,11 @@ function Line({
 
 /** A key fact: its drawn icon in a small box, then its value. */
 function Info({ icon, value, testID }: { icon: string; value: string; testID: string }) {
-  const name = infoIconName(icon);
-  const Icon = name ? ICONS[name] : null;
+  const known = infoIconName(icon) !== null;
   return (
     <div className="zq-box zq-info" data-testid={testID}>
-      <div className="zq-box zq-info-icon" data-testid={`${testID}-icon${Icon ? '' : '-empty'}`}>
-        {Icon ? <Icon width={ROW.infoIconSize} height={ROW.infoIconSize} /> : null}
+      <div className="zq-box zq-info-icon" data-testid={`${testID}-icon${known ? '' : '-empty'}`}>
+        <InfoIcon iconKey={icon} size={ROW.infoIconSize} />
       </div>
       <Line className="zq-value">{value}</Line>
     </div>
