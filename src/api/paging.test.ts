@@ -72,6 +72,9 @@ describe("a seller's pages", () => {
     ['the site numbers as text', { listings: [{ ID: 7 }], limit: '6', offset: '7' }, 6, 7],
     ['no listings', { limit: 6, offset: 6 }, 6, 6],
     ['no paging values', { listings: [{ ID: 7 }] }, 6, 7],
+    // A limit of 0 would ask the site for empty pages from then on: the asked size stays.
+    ['a zero limit', { listings: [{ ID: 7 }], limit: 0, offset: 7 }, 6, 7],
+    ['a limit that is no number', { listings: [{ ID: 7 }], limit: 'all', offset: '7' }, 6, 7],
   ])('a load-more answer with %s', (_, answer, limit, offset) => {
     expect(nextSellerPage(decodeMorePage(answer), { limit: 6, offset: 6 })).toEqual({
       limit,

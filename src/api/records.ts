@@ -344,7 +344,10 @@ export function decodeSellerAnswer(x: unknown): SellerAnswer {
   return { kind: 'ok', author, listings };
 }
 
-/** A further page of a seller's listings; `limit` and `offset` are null when the answer lacks them. */
+/**
+ * A further page of a seller's listings; `offset` is null when the answer lacks it, `limit` when
+ * it lacks a positive one (a limit of 0 would ask for empty pages from then on).
+ */
 export type MorePage = {
   listings: Listing[];
   limit: number | null;
