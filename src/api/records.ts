@@ -131,6 +131,7 @@ export type ListingDetail = {
   /** Null hides the seller block. */
   author: ListingAuthor | null;
   similar: FeaturedListing[];
+  /** Read by no screen: see the decoder. */
   inFavorites: boolean;
 };
 
@@ -240,6 +241,8 @@ export function decodeListingDetail(x: unknown): ListingDetail {
     car_lng: position(o.car_lng),
     author: decodeListingAuthor(o.author),
     similar: list(o.similar).map(decodeFeaturedListing),
+    // Unused by design: the car page's heart, like every heart, starts from the favourites cache,
+    // which also knows the presses made since this answer was asked for. Kept as the site's word.
     inFavorites: o.inFavorites === true,
   };
 }

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { deferred, renderStack, stackNames, testNavigation } from '../../jest/testing';
 import { RequestFailure } from '../api/failure';
+import { favouritesCache } from '../api/favourites';
 import { getListing } from '../api/RestApi';
 import { removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
@@ -98,6 +99,20 @@ test.each([
   expect(await screen.findByText('Car 815')).toBeTruthy();
   expect(queries()).toEqual([query]);
   expect(screen.queryByTestId('favourite-button') !== null).toBe(heart);
+});
+
+// The reply's own flag is the site's view when the page was asked for; the cache also holds what
+// was pressed since, so the heart starts from the cache, as on every card and row.
+test.each([
+  ['kept there, the reply saying no', [815], false, true],
+  ['not kept there, the reply saying yes', [], true, false],
+])('the heart starts from the favourites cache: %s', async (_, cached, inFavorites, filled) => {
+  favouritesCache.replace(cached);
+  await saveUserData({ ID: 42, token: 't0k' });
+  listingRequest.mockResolvedValue(answer(815, { inFavorites }));
+  renderDetails(815);
+  await screen.findByText('Car 815');
+  expect(screen.getByTestId('favourite-button').props.accessibilityState.selected).toBe(filled);
 });
 
 test('shows the listing: facts, features, seller, comment, place, recommended cars', async () => {
