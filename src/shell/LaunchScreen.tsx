@@ -15,6 +15,7 @@ import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
+import { type LaunchEvent, launchStart, launchStep } from './launchState';
 import { leaveLaunch } from './linkHandOver';
 import { restartApp } from './restart';
 import { useStack } from './stack';
@@ -37,36 +38,51 @@ export function LaunchScreen() {
     .map((locale) => locale.languageTag)
     .join(',');
   const { writeSettings, writeLanguage, whenLoaded } = useStoredValueWrites();
-  const [languageSet, setLanguageSet] = useState(false);
   const [title, setTitle] = useState('Vehicles for sale');
-  const [showLngBtns, setShowLngBtns] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const settings = useSettingsQuery(languageSet);
-
-  // Answers, store completions and timers arrive in any order; each decision reads these
-  // flags at the moment it is taken.
-  const flags = useRef({
-    loaded: false,
-    answered: false,
-    buttons: false,
-    left: false,
-    /** A language button was pressed: what it leads to (Home or a restart) is under way. */
-    chosen: false,
-  });
+  // Answers, store completions and timers arrive in any order; each step reads the state of the
+  // moment it arrives, so the latest is kept beside the copy that is drawn.
+  const latest = useRef(launchStart);
+  const [launch, setLaunch] = useState(launchStart);
+  const settings = useSettingsQuery(launch.languageRead);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
-  const later = useCallback((ms: number, action: () => void) => {
-    timers.current.push(setTimeout(action, ms));
-  }, []);
-
-  const openHome = useCallback(() => {
-    if (flags.current.left) return;
-    flags.current.left = true;
-    // A link the run was started for opens on top of Home.
-    void takeStartTarget().then((target) =>
-      root ? leaveLaunch(root, target, () => stack.replace('Home')) : stack.replace('Home'),
-    );
-  }, [root, stack]);
+  const send = useCallback(
+    function send(event: LaunchEvent) {
+      const [next, commands] = launchStep(latest.current, event);
+      latest.current = next;
+      setLaunch(next);
+      for (const command of commands) {
+        switch (command.type) {
+          case 'warmHome':
+            warmHome();
+            break;
+          case 'homeLater':
+            timers.current.push(setTimeout(() => send({ type: 'homeDue' }), HOME_DELAY_MS));
+            break;
+          case 'openHome':
+            // A link the run was started for opens on top of Home.
+            void takeStartTarget().then((target) =>
+              root ? leaveLaunch(root, target, () => stack.replace('Home')) : stack.replace('Home'),
+            );
+            break;
+          case 'storeLanguage': {
+            const { code } = command;
+            writeLanguage(code, () =>
+              send({ type: 'languageStored', code, changed: code !== activeLanguageTag() }),
+            );
+            break;
+          }
+          case 'restart':
+            setI18nConfig(command.code);
+            // Not among the screen's timers: nothing may cancel the restart.
+            setTimeout(restartApp, RESTART_DELAY_MS);
+            break;
+        }
+      }
+    },
+    [root, stack, writeLanguage],
+  );
 
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
@@ -82,14 +98,12 @@ export function LaunchScreen() {
       if (!alive) return;
       setI18nConfig(appLang);
       setTitle(translate('welcomeCountTitle'));
-      flags.current.buttons = !appLang;
-      setShowLngBtns(!appLang);
-      setLanguageSet(true);
+      send({ type: 'languageRead', stored: Boolean(appLang) });
     });
     return () => {
       alive = false;
     };
-  }, [whenLoaded]);
+  }, [whenLoaded, send]);
 
   // Each settings answer is stored and leads on once; the order of these steps is the start's.
   const handled = useRef(0);
@@ -97,14 +111,9 @@ export function LaunchScreen() {
     const answer = settings.data;
     if (answer === undefined || settings.dataUpdatedAt === handled.current) return;
     handled.current = settings.dataUpdatedAt;
-    flags.current.answered = true;
-    if (answer.num_of_listings !== null) flags.current.loaded = true;
     writeSettings(answer);
-    if (!flags.current.buttons) {
-      warmHome();
-      later(HOME_DELAY_MS, openHome);
-    }
-  }, [settings.data, settings.dataUpdatedAt, writeSettings, later, openHome]);
+    send({ type: 'settingsAnswered', counted: answer.num_of_listings !== null });
+  }, [settings.data, settings.dataUpdatedAt, writeSettings, send]);
 
   // The device's language settings changed while this screen is shown.
   const shownTags = useRef(localeTags);
@@ -115,30 +124,6 @@ export function LaunchScreen() {
     setTitle(translate('welcomeCountTitle'));
     redraw();
   }, [localeTags]);
-
-  const onLanguage = (code: Language) => {
-    // One choice only: a second press, of either button, would otherwise find the new language
-    // already active and open Home in the old layout instead of restarting.
-    if (flags.current.chosen) return;
-    flags.current.chosen = true;
-    writeLanguage(code, () => {
-      if (code !== activeLanguageTag()) {
-        setI18nConfig(code);
-        flags.current.left = true;
-        // Not among the screen's timers: nothing may cancel the restart.
-        setTimeout(restartApp, RESTART_DELAY_MS);
-        return;
-      }
-      if (flags.current.loaded) {
-        openHome();
-        return;
-      }
-      flags.current.buttons = false;
-      setShowLngBtns(false);
-      // The settings came without a count: nothing else would lead on, so go on now.
-      if (flags.current.answered) openHome();
-    });
-  };
 
   const numOfListings = settings.data?.num_of_listings ?? 0;
   const failed = settings.isError && !settings.isFetching;
@@ -188,13 +173,13 @@ export function LaunchScreen() {
           <Text font="bold" align="center" style={styles.title}>
             {title}
           </Text>
-          {showLngBtns ? (
+          {launch.buttons ? (
             <View style={styles.buttons}>
               {LANGUAGE_BUTTONS.map(({ code, label }) => (
                 <PressableButton
                   key={code}
                   testID={`language-${code}`}
-                  onPress={() => onLanguage(code)}
+                  onPress={() => send({ type: 'languagePressed', code })}
                   style={styles.button}
                 >
                   <Text font="bold" align="center" style={styles.buttonText}>
