@@ -63,7 +63,12 @@ async function main(): Promise<number> {
   const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const base = `${origin}/`;
-  const only = process.argv.slice(2);
+  // Arguments: parts of file names to run ("browse"), and "-t <pattern>" for the tests whose
+  // names match it, as Jest's -t.
+  const args = process.argv.slice(2);
+  const t = args.indexOf('-t');
+  const namePattern = t >= 0 ? args[t + 1] : undefined;
+  const only = t >= 0 ? args.filter((_, i) => i !== t && i !== t + 1) : args;
 
   if (!process.env.E2E_SKIP_BUILD) {
     console.log(`e2e: building the web app for ${base}`);
@@ -124,7 +129,15 @@ async function main(): Promise<number> {
     console.log(`e2e: ${files.length} files against ${base}`);
     const run = spawnSync(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        ...(namePattern === undefined ? [] : [`--test-name-pattern=${namePattern}`]),
+        ...files,
+      ],
       {
         cwd: root,
         stdio: 'inherit',
