@@ -74,7 +74,7 @@ export function useOwnListings(
 }
 
 /** The failure of a site that does not offer the operation at all: its address answers 404. */
-export function isNotOffered(error: unknown): boolean {
+function isNotOffered(error: unknown): boolean {
   return isRequestFailure(error) && error.kind === 'site' && error.status === 404;
 }
 
@@ -82,8 +82,8 @@ export type AccountDeletion = { userId: number; token: string; password: string 
 
 /**
  * Deletes the user's account on the site (`deleteAccount`), which asks for the password again.
- * The site's verdict comes back as with every change; a site without the operation is told in
- * its own words, and nothing changes.
+ * The site's verdict comes back as with every change; on a site without the operation the user
+ * is told that it does not offer it, and nothing changes.
  */
 export function useDeleteAccount() {
   return useSiteChange(
