@@ -1,6 +1,7 @@
 // npm run check-site -- <site address> [--timeout S] [--json] [--web-origin URL] [--maps-url URL]
 // Asks a site every read the app makes, in the app's order and with its headers, and says per
-// read whether the screens get what they need. Never writes, logs in or sends a token.
+// read whether the screens get what they need. Never writes, logs in or sends a token: whether
+// the site offers the account deletion is asked by an empty form that any site refuses.
 // Exit status: 0 the app can work with the site, 1 something it cannot do without fails,
 // 2 the site cannot be reached (or the command line is wrong).
 

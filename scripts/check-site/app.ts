@@ -30,6 +30,7 @@ export { type Listing } from '../../src/api/records';
 export { HEADERS, redactUrl } from '../../src/api/requestParts';
 export { decimalText, part } from '../../src/api/requestParts';
 export { decodeSettings } from '../../src/api/settings';
+export { siteVerdict } from '../../src/api/verdict';
 export { photoList } from '../../src/browse/detailsLogic';
 export { boundOptions } from '../../src/search/boundPickers';
 export { decodeMakeEntries, decodeOptionEntries } from '../../src/search/chooserLogic';

@@ -15,8 +15,9 @@ export type Exchange = {
 };
 
 export type RequestOptions = {
-  method?: 'GET' | 'OPTIONS';
+  method?: 'GET' | 'OPTIONS' | 'POST';
   headers: Readonly<Record<string, string>>;
+  body?: string;
   timeoutMs: number;
 };
 
@@ -68,6 +69,7 @@ export async function exchange(address: string, options: RequestOptions): Promis
     const response = await fetch(address, {
       method,
       headers: options.headers,
+      body: options.body,
       redirect: 'follow',
       signal: AbortSignal.timeout(options.timeoutMs),
     });

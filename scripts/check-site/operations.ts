@@ -21,6 +21,8 @@ export function siteReads(siteUrl: string, mapsUrl: string) {
     getUser: (userId: number) => rest(`/user/${part(userId)}`),
     loadMore: (userId: number, limit: number, offset: number) =>
       rest(`/priv-prof-load-more/?${loadMoreQuery(userId, { limit, offset })}`),
+    /** The account deletion, which the checker only ever sends without a user, token or password. */
+    deleteAccount: () => rest('/delete-account/'),
     /** What the place field asks as the user types `input`. */
     placesAutocomplete: (input: string, key: string) =>
       `${config.GOOGLE_MAPS_URL}/maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}&key=${part(key)}&language=en&types=${part('(cities)')}`,

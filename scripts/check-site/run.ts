@@ -2,6 +2,7 @@
 
 import { HEADERS, type JsonObject, num, text } from './app';
 import { checkCors } from './cors';
+import { checkDeleteAccount } from './deleteAccount';
 import { Findings } from './findings';
 import { type Exchange, exchange } from './http';
 import { siteReads } from './operations';
@@ -233,6 +234,7 @@ export async function checkSite(options: CheckOptions): Promise<CheckResult> {
     }
   }
 
+  rows.push(await checkDeleteAccount(reads.deleteAccount(), options.timeoutMs));
   rows.push(checkHttps(options.site));
   rows.push(await checkCors(reads.getSettings(), options.webOrigin, options.timeoutMs));
 

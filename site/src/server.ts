@@ -17,6 +17,7 @@ import { DEFAULT_LOGIN_LIMIT } from './limits';
 import { closeDecoders } from './pictures';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
+import { registerDeleteAccountRoutes } from './routes/deleteAccount';
 import { registerListingRoutes } from './routes/listings';
 import { registerMediaRoutes } from './routes/media';
 import { registerTestRoutes } from './routes/testmode';
@@ -226,6 +227,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     });
     registerListingRoutes(api, site);
     registerAccountRoutes(api, site);
+    registerDeleteAccountRoutes(api, site);
     registerAdRoutes(api, site);
     registerMediaRoutes(api, site);
   });

@@ -78,6 +78,13 @@ export class Store {
       insertToken: p('INSERT INTO tokens(token_hash, user_id, created) VALUES (?, ?, ?)'),
       tokenUser: p('SELECT user_id FROM tokens WHERE token_hash = ?'),
       revokeOthers: p('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?'),
+      photoSourcesOfOwner: p(
+        'SELECT p.source FROM photos p JOIN listings l ON l.id = p.listing_id WHERE l.user_id = ?',
+      ),
+      deleteFavouritesOf: p('DELETE FROM favourites WHERE user_id = ?'),
+      deleteListingsOf: p('DELETE FROM listings WHERE user_id = ?'),
+      deleteTokensOf: p('DELETE FROM tokens WHERE user_id = ?'),
+      deleteUser: p('DELETE FROM users WHERE id = ?'),
       makes: p('SELECT slug, label FROM makes ORDER BY sort, label'),
       makeByLabel: p('SELECT label FROM makes WHERE label = ? COLLATE NOCASE'),
       modelsOfMake: p('SELECT slug, label FROM models WHERE make = ?'),
@@ -286,6 +293,22 @@ export class Store {
 
   revokeOtherTokens(userId: number, keepHash: string): void {
     this.run('revokeOthers', userId, keepHash);
+  }
+
+  /**
+   * Removes a user with their listings (their photos, features and others' favourites of them
+   * go along), their own favourites and their tokens. To be run inside a transaction; gives the
+   * photo sources whose files are to be removed once it has committed.
+   */
+  deleteAccount(userId: number): { photoSources: string[]; listings: number } {
+    const photoSources = this.all<{ source: string }>('photoSourcesOfOwner', userId).map(
+      (r) => r.source,
+    );
+    this.run('deleteFavouritesOf', userId);
+    const listings = this.run('deleteListingsOf', userId).changes;
+    this.run('deleteTokensOf', userId);
+    this.run('deleteUser', userId);
+    return { photoSources, listings };
   }
 
   // ---------------------------------------------------------------- makes and models

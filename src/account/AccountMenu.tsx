@@ -6,17 +6,23 @@ import { activeLanguageTag, setI18nConfig, translate } from '../i18n/translate';
 import { MenuIcon } from '../icons/MenuIcon';
 import { restartApp } from '../shell/restart';
 import { useStack } from '../shell/stack';
-import { reloadStoredUser, useStoredValueWrites } from '../shell/StoredValues';
+import { useStoredValueWrites } from '../shell/StoredValues';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { Text } from '../ui/Text';
 import { otherLanguage } from './languageSwitch';
-import { logOut } from './logOut';
+import { useLogOut } from './useLogOut';
 
 export type AccountPage = 'profile' | 'edit_profile';
 
-const ITEMS = ['menuMyAccount', 'menuEditAccount', 'menuLogOut', 'language'] as const;
+const ITEMS = [
+  'menuMyAccount',
+  'menuEditAccount',
+  'menuLogOut',
+  'language',
+  'menuDeleteAccount',
+] as const;
 type ItemKey = (typeof ITEMS)[number];
 
 /** The page on which an item is disabled: the one it leads to. */
@@ -25,6 +31,7 @@ const DISABLED_ON: Record<ItemKey, AccountPage | null> = {
   menuEditAccount: 'edit_profile',
   menuLogOut: null,
   language: null,
+  menuDeleteAccount: null,
 };
 
 type Props = {
@@ -33,8 +40,8 @@ type Props = {
 };
 
 /**
- * The menu button at the end of the account screens' header: my account, edit account, log out
- * and the other language. The menu closes before an item's action runs.
+ * The menu button at the end of the account screens' header: my account, edit account, log out,
+ * the other language and the deletion of the account. The menu closes before an item's action runs.
  */
 export function AccountMenu({ currentPage }: Props) {
   const stack = useStack();
@@ -42,13 +49,7 @@ export function AccountMenu({ currentPage }: Props) {
   const [open, setOpen] = useState(false);
   const menu = useRef<Menu>(null);
   const { writeLanguage } = useStoredValueWrites();
-
-  const _logOut = async () => {
-    if (!(await logOut())) return;
-    await reloadStoredUser();
-    // Every screen of the user goes, so nothing of theirs is left to go back to.
-    stack.resetToHome();
-  };
+  const logOut = useLogOut();
 
   const _storeLanguage = () => {
     const language = otherLanguage(activeLanguageTag());
@@ -70,7 +71,8 @@ export function AccountMenu({ currentPage }: Props) {
     const action = {
       menuMyAccount: () => stack.navigate('Profile'),
       menuEditAccount: () => stack.navigate('ProfileEdit'),
-      menuLogOut: () => void _logOut(),
+      menuLogOut: () => void logOut(),
+      menuDeleteAccount: () => stack.navigate('DeleteAccount'),
     }[key];
     closed.then(action, action);
   };

@@ -18,6 +18,7 @@ import {
   addACarUploadMedia,
   decimalText,
   deleteACar,
+  deleteAccount,
   disableACar,
   doLogin,
   doRegistration,
@@ -166,6 +167,11 @@ const login: FormFields = [
   ['brq_login', 'sam'],
   ['brq_pass', 'p@ss word'],
 ];
+const leaving: FormFields = [
+  ['user_id', '7'],
+  ['user_token', 'tok'],
+  ['brq_pass', 'p@ss word'],
+];
 const ad: FormFields = [
   ['user_id', '7'],
   ['user_token', 'tok'],
@@ -262,6 +268,14 @@ test.each<Case>([
     `${REST}/update-profile?`,
     ACCOUNT_FORM,
     login,
+  ],
+  [
+    'deleteAccount',
+    () => deleteAccount(leaving),
+    'POST',
+    `${REST}/delete-account/`,
+    ACCOUNT_FORM,
+    leaving,
   ],
   ['addACarParamms', () => addACarParamms(), 'GET', `${REST}/add-car/`, READ, []],
   ['addACar', () => addACar(ad), 'POST', `${REST}/add-a-car/`, AD_FORM, ad],
@@ -383,6 +397,24 @@ describe('failures of a data read', () => {
       message: 'Wrong token',
     });
     await expect(markAsSoldCar(12)).resolves.toMatchObject({ code: 401 });
+  });
+
+  test.each([
+    ["WordPress's rest_no_route", '{"code":"rest_no_route","message":"No route was found."}'],
+    ['an HTML page', '<html>Not Found</html>'],
+  ])('a change the site may not offer fails on a 404 with %s', async (_name, body) => {
+    answer = () => ({ status: 404, body });
+    const error: unknown = await deleteAccount(leaving).catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'site', status: 404, siteMessage: '' });
+    expect(warnings.join('\n')).not.toContain('p@ss word');
+  });
+
+  test('a change the site offers gets its refusal as the answer', async () => {
+    answer = () => ({ status: 401, body: '{"code":401,"message":"The password is wrong."}' });
+    await expect(deleteAccount(leaving)).resolves.toEqual({
+      code: 401,
+      message: 'The password is wrong.',
+    });
   });
 
   test('an aborted read rejects with the abort, and logs nothing', async () => {

@@ -89,9 +89,11 @@ export const UPLOAD_TIMEOUT_MS = 120_000;
  * What the caller does with the answer. A data read wants a record: an HTTP error status or the
  * site's error record (`code`/`status` other than 200 with a `message`) is a failure then. A change
  * (login, publish, delete...) wants the site's verdict, which comes in the answer whatever its
- * status, so it gets the answer as it is.
+ * status, so it gets the answer as it is. A change that not every site offers
+ * (`verdictIfOffered`) takes an HTTP 404 as "not offered", a failure with that status whatever the
+ * body (WordPress's `rest_no_route`, an HTML page), since the operation itself never answers 404.
  */
-type Expect = 'data' | 'verdict';
+type Expect = 'data' | 'verdict' | 'verdictIfOffered';
 
 type SendOptions = {
   form?: FormFields;
@@ -163,6 +165,10 @@ async function send(
     signal?.removeEventListener('abort', onAbort);
   }
 
+  if (expect === 'verdictIfOffered' && status === 404) {
+    failed('HTTP 404: the site does not offer this operation');
+    throw new RequestFailure('site', `${shown}: HTTP 404`, status);
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(answer) as unknown;
@@ -265,6 +271,14 @@ export function updateProfile(form: FormFields): Promise<unknown> {
   return post(rest('/update-profile?'), 'accountForm', form);
 }
 
+/** `user_id`, `user_token` and `brq_pass`; a site without the operation fails with HTTP 404. */
+export function deleteAccount(form: FormFields): Promise<unknown> {
+  return send('POST', rest('/delete-account/'), 'accountForm', {
+    form,
+    expect: 'verdictIfOffered',
+  });
+}
+
 export function addACarParamms(signal?: AbortSignal): Promise<unknown> {
   return read(rest('/add-car/'), signal);
 }
@@ -353,6 +367,7 @@ export const RestApi = {
   doLogin,
   doRegistration,
   updateProfile,
+  deleteAccount,
   addACarParamms,
   addACar,
   editACar,

@@ -1,9 +1,12 @@
-// The logged-in user's own resources: the private profile and the further pages of their own
-// listings. Keys carry the asking screen (`useId`), as the other query hooks do.
+// The logged-in user's own resources: the private profile, the further pages of their own
+// listings, and the deletion of the account. Keys carry the asking screen (`useId`), as the other
+// query hooks do.
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 
-import { RequestFailure } from './failure';
+import { translate } from '../i18n/translate';
+import { showToast } from '../shell/toast';
+import { failureText, isRequestFailure, RequestFailure } from './failure';
 import { replaceFavouritesFrom } from './favourites';
 import {
   nextOwnPage,
@@ -13,7 +16,8 @@ import {
   readOwnPage,
   readProfileAnswer,
 } from './profilePaging';
-import { getLogedUser, loadMore } from './RestApi';
+import { deleteAccount, getLogedUser, loadMore } from './RestApi';
+import { useSiteChange } from './siteChange';
 
 export type OwnPageParam = Pick<OwnPages, 'limit' | 'offset'>;
 export type LoadedOwnPage = Extract<OwnPage, { kind: 'page' }>;
@@ -67,4 +71,32 @@ export function useOwnListings(
     getNextPageParam: (page: LoadedOwnPage, _all, param: OwnPageParam) => nextOwnPage(page, param),
     enabled: false,
   });
+}
+
+/** The failure of a site that does not offer the operation at all: its address answers 404. */
+function isNotOffered(error: unknown): boolean {
+  return isRequestFailure(error) && error.kind === 'site' && error.status === 404;
+}
+
+export type AccountDeletion = { userId: number; token: string; password: string };
+
+/**
+ * Deletes the user's account on the site (`deleteAccount`), which asks for the password again.
+ * The site's verdict comes back as with every change; on a site without the operation the user
+ * is told that it does not offer it, and nothing changes.
+ */
+export function useDeleteAccount() {
+  return useSiteChange(
+    ({ userId, token, password }: AccountDeletion) =>
+      deleteAccount([
+        ['user_id', String(userId)],
+        ['user_token', token],
+        ['brq_pass', password],
+      ]),
+    undefined,
+    {
+      onError: (error) =>
+        showToast(isNotOffered(error) ? translate('deleteAccountNotOffered') : failureText(error)),
+    },
+  );
 }

@@ -41,6 +41,10 @@ export const ar: Record<TranslationKey, string> = {
   menuMyAccount: 'حسابي',
   menuEditAccount: 'تعديل الحساب',
   menuLogOut: 'تسجيل الخروج',
+  menuDeleteAccount: 'حذف حسابي',
+  deleteAccountWarning:
+    'سيُحذف حسابك وإعلاناتك مع صورها ومفضّلتك من الموقع نهائيًا. أدخل كلمة المرور للتأكيد.',
+  deleteAccountNotOffered: 'لا يتيح هذا الموقع حذف الحسابات من التطبيق: اطلب ذلك من مالك الموقع',
   whatsUp: 'WhatsUp',
   sendMessage: 'إرسال رسالة',
   myInventory: 'إعلاناتي',

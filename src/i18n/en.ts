@@ -42,6 +42,11 @@ export const en = {
   menuMyAccount: 'My Account',
   menuEditAccount: 'Edit Account',
   menuLogOut: 'Log Out',
+  menuDeleteAccount: 'Delete my account',
+  deleteAccountWarning:
+    'Your account, your ads with their photos and your favourites will be removed from the site for good. Enter your password to confirm.',
+  deleteAccountNotOffered:
+    "This site does not let accounts be deleted from the app: ask the site's owner",
   whatsUp: 'WhatsUp',
   sendMessage: 'Send Message',
   myInventory: 'MY INVENTORY',

@@ -34,6 +34,7 @@ const RegisterScreen = onDemand(() => accountScreens().then((m) => m.RegisterScr
 const ChooseImageScreen = onDemand(() => accountScreens().then((m) => m.ChooseImageScreen));
 const ProfileScreen = onDemand(() => accountScreens().then((m) => m.ProfileScreen));
 const ProfileEditScreen = onDemand(() => accountScreens().then((m) => m.ProfileEditScreen));
+const DeleteAccountScreen = onDemand(() => accountScreens().then((m) => m.DeleteAccountScreen));
 const Camera360Screen = onDemand(() => accountScreens().then((m) => m.Camera360Screen));
 
 /** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
@@ -93,6 +94,7 @@ export function RootStack() {
       <Stack.Screen name="ChooseImage" component={ChooseImageScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="ProfileEdit" component={ProfileEditScreen} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
     </Stack.Navigator>
   );
 }

@@ -21,6 +21,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   AddACarChooseImageDraggable: 'add-car/photos',
   Profile: 'profile',
   ProfileEdit: 'profile/edit',
+  DeleteAccount: 'profile/delete',
   Details: 'car/:listingId',
   DealerProfile: 'seller/:userId',
   Login: 'login',

@@ -69,6 +69,7 @@ export type RootStackParamList = {
   AddACarChooseImageDraggable: PhotoParams;
   Profile: undefined;
   ProfileEdit: undefined;
+  DeleteAccount: undefined;
   Details: { listingId: number };
   DealerProfile: { userId: number };
   Login: { title: string };
@@ -95,6 +96,7 @@ export const ROUTE_LABELS: Record<RouteName, string> = {
   AddACarChooseImageDraggable: 'Choose Image',
   Profile: 'Profile',
   ProfileEdit: 'Edit Profile',
+  DeleteAccount: 'Delete Account',
   Details: 'Details Page',
   DealerProfile: 'Dealer Profile',
   Login: 'Login',

@@ -49,13 +49,22 @@ describe('the reference site', () => {
     assert.equal(
       names,
       'settings, filter schema, ad schema, featured, listings page N, listings page N, ' +
-        'listings page N, paging, listing N, seller N, seller N more, places, geocode, https, cors',
+        'listings page N, paging, listing N, seller N, seller N more, places, geocode, ' +
+        'delete account, https, cors',
     );
     for (const r of result.rows) assert.equal(r.verdict, 'ok', `${r.name}: ${says(r)}`);
     assert.match(row(result, /^seller \d+$/).address, /\/wp-json\/brq-ovd\/v1\/user\/\d+$/);
     assert.match(
       row(result, 'listings page 2').address,
       /filtered-listings\?&posts_per_page=10&offset=10$/,
+    );
+    // Asked with no fields, the deletion is refused for want of a login, and offered.
+    const deletion = row(result, 'delete account');
+    assert.equal(deletion.method, 'POST');
+    assert.equal(deletion.status, 401);
+    assert.match(
+      says(deletion),
+      /^offered: without a login it is refused \(HTTP 401, "Please log in again/,
     );
     // The site's Google key is sent where the app sends it, but never shown.
     assert.match(row(result, 'places').address, /key=\*\*\*/);
@@ -226,6 +235,57 @@ describe('loose answers', () => {
     assert.equal(result.exitStatus, 0);
     assert.equal(row(result, 'places').verdict, 'skipped');
     assert.match(says(row(result, 'settings')), /api_key_android is empty/);
+  });
+});
+
+describe('the account deletion', () => {
+  const WORDPRESS_NO_ROUTE = JSON.stringify({
+    code: 'rest_no_route',
+    message: 'No route was found matching the URL and request method.',
+    data: { status: 404 },
+  });
+  const cases: [string, Alteration['reply'], RegExp][] = [
+    [
+      "WordPress's rest_no_route",
+      { status: 404, type: 'application/json', body: WORDPRESS_NO_ROUTE },
+      /^not offered \(HTTP 404, rest_no_route\): .*Apple's App Store asks/,
+    ],
+    [
+      'an HTML page of 404',
+      { status: 404, type: 'text/html', body: '<h1>Not Found</h1>' },
+      /^not offered \(HTTP 404\)/,
+    ],
+    [
+      'an answer that takes a deletion without a login',
+      { status: 200, type: 'application/json', body: '{"code":200,"message":"Deleted."}' },
+      /took a deletion sent without a user, token or password/,
+    ],
+    [
+      'an HTML error page',
+      { status: 500, type: 'text/html', body: '<h1>Error</h1>' },
+      /^HTTP 500 with an answer that is not JSON: whether the site lets accounts be deleted/,
+    ],
+  ];
+  for (const [what, reply, words] of cases) {
+    test(`${what} is a warning, never a failure`, async () => {
+      const result = await checkAltered([{ match: /\/delete-account\/$/, reply }]);
+      assert.equal(result.exitStatus, 0);
+      const deletion = row(result, 'delete account');
+      assert.equal(deletion.verdict, 'warn');
+      assert.match(says(deletion), words);
+    });
+  }
+
+  test('the probe deleted nothing: the demo seller still logs in', async () => {
+    await check(site.url);
+    const form = new FormData();
+    form.set('brq_login', 'demo');
+    form.set('brq_pass', 'demo1234');
+    const login = await fetch(`${site.url}wp-json/brq-ovd/v1/login/`, {
+      method: 'POST',
+      body: form,
+    });
+    assert.equal(login.status, 200);
   });
 });
 
