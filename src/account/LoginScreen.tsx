@@ -8,7 +8,8 @@ import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
@@ -132,7 +133,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   background: {
     ...StyleSheet.absoluteFill,
@@ -145,37 +146,37 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   form: {
-    paddingHorizontal: scale(30),
-    paddingTop: scale(20),
-    paddingBottom: scale(30),
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxxl,
   },
   field: {
-    marginBottom: scale(15),
+    marginBottom: space.xl,
   },
   signInBox: {
-    marginTop: scale(15),
+    marginTop: space.xl,
   },
   buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   or: {
-    marginVertical: scale(15),
-    fontSize: scale(12),
-    color: COLOR.white,
+    marginVertical: space.xl,
+    fontSize: textSize.small,
+    color: colors.textInverse,
   },
   signUp: {
     height: scale(50),
     borderRadius: scale(25),
     borderWidth: 1,
-    borderColor: COLOR.white,
+    borderColor: colors.textInverse,
     justifyContent: 'center',
   },
   privacy: {
-    marginTop: scale(20),
-    fontSize: scale(11),
+    marginTop: space.xxl,
+    fontSize: textSize.footnote,
     lineHeight: scale(17),
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   privacyLink: {
     textDecorationLine: 'underline',

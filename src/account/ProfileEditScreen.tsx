@@ -14,7 +14,7 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { reloadStoredUser } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
@@ -152,7 +152,7 @@ function EditForm({ user, siteAvatar }: { user: UserFields; siteAvatar: string }
         pending={update.isPending}
         onPress={_update}
         color={mainColor}
-        waitingColor={COLOR.red}
+        waitingColor={colors.accent}
         testID="profile-edit-update"
         waitingTestID="profile-edit-waiting"
       />

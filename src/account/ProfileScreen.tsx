@@ -19,7 +19,8 @@ import { BottomTabBar } from '../shell/BottomTabBar';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { PullDownState } from '../ui/PullDownState';
@@ -99,8 +100,8 @@ export function ProfileScreen() {
     <RefreshControl
       refreshing={refreshing}
       onRefresh={_refresh}
-      tintColor={COLOR.red}
-      colors={[COLOR.red]}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
     />
   );
 
@@ -218,35 +219,35 @@ function OwnCard({ listing, onRefresh, deleteCar }: OwnCardProps) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   list: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   title: {
     paddingTop: scale(14),
-    paddingBottom: scale(12),
+    paddingBottom: space.lg,
   },
   empty: {
-    paddingVertical: scale(30),
-    fontSize: scale(14),
-    color: COLOR.title,
+    paddingVertical: space.xxxl,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   foot: {
     minHeight: scale(20),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: scale(10),
+    paddingVertical: space.md,
   },
   loadMore: {
-    paddingHorizontal: scale(30),
+    paddingHorizontal: space.xxxl,
     height: scale(40),
     borderRadius: scale(20),
     justifyContent: 'center',
   },
   loadMoreText: {
-    fontSize: scale(13),
-    color: COLOR.white,
+    fontSize: textSize.label,
+    color: colors.textInverse,
   },
 });

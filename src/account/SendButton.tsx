@@ -1,7 +1,8 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
@@ -52,7 +53,7 @@ export function SendButton({
 const styles = StyleSheet.create({
   box: {
     height: scale(50),
-    marginTop: scale(20),
+    marginTop: space.xxl,
     justifyContent: 'center',
   },
   button: {
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
 });

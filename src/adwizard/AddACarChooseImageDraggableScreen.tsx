@@ -13,7 +13,8 @@ import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { scale, windowW } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { FootBar } from '../ui/FootBar';
 import { PressableButton } from '../ui/PressableButton';
@@ -105,7 +106,7 @@ export function AddACarChooseImageDraggableScreen() {
             testID="pick-gallery"
             style={styles.picker}
           >
-            <GalleryIcon width={scale(18)} height={scale(18)} fill={COLOR.white} />
+            <GalleryIcon width={scale(18)} height={scale(18)} fill={colors.textInverse} />
             <Text font="bold" style={styles.label}>
               {translate('gallery').toUpperCase()}
             </Text>
@@ -116,7 +117,7 @@ export function AddACarChooseImageDraggableScreen() {
             testID="pick-camera"
             style={styles.picker}
           >
-            <CameraIcon width={scale(18)} height={scale(18)} fill={COLOR.white} />
+            <CameraIcon width={scale(18)} height={scale(18)} fill={colors.textInverse} />
             <Text font="bold" style={styles.label}>
               {translate('camera').toUpperCase()}
             </Text>
@@ -140,28 +141,28 @@ export function AddACarChooseImageDraggableScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   title: {
-    paddingTop: scale(20),
-    paddingBottom: scale(10),
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
   },
   hint: {
-    fontSize: scale(12),
-    color: COLOR.grayDark,
-    marginBottom: scale(10),
+    fontSize: textSize.small,
+    color: colors.muted,
+    marginBottom: space.md,
   },
   empty: {
     height: scale(200),
-    borderRadius: scale(8),
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.gray88,
+    backgroundColor: colors.subtle,
   },
   pickers: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginBottom: scale(10),
+    marginBottom: space.md,
   },
   picker: {
     width: scale(160),
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.secondColorLocal,
+    backgroundColor: colors.muted,
   },
   save: {
     height: scale(44),
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: windowW * 0.045,
-    color: COLOR.white,
-    marginStart: scale(8),
+    color: colors.textInverse,
+    marginStart: space.sm,
   },
 });

@@ -27,7 +27,8 @@ import { useFocusNotice, useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
@@ -180,7 +181,9 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
   } else if (schema.isError) {
     body = <Failed message={failureText(schema.error)} onRetry={() => void schema.refetch()} />;
   } else if (phase.kind !== 'ready' || !schema.data) {
-    body = <ActivityIndicator color={COLOR.red} style={styles.spinner} testID="wizard-loading" />;
+    body = (
+      <ActivityIndicator color={colors.accent} style={styles.spinner} testID="wizard-loading" />
+    );
   }
   if (body !== undefined || !schema.data) {
     return (
@@ -358,7 +361,7 @@ function closeWizard(navigation: NavigationProp<RootStackParamList>): void {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   flex: {
     flex: 1,
@@ -367,14 +370,14 @@ const styles = StyleSheet.create({
     marginTop: 100,
   },
   content: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(20),
-    paddingBottom: scale(30),
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxxl,
   },
   heading: {
-    fontSize: scale(18),
-    color: COLOR.title,
-    marginBottom: scale(6),
+    fontSize: textSize.heading,
+    color: colors.text,
+    marginBottom: space.xs,
   },
   stepTitle: {
     marginBottom: scale(22),
@@ -384,37 +387,37 @@ const styles = StyleSheet.create({
     borderRadius: scale(24),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: scale(10),
+    marginTop: space.md,
   },
   nextText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
     letterSpacing: 1,
   },
   failed: {
     marginTop: 100,
-    paddingHorizontal: scale(30),
+    paddingHorizontal: space.xxxl,
     alignItems: 'center',
   },
   failedText: {
-    fontSize: scale(15),
-    color: COLOR.title,
+    fontSize: textSize.bodyLarge,
+    color: colors.text,
   },
   failedDetail: {
-    marginTop: scale(8),
-    fontSize: scale(13),
-    color: COLOR.grayDark,
+    marginTop: space.sm,
+    fontSize: textSize.label,
+    color: colors.muted,
   },
   retry: {
-    marginTop: scale(20),
+    marginTop: space.xxl,
     paddingHorizontal: scale(24),
     height: scale(40),
     borderRadius: scale(20),
     justifyContent: 'center',
-    backgroundColor: COLOR.red,
+    backgroundColor: colors.accent,
   },
   retryText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
@@ -60,32 +61,32 @@ export function DraftOffer({ draft, color, onContinue, onStartNew }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    margin: scale(15),
-    padding: scale(20),
-    borderRadius: scale(8),
-    backgroundColor: COLOR.white,
+    margin: space.xl,
+    padding: space.xxl,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
   },
   facts: {
     marginTop: scale(16),
-    marginBottom: scale(20),
-    fontSize: scale(14),
-    color: COLOR.title,
+    marginBottom: space.xxl,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   button: {
     height: scale(44),
     borderRadius: scale(22),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: scale(10),
+    marginTop: space.md,
   },
   second: {
     borderWidth: 1,
-    borderColor: COLOR.gray88,
-    backgroundColor: COLOR.white,
+    borderColor: colors.subtle,
+    backgroundColor: colors.surface,
   },
   buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
     letterSpacing: 1,
   },
 });

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { scale } from '../theme/scale';
+import { colors } from '../theme/Theme';
+import { textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 
 const TRACK_WIDTH = 15;
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   angle: {
-    fontSize: scale(11),
-    color: '#CA0000',
+    fontSize: textSize.footnote,
+    color: colors.accent,
   },
 });

@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { FootBar } from '../ui/FootBar';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
@@ -62,7 +63,7 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
         style={[styles.button, { backgroundColor: color }]}
       >
         {busy ? (
-          <ActivityIndicator color={COLOR.white} testID="publish-spinner" />
+          <ActivityIndicator color={colors.textInverse} testID="publish-spinner" />
         ) : (
           <Text font="bold" align="center" style={styles.buttonText}>
             {label.toUpperCase()}
@@ -75,17 +76,17 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
 
 const styles = StyleSheet.create({
   progress: {
-    marginBottom: scale(10),
+    marginBottom: space.md,
   },
   progressText: {
-    fontSize: scale(13),
-    color: COLOR.title,
-    marginBottom: scale(6),
+    fontSize: textSize.label,
+    color: colors.text,
+    marginBottom: space.xs,
   },
   track: {
     height: scale(6),
     borderRadius: scale(3),
-    backgroundColor: COLOR.gray88,
+    backgroundColor: colors.subtle,
     overflow: 'hidden',
   },
   fill: {
@@ -93,9 +94,9 @@ const styles = StyleSheet.create({
     borderRadius: scale(3),
   },
   failure: {
-    fontSize: scale(13),
-    color: COLOR.mainColorLocal,
-    marginBottom: scale(10),
+    fontSize: textSize.label,
+    color: colors.danger,
+    marginBottom: space.md,
   },
   button: {
     height: scale(48),
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
     letterSpacing: 1,
   },
 });

@@ -9,7 +9,8 @@ import { PhoneIcon } from '../icons/PhoneIcon';
 import { WhatsAppIcon } from '../icons/WhatsAppIcon';
 import { errorText, showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { callLink, canDial, composeMessage, smsLink, whatsAppLink } from './contactLinks';
@@ -28,7 +29,7 @@ function open(url: string): void {
 }
 
 /** WhatsApp, call and text message for one phone number, in a shallow arc across the width. */
-export function ContactButtons({ phone, labelColor = COLOR.title }: Props) {
+export function ContactButtons({ phone, labelColor = colors.text }: Props) {
   const dialable = canDial(phone);
   return (
     <View style={styles.row} testID="contact-buttons">
@@ -127,12 +128,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingBottom: scale(30),
+    paddingBottom: space.xxxl,
   },
   button: {
     width: '32%',
     alignItems: 'center',
-    paddingVertical: scale(6),
+    paddingVertical: space.xs,
   },
   lowered: {
     transform: [{ translateY: scale(30) }],
@@ -146,15 +147,15 @@ const styles = StyleSheet.create({
     borderRadius: scale(27),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.white,
-    shadowColor: COLOR.black,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 6,
     elevation: 3,
-    marginBottom: scale(8),
+    marginBottom: space.sm,
   },
   label: {
-    fontSize: scale(10),
+    fontSize: textSize.caption,
   },
 });

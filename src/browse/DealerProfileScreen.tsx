@@ -10,7 +10,8 @@ import type { RootStackParamList } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListFoot } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
@@ -26,7 +27,7 @@ export function DealerProfileScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'DealerProfile'>>();
   // Read once, when the screen is created.
   const [userId] = useState(() => int(params.userId));
-  const { mainColor } = useSiteColors(COLOR.red);
+  const { mainColor } = useSiteColors(colors.accent);
   const seller = useSellerQuery(userId);
   const first = seller.data?.kind === 'ok' ? seller.data : null;
   const firstCount = first?.listings.length ?? 0;
@@ -64,8 +65,8 @@ export function DealerProfileScreen() {
     <RefreshControl
       refreshing={first !== null && seller.isRefetching}
       onRefresh={_onRefresh}
-      tintColor={COLOR.red}
-      colors={[COLOR.red]}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
       testID="dealer-refresh"
     />
   );
@@ -100,7 +101,7 @@ export function DealerProfileScreen() {
               <SellerHeader author={first.author} pictureField="logo" />
               <TitleBar
                 title={translate('sellersInventory')}
-                color={COLOR.black}
+                color={colors.textStrong}
                 style={styles.titleBox}
                 testID="seller-listings-title"
               />
@@ -129,17 +130,17 @@ const keyById = (item: Listing, index: number) => `${item.ID}-${index}`;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   list: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   titleBox: {
     alignItems: 'center',
     paddingTop: scale(14),
-    paddingBottom: scale(12),
+    paddingBottom: space.lg,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
 });

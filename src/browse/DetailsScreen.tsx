@@ -11,7 +11,7 @@ import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useStoredValues } from '../shell/StoredValues';
 import { useFailureToast } from '../shell/useFailureToast';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListState } from '../ui/ListState';
 import { DetailsBody } from './DetailsBody';
@@ -90,8 +90,8 @@ export function DetailsScreen() {
       testID="details-refresh"
       refreshing={refreshing}
       onRefresh={_onRefresh}
-      colors={[COLOR.mainColorLocal]}
-      tintColor={COLOR.mainColorLocal}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
     />
   );
 
@@ -118,7 +118,7 @@ export function DetailsScreen() {
             state={firstAnswerState(listing)}
             error={listing.error}
             onRetry={_onRefresh}
-            color={listing.isError ? mainColor : COLOR.mainColorLocal}
+            color={listing.isError ? mainColor : colors.accent}
             testID="details"
           />
         ) : (
@@ -151,7 +151,7 @@ export function DetailsScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   scroll: {
     flex: 1,

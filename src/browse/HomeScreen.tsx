@@ -8,8 +8,8 @@ import { BottomTabBar } from '../shell/BottomTabBar';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useFailureToast } from '../shell/useFailureToast';
-import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListFoot } from '../ui/ListState';
 import { Text } from '../ui/Text';
@@ -90,7 +90,7 @@ export function HomeScreen() {
         spinning={busy}
         error={rows.isError ? rows.error : undefined}
         onRetry={_loadListings}
-        color={COLOR.red}
+        color={colors.accent}
         testID="home-foot"
       />
     ) : null;
@@ -118,8 +118,8 @@ export function HomeScreen() {
           <RefreshControl
             refreshing={round > 0 && featured.isFetching}
             onRefresh={_refresh}
-            tintColor={COLOR.red}
-            colors={[COLOR.red]}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
             testID="home-refresh"
           />
         }
@@ -140,22 +140,22 @@ const keyByPosition = (_item: Listing, index: number) => String(index);
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.bg,
+    backgroundColor: colors.background,
   },
   list: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   headingBox: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(20),
-    paddingBottom: scale(8),
-    backgroundColor: COLOR.white,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.sm,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
   heading: {
-    fontSize: scale(18),
-    color: COLOR.title,
+    fontSize: textSize.heading,
+    color: colors.text,
   },
 });

@@ -11,7 +11,8 @@ import type { RootStackParamList, SearchSelection } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useStoredValues } from '../shell/StoredValues';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { firstAnswerState, ListFoot, ListState } from '../ui/ListState';
 import { TitleBar } from '../ui/TitleBar';
 import { FilterChip } from './FilterChip';
@@ -95,7 +96,7 @@ export function InventoryScreen() {
     <View style={styles.head}>
       <TitleBar
         title={translate('result')}
-        color={COLOR.white}
+        color={colors.textInverse}
         style={styles.headingGap}
         testID="inventory-heading"
       />
@@ -170,7 +171,7 @@ const keyOf = (item: Listing, index: number) => `${item.ID}-${index}`;
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   list: {
     flex: 1,
@@ -180,13 +181,13 @@ const styles = StyleSheet.create({
   },
   footFill: {
     flexGrow: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   head: {
     paddingTop: scale(22),
-    paddingHorizontal: scale(15),
-    paddingBottom: scale(10),
-    backgroundColor: COLOR.black,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.md,
+    backgroundColor: colors.ink,
   },
   headingGap: {
     marginBottom: scale(16),
@@ -197,6 +198,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   foot: {
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
@@ -17,7 +18,7 @@ type Props = {
 export function ListingGone({ color, onHome }: Props) {
   return (
     <View style={styles.gone} testID="listing-gone">
-      <Icon icoName="car-listing" icoColor={COLOR.grayAC} icoSize={scale(48)} />
+      <Icon icoName="car-listing" icoColor={colors.faint} icoSize={scale(48)} />
       <Text font="bold" align="center" style={styles.text} accessibilityRole="header">
         {uiText('listingGone')}
       </Text>
@@ -38,21 +39,21 @@ const styles = StyleSheet.create({
   gone: {
     alignItems: 'center',
     marginTop: scale(100),
-    paddingHorizontal: scale(30),
+    paddingHorizontal: space.xxxl,
   },
   text: {
-    marginTop: scale(12),
-    fontSize: scale(16),
-    color: COLOR.title,
+    marginTop: space.lg,
+    fontSize: textSize.subtitle,
+    color: colors.text,
   },
   button: {
     marginTop: scale(24),
     paddingHorizontal: scale(28),
-    paddingVertical: scale(12),
+    paddingVertical: space.lg,
     borderRadius: scale(22),
     borderWidth: 1,
   },
   buttonText: {
-    fontSize: scale(14),
+    fontSize: textSize.body,
   },
 });

@@ -7,7 +7,7 @@ import { uiText } from '../i18n/uiTexts';
 import { EditIcon } from '../icons/EditIcon';
 import { useStack } from '../shell/stack';
 import { errorText, showToast } from '../shell/toast';
-import { scale } from '../theme/scale';
+import { space } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: scale(12),
+    marginTop: space.lg,
   },
 });

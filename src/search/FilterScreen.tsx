@@ -14,7 +14,8 @@ import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
@@ -216,8 +217,8 @@ export function FilterScreen() {
     <RefreshControl
       refreshing={schema.isRefetching}
       onRefresh={_refresh}
-      tintColor={COLOR.red}
-      colors={[COLOR.red]}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
     />
   );
 
@@ -232,7 +233,7 @@ export function FilterScreen() {
           state={firstAnswerState(schema)}
           error={schema.error}
           onRetry={_refresh}
-          color={schema.isError ? mainColor : COLOR.red}
+          color={schema.isError ? mainColor : colors.accent}
           testID="filter"
         />
       ) : (
@@ -296,31 +297,31 @@ function FieldRow({ member, label, children }: FieldRowProps) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   scroll: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   titleBox: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(20),
-    paddingBottom: scale(10),
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
   },
   form: {
-    backgroundColor: COLOR.white,
-    paddingBottom: scale(20),
+    backgroundColor: colors.surface,
+    paddingBottom: space.xxl,
   },
   fieldRow: {
-    paddingHorizontal: scale(15),
+    paddingHorizontal: space.xl,
     paddingVertical: scale(14),
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
   fieldLabel: {
-    fontSize: scale(14),
-    color: COLOR.title,
-    marginBottom: scale(10),
+    fontSize: textSize.body,
+    color: colors.text,
+    marginBottom: space.md,
   },
   bounds: {
     flexDirection: 'row',
@@ -334,12 +335,12 @@ const styles = StyleSheet.create({
   },
   radiusLabel: {
     minWidth: scale(60),
-    marginStart: scale(10),
-    fontSize: scale(14),
-    color: COLOR.title,
+    marginStart: space.md,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   searchBox: {
-    paddingHorizontal: scale(15),
+    paddingHorizontal: space.xl,
     paddingTop: scale(24),
   },
 });

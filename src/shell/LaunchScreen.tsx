@@ -12,7 +12,8 @@ import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { leaveLaunch } from './linkHandOver';
@@ -179,7 +180,7 @@ export function LaunchScreen() {
               </PressableButton>
             </View>
           ) : numOfListings === 0 ? (
-            <ActivityIndicator color="#CA0000" size="large" testID="launch-spinner" />
+            <ActivityIndicator color={colors.accent} size="large" testID="launch-spinner" />
           ) : (
             <Text align="center" style={styles.count} testID="launch-count">
               {numOfListings}
@@ -213,7 +214,7 @@ export function LaunchScreen() {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   background: {
     position: 'absolute',
@@ -237,16 +238,16 @@ const styles = StyleSheet.create({
   },
   count: {
     fontSize: scale(35),
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   title: {
-    marginTop: scale(4),
-    fontSize: scale(14),
-    color: COLOR.white,
+    marginTop: space.xxs,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: scale(30),
+    marginTop: space.xxxl,
     gap: scale(16),
   },
   button: {
@@ -254,21 +255,21 @@ const styles = StyleSheet.create({
     height: scale(34),
     borderRadius: scale(17),
     borderWidth: 1,
-    borderColor: COLOR.mainColorLocal,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   failure: {
     alignItems: 'center',
-    gap: scale(12),
-    marginBottom: scale(8),
+    gap: space.lg,
+    marginBottom: space.sm,
   },
   failureText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
 });

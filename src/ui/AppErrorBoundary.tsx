@@ -6,7 +6,8 @@ import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
 import { restartApp } from '../shell/restart';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from './PressableButton';
 import { Text } from './Text';
 
@@ -48,32 +49,32 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(30),
-    backgroundColor: COLOR.black,
+    paddingHorizontal: space.xxxl,
+    backgroundColor: colors.ink,
   },
   title: {
-    marginTop: scale(30),
-    fontSize: scale(18),
-    color: COLOR.white,
+    marginTop: space.xxxl,
+    fontSize: textSize.heading,
+    color: colors.textInverse,
   },
   note: {
-    marginTop: scale(10),
-    fontSize: scale(14),
+    marginTop: space.md,
+    fontSize: textSize.body,
     lineHeight: scale(20),
-    color: COLOR.whitePale,
+    color: colors.textInverseMuted,
   },
   button: {
-    marginTop: scale(30),
+    marginTop: space.xxxl,
     minWidth: scale(180),
     height: scale(48),
     borderRadius: scale(24),
     paddingHorizontal: scale(24),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.red,
+    backgroundColor: colors.accent,
   },
   buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
 });

@@ -3,7 +3,8 @@ import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } f
 import { failureText } from '../api/failure';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from './PressableButton';
 import { Text } from './Text';
 
@@ -47,7 +48,7 @@ export function ListState({
   error,
   onRetry,
   emptyText = '',
-  color = COLOR.red,
+  color = colors.accent,
   tone = 'light',
   style,
   testID,
@@ -107,7 +108,7 @@ export function ListFoot({
   spinning,
   error,
   onRetry,
-  color = COLOR.red,
+  color = colors.accent,
   tone = 'light',
   testID,
 }: ListFootProps) {
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   box: {
     marginTop: scale(100),
     alignItems: 'center',
-    paddingHorizontal: scale(30),
+    paddingHorizontal: space.xxxl,
     gap: scale(18),
   },
   empty: {
@@ -174,17 +175,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   words: {
-    fontSize: scale(14),
+    fontSize: textSize.body,
   },
   emptyWords: {
-    fontSize: scale(16),
+    fontSize: textSize.subtitle,
     letterSpacing: 1,
   },
   onLight: {
-    color: COLOR.title,
+    color: colors.text,
   },
   onDark: {
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   foot: {
     height: scale(60),
@@ -198,16 +199,16 @@ const styles = StyleSheet.create({
   },
   footFailure: {
     alignItems: 'center',
-    paddingHorizontal: scale(15),
-    gap: scale(12),
+    paddingHorizontal: space.xl,
+    gap: space.lg,
   },
   retry: {
     paddingHorizontal: scale(28),
-    paddingVertical: scale(12),
+    paddingVertical: space.lg,
     borderRadius: scale(22),
     borderWidth: 1,
   },
   retryText: {
-    fontSize: scale(14),
+    fontSize: textSize.body,
   },
 });

@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from './PressableButton';
 import { Text } from './Text';
 
@@ -22,7 +23,7 @@ export function SearchButton({ title, color, onPress, testID }: SearchButtonProp
       testID={testID}
       style={[styles.button, { backgroundColor: color }]}
     >
-      <Icon icoName="magnifier" icoColor={COLOR.white} icoSize={16} />
+      <Icon icoName="magnifier" icoColor={colors.textInverse} icoSize={16} />
       <Text font="bold" style={styles.text} numberOfLines={1}>
         {title.toUpperCase()}
       </Text>
@@ -37,12 +38,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(20),
+    paddingHorizontal: space.xxl,
   },
   text: {
-    fontSize: scale(14),
-    color: COLOR.white,
-    marginStart: scale(10),
+    fontSize: textSize.body,
+    color: colors.textInverse,
+    marginStart: space.md,
     letterSpacing: 1,
   },
 });
