@@ -16,6 +16,7 @@ import { colors } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { pickPicture, type PictureSource } from './pickPicture';
 
@@ -44,20 +45,24 @@ export function ChooseImageScreen() {
 
   const shown = pictures[0];
   return (
-    <View style={styles.screen} testID="choose-image-screen">
-      <StandardHeader
-        trailing={
-          <Pressable
-            onPress={stack.goBack}
-            accessibilityRole="button"
-            accessibilityLabel={translate('save')}
-            hitSlop={10}
-            testID="choose-image-confirm"
-          >
-            <HeaderCheckIcon width={scale(18)} height={scale(18)} />
-          </Pressable>
-        }
-      />
+    <Screen
+      header={
+        <StandardHeader
+          trailing={
+            <Pressable
+              onPress={stack.goBack}
+              accessibilityRole="button"
+              accessibilityLabel={translate('save')}
+              hitSlop={10}
+              testID="choose-image-confirm"
+            >
+              <HeaderCheckIcon width={scale(18)} height={scale(18)} />
+            </Pressable>
+          }
+        />
+      }
+      testID="choose-image-screen"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {shown ? (
           <Image
@@ -105,7 +110,7 @@ export function ChooseImageScreen() {
           </Text>
         </PressableButton>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -134,10 +139,6 @@ function SourceButton({ label, Picture, size, onPress, testID }: SourceProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-  },
   content: {
     padding: space.xl,
   },

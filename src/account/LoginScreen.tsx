@@ -11,7 +11,8 @@ import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
-import { PressableButton } from '../ui/PressableButton';
+import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
@@ -53,14 +54,19 @@ export function LoginScreen() {
   const type = (name: string) => (text: string) => setRecord((r) => setEntry(r, name, text));
 
   return (
-    <View style={styles.screen} testID="login-screen">
-      <Image
-        source={BACKGROUND}
-        resizeMode="cover"
-        style={styles.background}
-        accessibilityIgnoresInvertColors
-      />
-      <StandardHeader />
+    <Screen
+      header={<StandardHeader />}
+      backdrop={
+        <Image
+          source={BACKGROUND}
+          resizeMode="cover"
+          style={styles.background}
+          accessibilityIgnoresInvertColors
+        />
+      }
+      background={colors.ink}
+      testID="login-screen"
+    >
       <FormScroll contentContainerStyle={styles.content} bottomOffset={scale(140)}>
         <View style={styles.form}>
           <TextField
@@ -102,16 +108,14 @@ export function LoginScreen() {
           <Text align="center" style={styles.or}>
             {translate('or')}
           </Text>
-          <PressableButton
+          <Button
+            label={translate('signUp')}
+            size="tall"
+            variant="outline"
+            color={colors.textInverse}
             onPress={() => stack.navigate('Register')}
-            accessibilityLabel={translate('signUp')}
-            style={styles.signUp}
             testID="login-sign-up"
-          >
-            <Text font="bold" align="center" style={styles.buttonText}>
-              {translate('signUp')}
-            </Text>
-          </PressableButton>
+          />
           <Text align="center" style={styles.privacy}>
             {translate('termPrivacy1')}
             <Text
@@ -126,15 +130,11 @@ export function LoginScreen() {
           </Text>
         </View>
       </FormScroll>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.ink,
-  },
   background: {
     ...StyleSheet.absoluteFill,
     width: '100%',
@@ -164,13 +164,6 @@ const styles = StyleSheet.create({
     marginVertical: space.xl,
     fontSize: textSize.small,
     color: colors.textInverse,
-  },
-  signUp: {
-    height: scale(50),
-    borderRadius: scale(25),
-    borderWidth: 1,
-    borderColor: colors.textInverse,
-    justifyContent: 'center',
   },
   privacy: {
     marginTop: space.xxl,

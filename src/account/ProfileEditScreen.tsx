@@ -16,6 +16,7 @@ import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
 import { AccountMenu } from './AccountMenu';
@@ -48,13 +49,14 @@ export function ProfileEditScreen() {
   const user = useCreationUser();
   const profile = useProfileQuery(user?.ID ?? 0, user != null);
   return (
-    <MenuProvider skipInstanceCheck style={formStyles.screen}>
-      <StandardHeader trailing={<AccountMenu currentPage="edit_profile" />} />
-      {user && profile.data ? (
-        <EditForm user={user} siteAvatar={profile.data.author.image} />
-      ) : (
-        <View style={formStyles.screen} testID="profile-edit-empty" />
-      )}
+    <MenuProvider skipInstanceCheck>
+      <Screen header={<StandardHeader trailing={<AccountMenu currentPage="edit_profile" />} />}>
+        {user && profile.data ? (
+          <EditForm user={user} siteAvatar={profile.data.author.image} />
+        ) : (
+          <View style={formStyles.screen} testID="profile-edit-empty" />
+        )}
+      </Screen>
     </MenuProvider>
   );
 }

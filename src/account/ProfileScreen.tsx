@@ -22,8 +22,9 @@ import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
-import { PressableButton } from '../ui/PressableButton';
+import { Button } from '../ui/Button';
 import { PullDownState } from '../ui/PullDownState';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { AccountMenu } from './AccountMenu';
@@ -107,19 +108,19 @@ export function ProfileScreen() {
 
   if (!profile.data || !first) {
     return (
-      <MenuProvider skipInstanceCheck style={styles.screen}>
-        {header}
-        {/* A failed read stays told while it is asked again. */}
-        <PullDownState
-          scrollRef={pullRef}
-          refreshControl={refreshControl}
-          state={profile.isError ? 'failed' : 'loading'}
-          error={profile.error}
-          onRetry={() => void profile.refetch()}
-          color={profile.isError ? mainColor : undefined}
-          testID="profile"
-        />
-        <BottomTabBar activeTab="lnr-user" />
+      <MenuProvider skipInstanceCheck>
+        <Screen header={header} tabBar={<BottomTabBar activeTab="lnr-user" />}>
+          {/* A failed read stays told while it is asked again. */}
+          <PullDownState
+            scrollRef={pullRef}
+            refreshControl={refreshControl}
+            state={profile.isError ? 'failed' : 'loading'}
+            error={profile.error}
+            onRetry={() => void profile.refetch()}
+            color={profile.isError ? mainColor : undefined}
+            testID="profile"
+          />
+        </Screen>
       </MenuProvider>
     );
   }
@@ -127,68 +128,73 @@ export function ProfileScreen() {
   const own = ownPages(first, more.data?.pages ?? []);
   const { favourites } = profile.data;
   return (
-    <MenuProvider skipInstanceCheck style={styles.screen}>
-      {header}
-      <ScrollView
-        ref={pullRef}
-        style={styles.list}
-        refreshControl={refreshControl}
-        testID="profile-screen"
-      >
-        <SellerHeader author={profile.data.author} pictureField="image" />
-        <TitleBar
-          title={translate('myInventory')}
-          style={styles.title}
-          testID="profile-inventory"
-        />
-        {own.listings.length === 0 ? (
-          <Text font="black" align="center" style={styles.empty} testID="profile-inventory-empty">
-            {INVENTORY_EMPTY}
-          </Text>
-        ) : (
-          own.listings.map((listing) => (
-            <OwnCard
-              key={listing.ID}
-              listing={listing}
-              onRefresh={_refresh}
-              deleteCar={_deleteCar}
-            />
-          ))
-        )}
-        <View style={styles.foot}>
-          {more.isFetchingNextPage ? (
-            <ActivityIndicator color={mainColor} testID="profile-load-more-waiting" />
-          ) : hasMore(own) ? (
-            <PressableButton
-              onPress={_loadMore}
-              accessibilityLabel={translate('loadMore')}
-              style={[styles.loadMore, { backgroundColor: mainColor }]}
-              testID="profile-load-more"
+    <MenuProvider skipInstanceCheck>
+      <Screen header={header} tabBar={<BottomTabBar activeTab="lnr-user" />}>
+        <ScrollView
+          ref={pullRef}
+          style={styles.list}
+          refreshControl={refreshControl}
+          testID="profile-screen"
+        >
+          <SellerHeader author={profile.data.author} pictureField="image" />
+          <TitleBar
+            title={translate('myInventory')}
+            style={styles.title}
+            testID="profile-inventory"
+          />
+          {own.listings.length === 0 ? (
+            <Text font="black" align="center" style={styles.empty} testID="profile-inventory-empty">
+              {INVENTORY_EMPTY}
+            </Text>
+          ) : (
+            own.listings.map((listing) => (
+              <OwnCard
+                key={listing.ID}
+                listing={listing}
+                onRefresh={_refresh}
+                deleteCar={_deleteCar}
+              />
+            ))
+          )}
+          <View style={styles.foot}>
+            {more.isFetchingNextPage ? (
+              <ActivityIndicator color={mainColor} testID="profile-load-more-waiting" />
+            ) : hasMore(own) ? (
+              <Button
+                label={translate('loadMore')}
+                caps
+                size="compact"
+                labelSize={textSize.label}
+                color={mainColor}
+                onPress={_loadMore}
+                testID="profile-load-more"
+                style={styles.loadMore}
+              />
+            ) : null}
+          </View>
+          <TitleBar
+            title={translate('myFavourites')}
+            style={styles.title}
+            testID="profile-favourites"
+          />
+          {favourites.length === 0 ? (
+            <Text
+              font="black"
+              align="center"
+              style={styles.empty}
+              testID="profile-favourites-empty"
             >
-              <Text font="bold" align="center" style={styles.loadMoreText}>
-                {translate('loadMore').toUpperCase()}
-              </Text>
-            </PressableButton>
-          ) : null}
-        </View>
-        <TitleBar
-          title={translate('myFavourites')}
-          style={styles.title}
-          testID="profile-favourites"
-        />
-        {favourites.length === 0 ? (
-          <Text font="black" align="center" style={styles.empty} testID="profile-favourites-empty">
-            {FAVOURITES_EMPTY}
-          </Text>
-        ) : (
-          favourites.map((listing) => (
-            <View key={listing.ID} testID="profile-favourite">
-              <ListingCard {...listingRowProps(listing, true)} inFavorites />
-            </View>
-          ))
-        )}
-      </ScrollView>
-      <BottomTabBar activeTab="lnr-user" />
+              {FAVOURITES_EMPTY}
+            </Text>
+          ) : (
+            favourites.map((listing) => (
+              <View key={listing.ID} testID="profile-favourite">
+                <ListingCard {...listingRowProps(listing, true)} inFavorites />
+              </View>
+            ))
+          )}
+        </ScrollView>
+      </Screen>
     </MenuProvider>
   );
 }
@@ -217,10 +223,6 @@ function OwnCard({ listing, onRefresh, deleteCar }: OwnCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-  },
   list: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -242,12 +244,5 @@ const styles = StyleSheet.create({
   },
   loadMore: {
     paddingHorizontal: space.xxxl,
-    height: scale(40),
-    borderRadius: scale(20),
-    justifyContent: 'center',
-  },
-  loadMoreText: {
-    fontSize: textSize.label,
-    color: colors.textInverse,
   },
 });

@@ -1,10 +1,8 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scale } from '../theme/scale';
-import { colors } from '../theme/Theme';
-import { space, textSize } from '../theme/tokens';
-import { PressableButton } from '../ui/PressableButton';
-import { Text } from '../ui/Text';
+import { space } from '../theme/tokens';
+import { Button } from '../ui/Button';
 
 type Props = {
   label: string;
@@ -35,16 +33,7 @@ export function SendButton({
       {pending ? (
         <ActivityIndicator color={waitingColor} testID={waitingTestID} />
       ) : (
-        <PressableButton
-          onPress={onPress}
-          accessibilityLabel={label}
-          style={[styles.button, { backgroundColor: color }]}
-          testID={testID}
-        >
-          <Text font="bold" align="center" style={styles.text}>
-            {label}
-          </Text>
-        </PressableButton>
+        <Button label={label} size="tall" color={color} onPress={onPress} testID={testID} />
       )}
     </View>
   );
@@ -55,14 +44,5 @@ const styles = StyleSheet.create({
     height: scale(50),
     marginTop: space.xxl,
     justifyContent: 'center',
-  },
-  button: {
-    height: scale(50),
-    borderRadius: scale(25),
-    justifyContent: 'center',
-  },
-  text: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
   },
 });

@@ -30,7 +30,9 @@ import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Button } from '../ui/Button';
 import { PressableButton } from '../ui/PressableButton';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import {
@@ -187,10 +189,9 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
   }
   if (body !== undefined || !schema.data) {
     return (
-      <View style={styles.screen} testID="wizard-step-stepOne">
-        <StandardHeader />
+      <Screen header={<StandardHeader />} testID="wizard-step-stepOne">
         {body}
-      </View>
+      </Screen>
     );
   }
   return <StepForm step="stepOne" schema={schema.data} editMode={wizardSession.editMode} />;
@@ -272,21 +273,25 @@ function StepForm({ step, schema, editMode }: FormProps) {
   const btnOnPress = info.next === null ? _onPublishPress : next;
 
   return (
-    <View style={styles.screen} testID={`wizard-step-${step}`}>
-      <StandardHeader
-        trailing={
-          <PressableButton
-            onPress={btnOnPress}
-            accessibilityLabel={translate(
-              info.next === null ? (editMode ? 'update' : 'publish') : 'next_step',
-            )}
-            hitSlop={12}
-            testID="header-check"
-          >
-            <HeaderCheckIcon width={scale(20)} height={scale(15)} />
-          </PressableButton>
-        }
-      />
+    <Screen
+      header={
+        <StandardHeader
+          trailing={
+            <PressableButton
+              onPress={btnOnPress}
+              accessibilityLabel={translate(
+                info.next === null ? (editMode ? 'update' : 'publish') : 'next_step',
+              )}
+              hitSlop={12}
+              testID="header-check"
+            >
+              <HeaderCheckIcon width={scale(20)} height={scale(15)} />
+            </PressableButton>
+          }
+        />
+      }
+      testID={`wizard-step-${step}`}
+    >
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -315,16 +320,15 @@ function StepForm({ step, schema, editMode }: FormProps) {
             color={mainColor}
           />
           {info.next !== null ? (
-            <PressableButton
+            <Button
+              label={translate('next_step')}
+              caps
+              spaced
+              color={mainColor}
               onPress={next}
-              accessibilityLabel={translate('next_step')}
               testID="next-step"
-              style={[styles.next, { backgroundColor: mainColor }]}
-            >
-              <Text font="bold" align="center" style={styles.nextText}>
-                {translate('next_step').toUpperCase()}
-              </Text>
-            </PressableButton>
+              style={styles.next}
+            />
           ) : null}
         </ScrollView>
         {info.next === null ? (
@@ -336,7 +340,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
           />
         ) : null}
       </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 
@@ -359,10 +363,6 @@ function closeWizard(navigation: NavigationProp<RootStackParamList>): void {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-  },
   flex: {
     flex: 1,
   },
@@ -383,16 +383,7 @@ const styles = StyleSheet.create({
     marginBottom: scale(22),
   },
   next: {
-    height: scale(48),
-    borderRadius: scale(24),
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: space.md,
-  },
-  nextText: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
-    letterSpacing: 1,
   },
   failed: {
     marginTop: 100,

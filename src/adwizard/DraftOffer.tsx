@@ -5,7 +5,7 @@ import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
-import { PressableButton } from '../ui/PressableButton';
+import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { mainTitle } from './adForm';
@@ -35,26 +35,28 @@ export function DraftOffer({ draft, color, onContinue, onStartNew }: Props) {
       <Text style={styles.facts} testID="draft-facts">
         {facts.join(' · ')}
       </Text>
-      <PressableButton
+      <Button
+        label={uiText('draftContinue')}
+        caps
+        spaced
+        size="medium"
+        color={color}
         onPress={onContinue}
-        accessibilityLabel={uiText('draftContinue')}
         testID="draft-continue"
-        style={[styles.button, { backgroundColor: color }]}
-      >
-        <Text font="bold" align="center" style={styles.buttonText}>
-          {uiText('draftContinue').toUpperCase()}
-        </Text>
-      </PressableButton>
-      <PressableButton
+        style={styles.button}
+      />
+      <Button
+        label={uiText('draftStartNew')}
+        caps
+        spaced
+        size="medium"
+        variant="outline"
+        color={colors.subtle}
+        labelColor={color}
         onPress={onStartNew}
-        accessibilityLabel={uiText('draftStartNew')}
         testID="draft-start-new"
-        style={[styles.button, styles.second]}
-      >
-        <Text font="bold" align="center" style={[styles.buttonText, { color }]}>
-          {uiText('draftStartNew').toUpperCase()}
-        </Text>
-      </PressableButton>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -73,20 +75,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   button: {
-    height: scale(44),
-    borderRadius: scale(22),
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: space.md,
-  },
-  second: {
-    borderWidth: 1,
-    borderColor: colors.subtle,
-    backgroundColor: colors.surface,
-  },
-  buttonText: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
-    letterSpacing: 1,
   },
 });

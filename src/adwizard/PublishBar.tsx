@@ -1,12 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
+import { Button } from '../ui/Button';
 import { FootBar } from '../ui/FootBar';
-import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { publishFailureText, type PublishState } from './usePublish';
 
@@ -54,22 +54,16 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
           {publishFailureText(state.failure)}
         </Text>
       ) : null}
-      <PressableButton
+      <Button
+        label={label}
+        caps
+        spaced
+        color={color}
         onPress={onPress}
-        disabled={busy}
-        accessibilityLabel={label}
-        accessibilityState={{ busy, disabled: busy }}
+        busy={busy}
         testID="publish-button"
-        style={[styles.button, { backgroundColor: color }]}
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.textInverse} testID="publish-spinner" />
-        ) : (
-          <Text font="bold" align="center" style={styles.buttonText}>
-            {label.toUpperCase()}
-          </Text>
-        )}
-      </PressableButton>
+        spinnerTestID="publish-spinner"
+      />
     </FootBar>
   );
 }
@@ -97,16 +91,5 @@ const styles = StyleSheet.create({
     fontSize: textSize.label,
     color: colors.danger,
     marginBottom: space.md,
-  },
-  button: {
-    height: scale(48),
-    borderRadius: scale(24),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
-    letterSpacing: 1,
   },
 });

@@ -15,6 +15,7 @@ import { space } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListFoot } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
+import { Screen } from '../ui/Screen';
 import { TitleBar } from '../ui/TitleBar';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
@@ -72,8 +73,11 @@ export function DealerProfileScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="dealer-screen">
-      <StandardHeader />
+    <Screen
+      header={<StandardHeader />}
+      tabBar={<BottomTabBar activeTab="lnr-user" />}
+      testID="dealer-screen"
+    >
       {first === null ? (
         <PullDownState
           scrollRef={pullRef}
@@ -118,8 +122,7 @@ export function DealerProfileScreen() {
           testID="dealer-list"
         />
       )}
-      <BottomTabBar activeTab="lnr-user" />
-    </View>
+    </Screen>
   );
 }
 
@@ -128,10 +131,6 @@ export function DealerProfileScreen() {
 const keyById = (item: Listing, index: number) => `${item.ID}-${index}`;
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-  },
   list: {
     flex: 1,
     backgroundColor: colors.surface,

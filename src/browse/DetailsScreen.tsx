@@ -1,6 +1,6 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { listingRefused } from '../api/listingPresence';
 import { useListingQuery } from '../api/queries';
@@ -14,6 +14,7 @@ import { useFailureToast } from '../shell/useFailureToast';
 import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListState } from '../ui/ListState';
+import { Screen } from '../ui/Screen';
 import { DetailsBody } from './DetailsBody';
 import { photoList } from './detailsLogic';
 import { ListingGone } from './ListingGone';
@@ -96,14 +97,18 @@ export function DetailsScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="details-screen">
-      <StandardHeader
-        trailing={
-          !gone && detail !== undefined && !switching ? (
-            <ShareListingButton item={shareItem(AppConfig.BASE_URL, listingId, detail)} />
-          ) : null
-        }
-      />
+    <Screen
+      header={
+        <StandardHeader
+          trailing={
+            !gone && detail !== undefined && !switching ? (
+              <ShareListingButton item={shareItem(AppConfig.BASE_URL, listingId, detail)} />
+            ) : null
+          }
+        />
+      }
+      testID="details-screen"
+    >
       <ScrollView
         ref={setScroller}
         testID="details-scroll"
@@ -144,15 +149,11 @@ export function DetailsScreen() {
           onClose={() => setViewer((v) => ({ ...v, visible: false }))}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-  },
   scroll: {
     flex: 1,
   },

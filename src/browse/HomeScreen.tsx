@@ -12,6 +12,7 @@ import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListFoot } from '../ui/ListState';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { FeaturedStrip } from './FeaturedStrip';
 import { ListingRow } from './ListingRow';
@@ -96,8 +97,12 @@ export function HomeScreen() {
     ) : null;
 
   return (
-    <View style={styles.screen} testID="home-screen">
-      <StandardHeader back={false} />
+    <Screen
+      header={<StandardHeader back={false} />}
+      tabBar={<BottomTabBar activeTab="home3" />}
+      testID="home-screen"
+      background={colors.background}
+    >
       <FlatList
         ref={pullRef}
         style={styles.list}
@@ -127,8 +132,7 @@ export function HomeScreen() {
         ListFooterComponent={foot}
         testID="home-list"
       />
-      <BottomTabBar activeTab="home3" />
-    </View>
+    </Screen>
   );
 }
 
@@ -138,10 +142,6 @@ const NO_SPECIALS: never[] = [];
 const keyByPosition = (_item: Listing, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.background,
-  },
   list: {
     flex: 1,
     backgroundColor: colors.surface,

@@ -14,6 +14,7 @@ import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space } from '../theme/tokens';
 import { firstAnswerState, ListFoot, ListState } from '../ui/ListState';
+import { Screen } from '../ui/Screen';
 import { TitleBar } from '../ui/TitleBar';
 import { FilterChip } from './FilterChip';
 import { ListingCard } from './ListingCard';
@@ -79,8 +80,7 @@ export function InventoryScreen() {
   // The whole screen waits for the first page of the filter, and for the stored view style.
   if (results.data === undefined || !loaded) {
     return (
-      <View style={styles.screen} testID="inventory-screen">
-        <StandardHeader />
+      <Screen header={<StandardHeader />} testID="inventory-screen" background={colors.ink}>
         <ListState
           state={firstAnswerState(results)}
           error={results.error}
@@ -88,7 +88,7 @@ export function InventoryScreen() {
           tone="dark"
           testID="inventory"
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -130,8 +130,7 @@ export function InventoryScreen() {
     ) : null;
 
   return (
-    <View style={styles.screen} testID="inventory-screen">
-      <StandardHeader />
+    <Screen header={<StandardHeader />} testID="inventory-screen" background={colors.ink}>
       <FlatList
         ref={pullRef}
         key={listStyle ? 'list' : 'grid'}
@@ -158,7 +157,7 @@ export function InventoryScreen() {
         }
         testID={listStyle ? 'inventory-list-style' : 'inventory-grid-style'}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -169,10 +168,6 @@ const keyOf = (item: Listing, index: number) => `${item.ID}-${index}`;
 
 // The black role carries its weight in the face itself.
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.ink,
-  },
   list: {
     flex: 1,
   },

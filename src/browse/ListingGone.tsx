@@ -5,7 +5,7 @@ import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
-import { PressableButton } from '../ui/PressableButton';
+import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 
 type Props = {
@@ -22,15 +22,15 @@ export function ListingGone({ color, onHome }: Props) {
       <Text font="bold" align="center" style={styles.text} accessibilityRole="header">
         {uiText('listingGone')}
       </Text>
-      <PressableButton
-        testID="listing-gone-home"
+      <Button
+        label={uiText('backHome')}
+        size="hug"
+        variant="outline"
+        color={color}
         onPress={onHome}
-        style={[styles.button, { borderColor: color }]}
-      >
-        <Text font="bold" align="center" style={[styles.buttonText, { color }]}>
-          {uiText('backHome')}
-        </Text>
-      </PressableButton>
+        testID="listing-gone-home"
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -48,12 +48,5 @@ const styles = StyleSheet.create({
   },
   button: {
     marginTop: scale(24),
-    paddingHorizontal: scale(28),
-    paddingVertical: space.lg,
-    borderRadius: scale(22),
-    borderWidth: 1,
-  },
-  buttonText: {
-    fontSize: textSize.body,
   },
 });

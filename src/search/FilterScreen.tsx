@@ -19,6 +19,7 @@ import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
+import { Screen } from '../ui/Screen';
 import { SearchButton } from '../ui/SearchButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
@@ -223,8 +224,7 @@ export function FilterScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="filter-screen">
-      <StandardHeader />
+    <Screen header={<StandardHeader />} testID="filter-screen" background={colors.ink}>
       {schema.data === undefined ? (
         <PullDownState
           scrollRef={pullRef}
@@ -275,7 +275,7 @@ export function FilterScreen() {
           <BottomTabBar activeTab="lnr-magnifier" />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -295,10 +295,6 @@ function FieldRow({ member, label, children }: FieldRowProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.ink,
-  },
   scroll: {
     flex: 1,
     backgroundColor: colors.surface,

@@ -14,6 +14,7 @@ import { LogoPicture } from '../icons/LogoPicture';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
+import { Button } from '../ui/Button';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { leaveLaunch } from './linkHandOver';
@@ -192,16 +193,17 @@ export function LaunchScreen() {
           {showLngBtns ? (
             <View style={styles.buttons}>
               {LANGUAGE_BUTTONS.map(({ code, label }) => (
-                <PressableButton
+                <Button
                   key={code}
-                  testID={`language-${code}`}
+                  label={label}
+                  size="small"
+                  variant="outline"
+                  color={colors.accent}
+                  labelColor={colors.textInverse}
                   onPress={() => onLanguage(code)}
-                  style={styles.button}
-                >
-                  <Text font="bold" align="center" style={styles.buttonText}>
-                    {label}
-                  </Text>
-                </PressableButton>
+                  testID={`language-${code}`}
+                  style={styles.language}
+                />
               ))}
             </View>
           ) : null}
@@ -258,6 +260,9 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  language: {
+    width: scale(100),
   },
   buttonText: {
     fontSize: textSize.body,

@@ -8,7 +8,7 @@ import { restartApp } from '../shell/restart';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
-import { PressableButton } from './PressableButton';
+import { Button } from './Button';
 import { Text } from './Text';
 
 function logFailure(error: unknown, info: { componentStack?: string | null }): void {
@@ -26,11 +26,13 @@ export function AppFailure() {
       <Text align="center" style={styles.note}>
         {uiText('restartHint')}
       </Text>
-      <PressableButton onPress={restartApp} style={styles.button} testID="app-failure-restart">
-        <Text font="bold" align="center" style={styles.buttonText}>
-          {uiText('restart')}
-        </Text>
-      </PressableButton>
+      <Button
+        label={uiText('restart')}
+        color={colors.accent}
+        onPress={restartApp}
+        testID="app-failure-restart"
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -66,15 +68,6 @@ const styles = StyleSheet.create({
   button: {
     marginTop: space.xxxl,
     minWidth: scale(180),
-    height: scale(48),
-    borderRadius: scale(24),
     paddingHorizontal: scale(24),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonText: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
   },
 });

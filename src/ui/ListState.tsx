@@ -5,7 +5,7 @@ import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
-import { PressableButton } from './PressableButton';
+import { Button } from './Button';
 import { Text } from './Text';
 
 /** The ground the words stand on: dark words on a light page, light words on a dark one. */
@@ -146,15 +146,14 @@ function RetryButton({
   testID: string;
 }) {
   return (
-    <PressableButton
-      testID={testID}
+    <Button
+      label={uiText('retry')}
+      size="hug"
+      variant="outline"
+      color={color}
       onPress={onPress}
-      style={[styles.retry, { borderColor: color }]}
-    >
-      <Text font="bold" align="center" style={[styles.retryText, { color }]}>
-        {uiText('retry')}
-      </Text>
-    </PressableButton>
+      testID={testID}
+    />
   );
 }
 
@@ -201,14 +200,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.xl,
     gap: space.lg,
-  },
-  retry: {
-    paddingHorizontal: scale(28),
-    paddingVertical: space.lg,
-    borderRadius: scale(22),
-    borderWidth: 1,
-  },
-  retryText: {
-    fontSize: textSize.body,
   },
 });
