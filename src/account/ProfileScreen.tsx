@@ -18,6 +18,7 @@ import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
+import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
@@ -63,21 +64,18 @@ export function ProfileScreen() {
   );
   const [refreshing, setRefreshing] = useState(false);
   const remove = useSiteChange((form: FormFields) => deleteACar(form));
+  // A reload over a shown page keeps it, and says why nothing changed.
+  useFailureToast(profile, profile.data !== undefined);
+  useFailureToast(more);
 
   const _refresh = () => {
     setRefreshing(true);
-    profile.refetch().then((result) => {
-      setRefreshing(false);
-      // A pull-down over a shown page keeps it, and says why nothing changed.
-      if (result.isError && result.data !== undefined) showToast(failureText(result.error));
-    });
+    void profile.refetch().then(() => setRefreshing(false));
   };
   const pullRef = useWebPullDown(_refresh);
 
   const _loadMore = () => {
-    more.fetchNextPage().then((result) => {
-      if (result.isError) showToast(failureText(result.error));
-    });
+    void more.fetchNextPage();
   };
 
   const _deleteCar = (listingId: number) => {
@@ -115,7 +113,7 @@ export function ProfileScreen() {
             scrollRef={pullRef}
             refreshControl={refreshControl}
             state={profile.isError ? 'failed' : 'loading'}
-            error={profile.error}
+            failure={failureText(profile.error)}
             onRetry={() => void profile.refetch()}
             color={profile.isError ? mainColor : undefined}
             testID="profile"

@@ -13,7 +13,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  View,
 } from 'react-native';
 
 import { loadEditCar, useWizardSchema } from '../api/adQueries';
@@ -31,6 +30,7 @@ import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { Button } from '../ui/Button';
+import { ListState } from '../ui/ListState';
 import { PressableButton } from '../ui/PressableButton';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
@@ -174,14 +174,23 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
   } else if (phase.kind === 'editFailed') {
     // Carrying on would quietly turn the edit into a new advertisement.
     body = (
-      <Failed
-        message={uiText('editLoadFailed')}
+      <ListState
+        state="failed"
+        failure={uiText('editLoadFailed')}
         detail={failureText(phase.error)}
         onRetry={() => listingId !== null && loadListing(listingId)}
+        testID="wizard"
       />
     );
   } else if (schema.isError) {
-    body = <Failed message={failureText(schema.error)} onRetry={() => void schema.refetch()} />;
+    body = (
+      <ListState
+        state="failed"
+        failure={failureText(schema.error)}
+        onRetry={() => void schema.refetch()}
+        testID="wizard"
+      />
+    );
   } else if (phase.kind !== 'ready' || !schema.data) {
     body = (
       <ActivityIndicator color={colors.accent} style={styles.spinner} testID="wizard-loading" />
@@ -195,39 +204,6 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
     );
   }
   return <StepForm step="stepOne" schema={schema.data} editMode={wizardSession.editMode} />;
-}
-
-function Failed({
-  message,
-  detail,
-  onRetry,
-}: {
-  message: string;
-  detail?: string;
-  onRetry: () => void;
-}) {
-  return (
-    <View style={styles.failed} testID="wizard-failed">
-      <Text align="center" style={styles.failedText}>
-        {message}
-      </Text>
-      {detail ? (
-        <Text align="center" style={styles.failedDetail}>
-          {detail}
-        </Text>
-      ) : null}
-      <PressableButton
-        onPress={onRetry}
-        accessibilityLabel={uiText('retry')}
-        testID="wizard-retry"
-        style={styles.retry}
-      >
-        <Text font="bold" align="center" style={styles.retryText}>
-          {uiText('retry')}
-        </Text>
-      </PressableButton>
-    </View>
-  );
 }
 
 type FormProps = { step: StepId; schema: WizardSchema; editMode: boolean };
@@ -384,31 +360,5 @@ const styles = StyleSheet.create({
   },
   next: {
     marginTop: space.md,
-  },
-  failed: {
-    marginTop: 100,
-    paddingHorizontal: space.xxxl,
-    alignItems: 'center',
-  },
-  failedText: {
-    fontSize: textSize.bodyLarge,
-    color: colors.text,
-  },
-  failedDetail: {
-    marginTop: space.sm,
-    fontSize: textSize.label,
-    color: colors.muted,
-  },
-  retry: {
-    marginTop: space.xxl,
-    paddingHorizontal: scale(24),
-    height: scale(40),
-    borderRadius: scale(20),
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  retryText: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
   },
 });

@@ -3,11 +3,12 @@ import * as SMS from 'expo-sms';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { translate } from '../i18n/translate';
 import { MessageIcon } from '../icons/MessageIcon';
 import { PhoneIcon } from '../icons/PhoneIcon';
 import { WhatsAppIcon } from '../icons/WhatsAppIcon';
-import { errorText, showToast } from '../shell/toast';
+import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
@@ -25,7 +26,9 @@ type Props = {
 const WEB = Platform.OS === 'web';
 
 function open(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => showToast(errorText(error)));
+  Linking.openURL(url).catch((error: unknown) =>
+    showToast(failureText(error, { otherwise: 'ownMessage' })),
+  );
 }
 
 /** WhatsApp, call and text message for one phone number, in a shallow arc across the width. */
@@ -63,7 +66,7 @@ export function ContactButtons({ phone, labelColor = colors.text }: Props) {
         href={smsLink(phone)}
         onPress={() =>
           composeMessage(phone, SMS, Linking.openURL).catch((error: unknown) =>
-            showToast(errorText(error)),
+            showToast(failureText(error, { otherwise: 'ownMessage' })),
           )
         }
       >

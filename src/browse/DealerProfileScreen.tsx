@@ -2,6 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingsOf, sellerHasMore, useSellerListings, useSellerQuery } from '../api/queries';
 import { int, type Listing } from '../api/records';
 import { translate } from '../i18n/translate';
@@ -84,7 +85,7 @@ export function DealerProfileScreen() {
           refreshControl={refreshControl}
           scrollTestID="dealer-waiting"
           state={firstAnswerState(seller)}
-          error={seller.error}
+          failure={failureText(seller.error)}
           onRetry={_onRefresh}
           color={mainColor}
           testID="dealer"
@@ -114,7 +115,7 @@ export function DealerProfileScreen() {
           ListFooterComponent={
             <ListFoot
               spinning={more.isFetching}
-              error={more.isError ? more.error : undefined}
+              failure={more.isError ? failureText(more.error) : undefined}
               onRetry={_loadMore}
               testID="dealer-foot"
             />

@@ -2,6 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingRefused } from '../api/listingPresence';
 import { useListingQuery } from '../api/queries';
 import { type Credentials, type UserData, userFields } from '../api/userData';
@@ -121,7 +122,7 @@ export function DetailsScreen() {
         ) : detail === undefined ? (
           <ListState
             state={firstAnswerState(listing)}
-            error={listing.error}
+            failure={failureText(listing.error)}
             onRetry={_onRefresh}
             color={listing.isError ? mainColor : colors.accent}
             testID="details"

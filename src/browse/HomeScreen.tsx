@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
 import type { Listing } from '../api/records';
 import { translate } from '../i18n/translate';
@@ -89,7 +90,7 @@ export function HomeScreen() {
     busy || loadMore ? (
       <ListFoot
         spinning={busy}
-        error={rows.isError ? rows.error : undefined}
+        failure={rows.isError ? failureText(rows.error) : undefined}
         onRetry={_loadListings}
         color={colors.accent}
         testID="home-foot"

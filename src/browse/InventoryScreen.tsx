@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { chipLabel, isChoiceMap } from '../api/buildQuery';
+import { failureText } from '../api/failure';
 import type { BoundEntry } from '../api/filterSchema';
 import { listingsOf, useInventoryListings } from '../api/queries';
 import type { Listing } from '../api/records';
@@ -83,7 +84,7 @@ export function InventoryScreen() {
       <Screen header={<StandardHeader />} testID="inventory-screen" background={colors.ink}>
         <ListState
           state={firstAnswerState(results)}
-          error={results.error}
+          failure={failureText(results.error)}
           onRetry={_loadListings}
           tone="dark"
           testID="inventory"
@@ -122,7 +123,7 @@ export function InventoryScreen() {
       <View style={styles.foot}>
         <ListFoot
           spinning={results.isFetching}
-          error={results.isError ? results.error : undefined}
+          failure={results.isError ? failureText(results.error) : undefined}
           onRetry={_loadListings}
           testID="inventory-foot"
         />

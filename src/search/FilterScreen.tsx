@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import type { BoundEntry, FilterField, MakeEntry, OptionEntry } from '../api/filterSchema';
 import { useFeaturedQuery, useFilterSchemaQuery } from '../api/queries';
 import { FeaturedStrip } from '../browse/FeaturedStrip';
@@ -231,7 +232,7 @@ export function FilterScreen() {
           refreshControl={refreshControl}
           scrollTestID="filter-waiting"
           state={firstAnswerState(schema)}
-          error={schema.error}
+          failure={failureText(schema.error)}
           onRetry={_refresh}
           color={schema.isError ? mainColor : colors.accent}
           testID="filter"

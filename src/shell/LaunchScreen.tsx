@@ -9,13 +9,12 @@ import { failureText } from '../api/failure';
 import { useSettingsQuery } from '../api/queries';
 import { warmHome } from '../api/warmUp';
 import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
-import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { Button } from '../ui/Button';
-import { PressableButton } from '../ui/PressableButton';
+import { ListState } from '../ui/ListState';
 import { Text } from '../ui/Text';
 import { leaveLaunch } from './linkHandOver';
 import { restartApp } from './restart';
@@ -166,20 +165,15 @@ export function LaunchScreen() {
         </View>
         <View style={styles.bottom}>
           {failed ? (
-            <View style={styles.failure} accessibilityRole="alert">
-              <Text align="center" style={styles.failureText}>
-                {failureText(settings.error)}
-              </Text>
-              <PressableButton
-                testID="launch-retry"
-                onPress={() => void settings.refetch()}
-                style={styles.button}
-              >
-                <Text font="bold" align="center" style={styles.buttonText}>
-                  {uiText('retry')}
-                </Text>
-              </PressableButton>
-            </View>
+            <ListState
+              state="failed"
+              failure={failureText(settings.error)}
+              onRetry={() => void settings.refetch()}
+              tone="dark"
+              color={colors.accent}
+              style={styles.failure}
+              testID="launch"
+            />
           ) : numOfListings === 0 ? (
             <ActivityIndicator color={colors.accent} size="large" testID="launch-spinner" />
           ) : (
@@ -252,29 +246,13 @@ const styles = StyleSheet.create({
     marginTop: space.xxxl,
     gap: scale(16),
   },
-  button: {
-    width: scale(100),
-    height: scale(34),
-    borderRadius: scale(17),
-    borderWidth: 1,
-    borderColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   language: {
     width: scale(100),
   },
-  buttonText: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
-  },
   failure: {
-    alignItems: 'center',
+    marginTop: 0,
+    paddingHorizontal: 0,
     gap: space.lg,
     marginBottom: space.sm,
-  },
-  failureText: {
-    fontSize: textSize.body,
-    color: colors.textInverse,
   },
 });

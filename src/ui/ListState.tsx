@@ -1,6 +1,5 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { failureText } from '../api/failure';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
@@ -14,8 +13,10 @@ type Tone = 'light' | 'dark';
 export type ListStateProps = {
   /** Waiting for the first answer, the first answer failed, or it came with nothing to show. */
   state: 'loading' | 'failed' | 'empty';
-  /** What failed (`failed`): told through `failureText`. */
-  error?: unknown;
+  /** What failed, in words (`failed`): the screen gives `failureText` of the error. */
+  failure?: string;
+  /** A second, smaller line under the failure's words. */
+  detail?: string;
   /** The "Try again" button's action (`failed`). */
   onRetry?: () => void;
   /** The words of an empty list (`empty`). */
@@ -45,7 +46,8 @@ export function firstAnswerState(query: {
  */
 export function ListState({
   state,
-  error,
+  failure = '',
+  detail,
   onRetry,
   emptyText = '',
   color = colors.accent,
@@ -81,8 +83,16 @@ export function ListState({
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
       <Text align="center" style={words} testID={`${testID}-failed`}>
-        {failureText(error)}
+        {failure}
       </Text>
+      {detail ? (
+        <Text
+          align="center"
+          style={[styles.detail, tone === 'dark' ? styles.detailOnDark : styles.detailOnLight]}
+        >
+          {detail}
+        </Text>
+      ) : null}
       {onRetry ? <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} /> : null}
     </View>
   );
@@ -91,8 +101,8 @@ export function ListState({
 type ListFootProps = {
   /** A page is on its way. */
   spinning: boolean;
-  /** The last page failed (and none is on its way): the failure and a retry. */
-  error?: unknown;
+  /** The last page failed (and none is on its way): the failure's words, with a retry. */
+  failure?: string;
   onRetry?: () => void;
   color?: string;
   tone?: Tone;
@@ -106,13 +116,13 @@ type ListFootProps = {
  */
 export function ListFoot({
   spinning,
-  error,
+  failure,
   onRetry,
   color = colors.accent,
   tone = 'light',
   testID,
 }: ListFootProps) {
-  const failed = !spinning && error != null;
+  const failed = !spinning && failure !== undefined;
   return (
     <View style={[styles.foot, failed && styles.failedFoot]} testID={testID}>
       {spinning ? (
@@ -125,7 +135,7 @@ export function ListFoot({
             style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}
             testID={`${testID}-failed`}
           >
-            {failureText(error)}
+            {failure}
           </Text>
           {onRetry ? (
             <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} />
@@ -175,6 +185,15 @@ const styles = StyleSheet.create({
   },
   words: {
     fontSize: textSize.body,
+  },
+  detail: {
+    fontSize: textSize.label,
+  },
+  detailOnLight: {
+    color: colors.muted,
+  },
+  detailOnDark: {
+    color: colors.textInverseMuted,
   },
   emptyWords: {
     fontSize: textSize.subtitle,
