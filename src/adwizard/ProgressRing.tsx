@@ -23,7 +23,7 @@ export function ProgressRing({ angle }: { angle: number }) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke="#fff"
+          stroke={colors.surface}
           strokeWidth={TRACK_WIDTH}
           fill="none"
         />
@@ -31,7 +31,7 @@ export function ProgressRing({ angle }: { angle: number }) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke="#CA0000"
+          stroke={colors.accent}
           strokeWidth={RING_WIDTH}
           strokeLinecap="round"
           strokeDasharray={`${filled} ${circumference}`}
