@@ -8,7 +8,8 @@ import { restartApp } from '../shell/restart';
 import { useStack } from '../shell/stack';
 import { useStoredValueWrites } from '../shell/StoredValues';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { Text } from '../ui/Text';
 import { otherLanguage } from './languageSwitch';
@@ -45,7 +46,7 @@ type Props = {
  */
 export function AccountMenu({ currentPage }: Props) {
   const stack = useStack();
-  const { mainColor } = useSiteColors('#000');
+  const { mainColor } = useSiteColors(colors.ink);
   const [open, setOpen] = useState(false);
   const menu = useRef<Menu>(null);
   const { writeLanguage } = useStoredValueWrites();
@@ -91,7 +92,11 @@ export function AccountMenu({ currentPage }: Props) {
         accessibilityLabel="Menu"
         customStyles={{ triggerTouchable: { activeOpacity: 0.6 }, triggerWrapper: styles.trigger }}
       >
-        <MenuIcon width={scale(22)} height={scale(16)} fill={open ? COLOR.white : COLOR.red} />
+        <MenuIcon
+          width={scale(22)}
+          height={scale(16)}
+          fill={open ? colors.textInverse : colors.accent}
+        />
       </MenuTrigger>
       <MenuOptions
         customStyles={{ optionsContainer: [styles.options, { backgroundColor: mainColor }] }}
@@ -130,19 +135,19 @@ const styles = StyleSheet.create({
   },
   options: {
     minWidth: scale(200),
-    marginTop: scale(30),
+    marginTop: space.xxxl,
     borderWidth: 0,
     borderRadius: 0,
   },
   option: {
-    paddingHorizontal: scale(15),
-    paddingVertical: scale(10),
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
   },
   itemText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   disabledText: {
-    color: COLOR.black,
+    color: colors.textStrong,
   },
 });

@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { translate } from '../i18n/translate';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
@@ -61,13 +62,13 @@ export function AvatarCircle({ picture, placeholder = 'drawn', onPress, testID }
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
-    marginVertical: scale(15),
+    marginVertical: space.xl,
   },
   circle: {
     width: DIAMETER,
     height: DIAMETER,
     borderRadius: DIAMETER / 2,
-    backgroundColor: '#EFC6C6',
+    backgroundColor: colors.avatarGround,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
     height: scale(61),
   },
   caption: {
-    marginTop: scale(8),
-    fontSize: scale(12),
-    color: COLOR.grayDark,
+    marginTop: space.sm,
+    fontSize: textSize.small,
+    color: colors.muted,
   },
 });

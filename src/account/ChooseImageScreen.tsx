@@ -12,9 +12,11 @@ import type { PickedPicture, RootStackParamList } from '../shell/routes';
 import { useFocusNotice, useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { scale, windowW } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { pickPicture, type PictureSource } from './pickPicture';
 
@@ -43,20 +45,24 @@ export function ChooseImageScreen() {
 
   const shown = pictures[0];
   return (
-    <View style={styles.screen} testID="choose-image-screen">
-      <StandardHeader
-        trailing={
-          <Pressable
-            onPress={stack.goBack}
-            accessibilityRole="button"
-            accessibilityLabel={translate('save')}
-            hitSlop={10}
-            testID="choose-image-confirm"
-          >
-            <HeaderCheckIcon width={scale(18)} height={scale(18)} />
-          </Pressable>
-        }
-      />
+    <Screen
+      header={
+        <StandardHeader
+          trailing={
+            <Pressable
+              onPress={stack.goBack}
+              accessibilityRole="button"
+              accessibilityLabel={translate('save')}
+              hitSlop={10}
+              testID="choose-image-confirm"
+            >
+              <HeaderCheckIcon width={scale(18)} height={scale(18)} />
+            </Pressable>
+          }
+        />
+      }
+      testID="choose-image-screen"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {shown ? (
           <Image
@@ -104,7 +110,7 @@ export function ChooseImageScreen() {
           </Text>
         </PressableButton>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -133,12 +139,8 @@ function SourceButton({ label, Picture, size, onPress, testID }: SourceProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
   content: {
-    padding: scale(15),
+    padding: space.xl,
   },
   picture: {
     width: '100%',
@@ -147,21 +149,21 @@ const styles = StyleSheet.create({
   empty: {
     width: '100%',
     height: scale(200),
-    borderRadius: scale(10),
-    backgroundColor: COLOR.pink,
+    borderRadius: radius.lg,
+    backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   emptyVeil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
     opacity: 0.3,
   },
   sources: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: scale(20),
+    marginTop: space.xxl,
   },
   source: {
     width: windowW * 0.43,
@@ -169,23 +171,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: scale(5),
-    backgroundColor: COLOR.secondColorLocal,
+    borderRadius: radius.sm,
+    backgroundColor: colors.muted,
   },
   sourceLabel: {
-    marginStart: scale(10),
-    fontSize: scale(14),
-    color: COLOR.white,
+    marginStart: space.md,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   save: {
-    marginTop: scale(20),
+    marginTop: space.xxl,
     height: scale(50),
-    borderRadius: scale(5),
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
   saveLabel: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
 });

@@ -1,5 +1,5 @@
 import { Icon } from '../icons/Icon';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 
 type Props = { hidden: boolean; onPress: () => void; testID: string };
@@ -13,7 +13,7 @@ export function EyeToggle({ hidden, onPress, testID }: Props) {
       accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
       testID={testID}
     >
-      <Icon icoName={hidden ? 'eye' : 'eye-crossed'} icoColor={COLOR.grayDark} icoSize={16} />
+      <Icon icoName={hidden ? 'eye' : 'eye-crossed'} icoColor={colors.muted} icoSize={16} />
     </PressableButton>
   );
 }

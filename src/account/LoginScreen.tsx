@@ -8,9 +8,11 @@ import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
-import { PressableButton } from '../ui/PressableButton';
+import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
@@ -52,14 +54,19 @@ export function LoginScreen() {
   const type = (name: string) => (text: string) => setRecord((r) => setEntry(r, name, text));
 
   return (
-    <View style={styles.screen} testID="login-screen">
-      <Image
-        source={BACKGROUND}
-        resizeMode="cover"
-        style={styles.background}
-        accessibilityIgnoresInvertColors
-      />
-      <StandardHeader />
+    <Screen
+      header={<StandardHeader />}
+      backdrop={
+        <Image
+          source={BACKGROUND}
+          resizeMode="cover"
+          style={styles.background}
+          accessibilityIgnoresInvertColors
+        />
+      }
+      background={colors.ink}
+      testID="login-screen"
+    >
       <FormScroll contentContainerStyle={styles.content} bottomOffset={scale(140)}>
         <View style={styles.form}>
           <TextField
@@ -101,16 +108,14 @@ export function LoginScreen() {
           <Text align="center" style={styles.or}>
             {translate('or')}
           </Text>
-          <PressableButton
+          <Button
+            label={translate('signUp')}
+            size="tall"
+            variant="outline"
+            color={colors.textInverse}
             onPress={() => stack.navigate('Register')}
-            accessibilityLabel={translate('signUp')}
-            style={styles.signUp}
             testID="login-sign-up"
-          >
-            <Text font="bold" align="center" style={styles.buttonText}>
-              {translate('signUp')}
-            </Text>
-          </PressableButton>
+          />
           <Text align="center" style={styles.privacy}>
             {translate('termPrivacy1')}
             <Text
@@ -125,15 +130,11 @@ export function LoginScreen() {
           </Text>
         </View>
       </FormScroll>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.black,
-  },
   background: {
     ...StyleSheet.absoluteFill,
     width: '100%',
@@ -145,37 +146,30 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   form: {
-    paddingHorizontal: scale(30),
-    paddingTop: scale(20),
-    paddingBottom: scale(30),
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxxl,
   },
   field: {
-    marginBottom: scale(15),
+    marginBottom: space.xl,
   },
   signInBox: {
-    marginTop: scale(15),
+    marginTop: space.xl,
   },
   buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   or: {
-    marginVertical: scale(15),
-    fontSize: scale(12),
-    color: COLOR.white,
-  },
-  signUp: {
-    height: scale(50),
-    borderRadius: scale(25),
-    borderWidth: 1,
-    borderColor: COLOR.white,
-    justifyContent: 'center',
+    marginVertical: space.xl,
+    fontSize: textSize.small,
+    color: colors.textInverse,
   },
   privacy: {
-    marginTop: scale(20),
-    fontSize: scale(11),
+    marginTop: space.xxl,
+    fontSize: textSize.footnote,
     lineHeight: scale(17),
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   privacyLink: {
     textDecorationLine: 'underline',

@@ -14,8 +14,9 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { reloadStoredUser } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
 import { AccountMenu } from './AccountMenu';
@@ -48,13 +49,14 @@ export function ProfileEditScreen() {
   const user = useCreationUser();
   const profile = useProfileQuery(user?.ID ?? 0, user != null);
   return (
-    <MenuProvider skipInstanceCheck style={formStyles.screen}>
-      <StandardHeader trailing={<AccountMenu currentPage="edit_profile" />} />
-      {user && profile.data ? (
-        <EditForm user={user} siteAvatar={profile.data.author.image} />
-      ) : (
-        <View style={formStyles.screen} testID="profile-edit-empty" />
-      )}
+    <MenuProvider skipInstanceCheck>
+      <Screen header={<StandardHeader trailing={<AccountMenu currentPage="edit_profile" />} />}>
+        {user && profile.data ? (
+          <EditForm user={user} siteAvatar={profile.data.author.image} />
+        ) : (
+          <View style={formStyles.screen} testID="profile-edit-empty" />
+        )}
+      </Screen>
     </MenuProvider>
   );
 }
@@ -152,7 +154,7 @@ function EditForm({ user, siteAvatar }: { user: UserFields; siteAvatar: string }
         pending={update.isPending}
         onPress={_update}
         color={mainColor}
-        waitingColor={COLOR.red}
+        waitingColor={colors.accent}
         testID="profile-edit-update"
         waitingTestID="profile-edit-waiting"
       />

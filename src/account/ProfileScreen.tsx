@@ -18,11 +18,14 @@ import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
+import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
-import { PressableButton } from '../ui/PressableButton';
+import { Button } from '../ui/Button';
 import { PullDownState } from '../ui/PullDownState';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { AccountMenu } from './AccountMenu';
@@ -61,21 +64,18 @@ export function ProfileScreen() {
   );
   const [refreshing, setRefreshing] = useState(false);
   const remove = useSiteChange((form: FormFields) => deleteACar(form));
+  // A reload over a shown page keeps it, and says why nothing changed.
+  useFailureToast(profile, profile.data !== undefined);
+  useFailureToast(more);
 
   const _refresh = () => {
     setRefreshing(true);
-    profile.refetch().then((result) => {
-      setRefreshing(false);
-      // A pull-down over a shown page keeps it, and says why nothing changed.
-      if (result.isError && result.data !== undefined) showToast(failureText(result.error));
-    });
+    void profile.refetch().then(() => setRefreshing(false));
   };
   const pullRef = useWebPullDown(_refresh);
 
   const _loadMore = () => {
-    more.fetchNextPage().then((result) => {
-      if (result.isError) showToast(failureText(result.error));
-    });
+    void more.fetchNextPage();
   };
 
   const _deleteCar = (listingId: number) => {
@@ -99,26 +99,26 @@ export function ProfileScreen() {
     <RefreshControl
       refreshing={refreshing}
       onRefresh={_refresh}
-      tintColor={COLOR.red}
-      colors={[COLOR.red]}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
     />
   );
 
   if (!profile.data || !first) {
     return (
-      <MenuProvider skipInstanceCheck style={styles.screen}>
-        {header}
-        {/* A failed read stays told while it is asked again. */}
-        <PullDownState
-          scrollRef={pullRef}
-          refreshControl={refreshControl}
-          state={profile.isError ? 'failed' : 'loading'}
-          error={profile.error}
-          onRetry={() => void profile.refetch()}
-          color={profile.isError ? mainColor : undefined}
-          testID="profile"
-        />
-        <BottomTabBar activeTab="lnr-user" />
+      <MenuProvider skipInstanceCheck>
+        <Screen header={header} tabBar={<BottomTabBar activeTab="lnr-user" />}>
+          {/* A failed read stays told while it is asked again. */}
+          <PullDownState
+            scrollRef={pullRef}
+            refreshControl={refreshControl}
+            state={profile.isError ? 'failed' : 'loading'}
+            failure={failureText(profile.error)}
+            onRetry={() => void profile.refetch()}
+            color={profile.isError ? mainColor : undefined}
+            testID="profile"
+          />
+        </Screen>
       </MenuProvider>
     );
   }
@@ -126,68 +126,73 @@ export function ProfileScreen() {
   const own = ownPages(first, more.data?.pages ?? []);
   const { favourites } = profile.data;
   return (
-    <MenuProvider skipInstanceCheck style={styles.screen}>
-      {header}
-      <ScrollView
-        ref={pullRef}
-        style={styles.list}
-        refreshControl={refreshControl}
-        testID="profile-screen"
-      >
-        <SellerHeader author={profile.data.author} pictureField="image" />
-        <TitleBar
-          title={translate('myInventory')}
-          style={styles.title}
-          testID="profile-inventory"
-        />
-        {own.listings.length === 0 ? (
-          <Text font="black" align="center" style={styles.empty} testID="profile-inventory-empty">
-            {INVENTORY_EMPTY}
-          </Text>
-        ) : (
-          own.listings.map((listing) => (
-            <OwnCard
-              key={listing.ID}
-              listing={listing}
-              onRefresh={_refresh}
-              deleteCar={_deleteCar}
-            />
-          ))
-        )}
-        <View style={styles.foot}>
-          {more.isFetchingNextPage ? (
-            <ActivityIndicator color={mainColor} testID="profile-load-more-waiting" />
-          ) : hasMore(own) ? (
-            <PressableButton
-              onPress={_loadMore}
-              accessibilityLabel={translate('loadMore')}
-              style={[styles.loadMore, { backgroundColor: mainColor }]}
-              testID="profile-load-more"
+    <MenuProvider skipInstanceCheck>
+      <Screen header={header} tabBar={<BottomTabBar activeTab="lnr-user" />}>
+        <ScrollView
+          ref={pullRef}
+          style={styles.list}
+          refreshControl={refreshControl}
+          testID="profile-screen"
+        >
+          <SellerHeader author={profile.data.author} pictureField="image" />
+          <TitleBar
+            title={translate('myInventory')}
+            style={styles.title}
+            testID="profile-inventory"
+          />
+          {own.listings.length === 0 ? (
+            <Text font="black" align="center" style={styles.empty} testID="profile-inventory-empty">
+              {INVENTORY_EMPTY}
+            </Text>
+          ) : (
+            own.listings.map((listing) => (
+              <OwnCard
+                key={listing.ID}
+                listing={listing}
+                onRefresh={_refresh}
+                deleteCar={_deleteCar}
+              />
+            ))
+          )}
+          <View style={styles.foot}>
+            {more.isFetchingNextPage ? (
+              <ActivityIndicator color={mainColor} testID="profile-load-more-waiting" />
+            ) : hasMore(own) ? (
+              <Button
+                label={translate('loadMore')}
+                caps
+                size="compact"
+                labelSize={textSize.label}
+                color={mainColor}
+                onPress={_loadMore}
+                testID="profile-load-more"
+                style={styles.loadMore}
+              />
+            ) : null}
+          </View>
+          <TitleBar
+            title={translate('myFavourites')}
+            style={styles.title}
+            testID="profile-favourites"
+          />
+          {favourites.length === 0 ? (
+            <Text
+              font="black"
+              align="center"
+              style={styles.empty}
+              testID="profile-favourites-empty"
             >
-              <Text font="bold" align="center" style={styles.loadMoreText}>
-                {translate('loadMore').toUpperCase()}
-              </Text>
-            </PressableButton>
-          ) : null}
-        </View>
-        <TitleBar
-          title={translate('myFavourites')}
-          style={styles.title}
-          testID="profile-favourites"
-        />
-        {favourites.length === 0 ? (
-          <Text font="black" align="center" style={styles.empty} testID="profile-favourites-empty">
-            {FAVOURITES_EMPTY}
-          </Text>
-        ) : (
-          favourites.map((listing) => (
-            <View key={listing.ID} testID="profile-favourite">
-              <ListingCard {...listingRowProps(listing, true)} inFavorites />
-            </View>
-          ))
-        )}
-      </ScrollView>
-      <BottomTabBar activeTab="lnr-user" />
+              {FAVOURITES_EMPTY}
+            </Text>
+          ) : (
+            favourites.map((listing) => (
+              <View key={listing.ID} testID="profile-favourite">
+                <ListingCard {...listingRowProps(listing, true)} inFavorites />
+              </View>
+            ))
+          )}
+        </ScrollView>
+      </Screen>
     </MenuProvider>
   );
 }
@@ -216,37 +221,26 @@ function OwnCard({ listing, onRefresh, deleteCar }: OwnCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
   list: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   title: {
     paddingTop: scale(14),
-    paddingBottom: scale(12),
+    paddingBottom: space.lg,
   },
   empty: {
-    paddingVertical: scale(30),
-    fontSize: scale(14),
-    color: COLOR.title,
+    paddingVertical: space.xxxl,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   foot: {
     minHeight: scale(20),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: scale(10),
+    paddingVertical: space.md,
   },
   loadMore: {
-    paddingHorizontal: scale(30),
-    height: scale(40),
-    borderRadius: scale(20),
-    justifyContent: 'center',
-  },
-  loadMoreText: {
-    fontSize: scale(13),
-    color: COLOR.white,
+    paddingHorizontal: space.xxxl,
   },
 });

@@ -10,6 +10,7 @@ import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
 import { AvatarCircle } from './AvatarCircle';
@@ -137,8 +138,11 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={formStyles.screen} testID="register-screen">
-      <StandardHeader />
+    <Screen
+      header={<StandardHeader />}
+      tabBar={<BottomTabBar activeTab="lnr-user" />}
+      testID="register-screen"
+    >
       <FormScroll contentContainerStyle={formStyles.content} bottomOffset={scale(90)}>
         <TitleBar title={translate('registration')} style={formStyles.title} />
         <AvatarCircle
@@ -164,8 +168,7 @@ export function RegisterScreen() {
           waitingTestID="register-waiting"
         />
       </FormScroll>
-      <BottomTabBar activeTab="lnr-user" />
-    </View>
+    </Screen>
   );
 }
 

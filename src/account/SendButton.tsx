@@ -1,9 +1,8 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
-import { PressableButton } from '../ui/PressableButton';
-import { Text } from '../ui/Text';
+import { space } from '../theme/tokens';
+import { Button } from '../ui/Button';
 
 type Props = {
   label: string;
@@ -34,16 +33,7 @@ export function SendButton({
       {pending ? (
         <ActivityIndicator color={waitingColor} testID={waitingTestID} />
       ) : (
-        <PressableButton
-          onPress={onPress}
-          accessibilityLabel={label}
-          style={[styles.button, { backgroundColor: color }]}
-          testID={testID}
-        >
-          <Text font="bold" align="center" style={styles.text}>
-            {label}
-          </Text>
-        </PressableButton>
+        <Button label={label} size="tall" color={color} onPress={onPress} testID={testID} />
       )}
     </View>
   );
@@ -52,16 +42,7 @@ export function SendButton({
 const styles = StyleSheet.create({
   box: {
     height: scale(50),
-    marginTop: scale(20),
+    marginTop: space.xxl,
     justifyContent: 'center',
-  },
-  button: {
-    height: scale(50),
-    borderRadius: scale(25),
-    justifyContent: 'center',
-  },
-  text: {
-    fontSize: scale(14),
-    color: COLOR.white,
   },
 });

@@ -1,22 +1,23 @@
 import { StyleSheet } from 'react-native';
 
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 
 /** The page of the registration and profile-edit forms: white, padded, fields spaced alike. */
 export const formStyles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   content: {
     paddingHorizontal: scale(25),
     paddingBottom: scale(25),
   },
   title: {
-    marginTop: scale(20),
+    marginTop: space.xxl,
   },
   field: {
-    marginBottom: scale(10),
+    marginBottom: space.md,
   },
 });

@@ -1,10 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { failureText } from '../api/failure';
 import type { FormFields } from '../api/RestApi';
 import { saveUserData } from '../api/userData';
 import { useStack } from '../shell/stack';
 import { reloadStoredUser } from '../shell/StoredValues';
-import { errorText, showToast } from '../shell/toast';
+import { showToast } from '../shell/toast';
 import { runLoginSequence } from './loginSequence';
 
 /**
@@ -21,6 +22,6 @@ export function useSignIn(send: (form: FormFields) => Promise<unknown>) {
         stored: reloadStoredUser,
         openProfile: () => stack.resetToHome('Profile'),
       }),
-    onError: (error) => showToast(errorText(error)),
+    onError: (error) => showToast(failureText(error, { otherwise: 'ownMessage' })),
   });
 }

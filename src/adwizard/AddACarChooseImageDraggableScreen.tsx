@@ -13,10 +13,13 @@ import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { scale, windowW } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Button } from '../ui/Button';
 import { FootBar } from '../ui/FootBar';
 import { PressableButton } from '../ui/PressableButton';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { PhotoList } from './PhotoList';
@@ -56,19 +59,23 @@ export function AddACarChooseImageDraggableScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="photo-arranger">
-      <StandardHeader
-        trailing={
-          <PressableButton
-            onPress={save}
-            accessibilityLabel={translate('save')}
-            hitSlop={12}
-            testID="header-check"
-          >
-            <HeaderCheckIcon width={scale(20)} height={scale(15)} />
-          </PressableButton>
-        }
-      />
+    <Screen
+      header={
+        <StandardHeader
+          trailing={
+            <PressableButton
+              onPress={save}
+              accessibilityLabel={translate('save')}
+              hitSlop={12}
+              testID="header-check"
+            >
+              <HeaderCheckIcon width={scale(20)} height={scale(15)} />
+            </PressableButton>
+          }
+        />
+      }
+      testID="photo-arranger"
+    >
       <PhotoList
         list={list}
         header={
@@ -99,88 +106,71 @@ export function AddACarChooseImageDraggableScreen() {
       />
       <FootBar>
         <View style={styles.pickers}>
-          <PressableButton
+          <Button
+            label={translate('gallery')}
+            caps
+            size="medium"
+            labelSize={LABEL_SIZE}
+            color={colors.muted}
+            icon={<GalleryIcon width={scale(18)} height={scale(18)} fill={colors.textInverse} />}
+            iconGap={space.sm}
             onPress={() => void pick('gallery')}
-            accessibilityLabel={translate('gallery')}
             testID="pick-gallery"
             style={styles.picker}
-          >
-            <GalleryIcon width={scale(18)} height={scale(18)} fill={COLOR.white} />
-            <Text font="bold" style={styles.label}>
-              {translate('gallery').toUpperCase()}
-            </Text>
-          </PressableButton>
-          <PressableButton
+          />
+          <Button
+            label={translate('camera')}
+            caps
+            size="medium"
+            labelSize={LABEL_SIZE}
+            color={colors.muted}
+            icon={<CameraIcon width={scale(18)} height={scale(18)} fill={colors.textInverse} />}
+            iconGap={space.sm}
             onPress={() => void pick('camera')}
-            accessibilityLabel={translate('camera')}
             testID="pick-camera"
             style={styles.picker}
-          >
-            <CameraIcon width={scale(18)} height={scale(18)} fill={COLOR.white} />
-            <Text font="bold" style={styles.label}>
-              {translate('camera').toUpperCase()}
-            </Text>
-          </PressableButton>
+          />
         </View>
-        <PressableButton
+        <Button
+          label={translate('save')}
+          caps
+          size="medium"
+          labelSize={LABEL_SIZE}
+          color={mainColor}
           onPress={save}
-          accessibilityLabel={translate('save')}
           testID="photos-save"
-          style={[styles.save, { backgroundColor: mainColor }]}
-        >
-          <Text font="bold" align="center" style={styles.label}>
-            {translate('save').toUpperCase()}
-          </Text>
-        </PressableButton>
+        />
       </FootBar>
-    </View>
+    </Screen>
   );
 }
 
+/** The buttons' words follow the window's width. */
+const LABEL_SIZE = windowW * 0.045;
+
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
   title: {
-    paddingTop: scale(20),
-    paddingBottom: scale(10),
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
   },
   hint: {
-    fontSize: scale(12),
-    color: COLOR.grayDark,
-    marginBottom: scale(10),
+    fontSize: textSize.small,
+    color: colors.muted,
+    marginBottom: space.md,
   },
   empty: {
     height: scale(200),
-    borderRadius: scale(8),
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.gray88,
+    backgroundColor: colors.subtle,
   },
   pickers: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginBottom: scale(10),
+    marginBottom: space.md,
   },
   picker: {
     width: scale(160),
-    height: scale(44),
-    borderRadius: scale(22),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR.secondColorLocal,
-  },
-  save: {
-    height: scale(44),
-    borderRadius: scale(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: {
-    fontSize: windowW * 0.045,
-    color: COLOR.white,
-    marginStart: scale(8),
   },
 });

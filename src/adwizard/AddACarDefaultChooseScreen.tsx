@@ -7,7 +7,8 @@ import { translate } from '../i18n/translate';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ChooserPage } from '../ui/ChooserPage';
 import { OptionRow } from '../ui/OptionRow';
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     height: scale(18),
     borderRadius: scale(9),
     borderWidth: 1,
-    borderColor: COLOR.gray88,
-    marginEnd: scale(10),
+    borderColor: colors.subtle,
+    marginEnd: space.md,
   },
 });

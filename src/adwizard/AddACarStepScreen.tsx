@@ -13,7 +13,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  View,
 } from 'react-native';
 
 import { loadEditCar, useWizardSchema } from '../api/adQueries';
@@ -27,9 +26,13 @@ import { useFocusNotice, useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
+import { Button } from '../ui/Button';
+import { ListState } from '../ui/ListState';
 import { PressableButton } from '../ui/PressableButton';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import {
@@ -171,59 +174,36 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
   } else if (phase.kind === 'editFailed') {
     // Carrying on would quietly turn the edit into a new advertisement.
     body = (
-      <Failed
-        message={uiText('editLoadFailed')}
+      <ListState
+        state="failed"
+        failure={uiText('editLoadFailed')}
         detail={failureText(phase.error)}
         onRetry={() => listingId !== null && loadListing(listingId)}
+        testID="wizard"
       />
     );
   } else if (schema.isError) {
-    body = <Failed message={failureText(schema.error)} onRetry={() => void schema.refetch()} />;
+    body = (
+      <ListState
+        state="failed"
+        failure={failureText(schema.error)}
+        onRetry={() => void schema.refetch()}
+        testID="wizard"
+      />
+    );
   } else if (phase.kind !== 'ready' || !schema.data) {
-    body = <ActivityIndicator color={COLOR.red} style={styles.spinner} testID="wizard-loading" />;
+    body = (
+      <ActivityIndicator color={colors.accent} style={styles.spinner} testID="wizard-loading" />
+    );
   }
   if (body !== undefined || !schema.data) {
     return (
-      <View style={styles.screen} testID="wizard-step-stepOne">
-        <StandardHeader />
+      <Screen header={<StandardHeader />} testID="wizard-step-stepOne">
         {body}
-      </View>
+      </Screen>
     );
   }
   return <StepForm step="stepOne" schema={schema.data} editMode={wizardSession.editMode} />;
-}
-
-function Failed({
-  message,
-  detail,
-  onRetry,
-}: {
-  message: string;
-  detail?: string;
-  onRetry: () => void;
-}) {
-  return (
-    <View style={styles.failed} testID="wizard-failed">
-      <Text align="center" style={styles.failedText}>
-        {message}
-      </Text>
-      {detail ? (
-        <Text align="center" style={styles.failedDetail}>
-          {detail}
-        </Text>
-      ) : null}
-      <PressableButton
-        onPress={onRetry}
-        accessibilityLabel={uiText('retry')}
-        testID="wizard-retry"
-        style={styles.retry}
-      >
-        <Text font="bold" align="center" style={styles.retryText}>
-          {uiText('retry')}
-        </Text>
-      </PressableButton>
-    </View>
-  );
 }
 
 type FormProps = { step: StepId; schema: WizardSchema; editMode: boolean };
@@ -269,21 +249,25 @@ function StepForm({ step, schema, editMode }: FormProps) {
   const btnOnPress = info.next === null ? _onPublishPress : next;
 
   return (
-    <View style={styles.screen} testID={`wizard-step-${step}`}>
-      <StandardHeader
-        trailing={
-          <PressableButton
-            onPress={btnOnPress}
-            accessibilityLabel={translate(
-              info.next === null ? (editMode ? 'update' : 'publish') : 'next_step',
-            )}
-            hitSlop={12}
-            testID="header-check"
-          >
-            <HeaderCheckIcon width={scale(20)} height={scale(15)} />
-          </PressableButton>
-        }
-      />
+    <Screen
+      header={
+        <StandardHeader
+          trailing={
+            <PressableButton
+              onPress={btnOnPress}
+              accessibilityLabel={translate(
+                info.next === null ? (editMode ? 'update' : 'publish') : 'next_step',
+              )}
+              hitSlop={12}
+              testID="header-check"
+            >
+              <HeaderCheckIcon width={scale(20)} height={scale(15)} />
+            </PressableButton>
+          }
+        />
+      }
+      testID={`wizard-step-${step}`}
+    >
       <KeyboardAvoidingView
         style={styles.flex}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -312,16 +296,15 @@ function StepForm({ step, schema, editMode }: FormProps) {
             color={mainColor}
           />
           {info.next !== null ? (
-            <PressableButton
+            <Button
+              label={translate('next_step')}
+              caps
+              spaced
+              color={mainColor}
               onPress={next}
-              accessibilityLabel={translate('next_step')}
               testID="next-step"
-              style={[styles.next, { backgroundColor: mainColor }]}
-            >
-              <Text font="bold" align="center" style={styles.nextText}>
-                {translate('next_step').toUpperCase()}
-              </Text>
-            </PressableButton>
+              style={styles.next}
+            />
           ) : null}
         </ScrollView>
         {info.next === null ? (
@@ -333,7 +316,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
           />
         ) : null}
       </KeyboardAvoidingView>
-    </View>
+    </Screen>
   );
 }
 
@@ -356,10 +339,6 @@ function closeWizard(navigation: NavigationProp<RootStackParamList>): void {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
   flex: {
     flex: 1,
   },
@@ -367,54 +346,19 @@ const styles = StyleSheet.create({
     marginTop: 100,
   },
   content: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(20),
-    paddingBottom: scale(30),
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxxl,
   },
   heading: {
-    fontSize: scale(18),
-    color: COLOR.title,
-    marginBottom: scale(6),
+    fontSize: textSize.heading,
+    color: colors.text,
+    marginBottom: space.xs,
   },
   stepTitle: {
     marginBottom: scale(22),
   },
   next: {
-    height: scale(48),
-    borderRadius: scale(24),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: scale(10),
-  },
-  nextText: {
-    fontSize: scale(14),
-    color: COLOR.white,
-    letterSpacing: 1,
-  },
-  failed: {
-    marginTop: 100,
-    paddingHorizontal: scale(30),
-    alignItems: 'center',
-  },
-  failedText: {
-    fontSize: scale(15),
-    color: COLOR.title,
-  },
-  failedDetail: {
-    marginTop: scale(8),
-    fontSize: scale(13),
-    color: COLOR.grayDark,
-  },
-  retry: {
-    marginTop: scale(20),
-    paddingHorizontal: scale(24),
-    height: scale(40),
-    borderRadius: scale(20),
-    justifyContent: 'center',
-    backgroundColor: COLOR.red,
-  },
-  retryText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    marginTop: space.md,
   },
 });

@@ -5,7 +5,7 @@ import { BackHandler, Image, Platform, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useStack } from '../shell/stack';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { watchHeading } from './heading';
@@ -210,7 +210,7 @@ export function Camera360Screen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   panels: {
     ...StyleSheet.absoluteFill,
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     borderWidth: 1,
-    borderColor: COLOR.white,
+    borderColor: colors.textInverse,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -229,25 +229,25 @@ const styles = StyleSheet.create({
     flex: 2,
   },
   placeText: {
-    color: COLOR.white,
+    color: colors.textInverse,
     fontSize: 18,
     marginBottom: 16,
   },
   startButton: {
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
   startText: {
-    color: COLOR.black,
+    color: colors.textStrong,
     fontSize: 14,
   },
   counter: {
     position: 'absolute',
     bottom: 12,
     end: 16,
-    color: COLOR.white,
+    color: colors.textInverse,
     fontSize: 13,
   },
   ask: {
@@ -257,12 +257,12 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   askTitle: {
-    color: COLOR.white,
+    color: colors.textInverse,
     fontSize: 18,
     marginBottom: 8,
   },
   askText: {
-    color: COLOR.white,
+    color: colors.textInverse,
     fontSize: 14,
   },
   askButtons: {
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   askButtonText: {
-    color: COLOR.white,
+    color: colors.textInverse,
     fontSize: 15,
   },
 });

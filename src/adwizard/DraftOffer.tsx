@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
-import { PressableButton } from '../ui/PressableButton';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
+import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { mainTitle } from './adForm';
@@ -34,58 +35,46 @@ export function DraftOffer({ draft, color, onContinue, onStartNew }: Props) {
       <Text style={styles.facts} testID="draft-facts">
         {facts.join(' · ')}
       </Text>
-      <PressableButton
+      <Button
+        label={uiText('draftContinue')}
+        caps
+        spaced
+        size="medium"
+        color={color}
         onPress={onContinue}
-        accessibilityLabel={uiText('draftContinue')}
         testID="draft-continue"
-        style={[styles.button, { backgroundColor: color }]}
-      >
-        <Text font="bold" align="center" style={styles.buttonText}>
-          {uiText('draftContinue').toUpperCase()}
-        </Text>
-      </PressableButton>
-      <PressableButton
+        style={styles.button}
+      />
+      <Button
+        label={uiText('draftStartNew')}
+        caps
+        spaced
+        size="medium"
+        variant="outline"
+        color={colors.subtle}
+        labelColor={color}
         onPress={onStartNew}
-        accessibilityLabel={uiText('draftStartNew')}
         testID="draft-start-new"
-        style={[styles.button, styles.second]}
-      >
-        <Text font="bold" align="center" style={[styles.buttonText, { color }]}>
-          {uiText('draftStartNew').toUpperCase()}
-        </Text>
-      </PressableButton>
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    margin: scale(15),
-    padding: scale(20),
-    borderRadius: scale(8),
-    backgroundColor: COLOR.white,
+    margin: space.xl,
+    padding: space.xxl,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
   },
   facts: {
     marginTop: scale(16),
-    marginBottom: scale(20),
-    fontSize: scale(14),
-    color: COLOR.title,
+    marginBottom: space.xxl,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   button: {
-    height: scale(44),
-    borderRadius: scale(22),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: scale(10),
-  },
-  second: {
-    borderWidth: 1,
-    borderColor: COLOR.gray88,
-    backgroundColor: COLOR.white,
-  },
-  buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
-    letterSpacing: 1,
+    marginTop: space.md,
   },
 });

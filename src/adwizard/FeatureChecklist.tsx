@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { WizardOption } from '../api/adRecords';
 import { translate } from '../i18n/translate';
 import type { ChoiceMap } from '../shell/routes';
-import { scale } from '../theme/scale';
+import { space } from '../theme/tokens';
 import { OptionRow } from '../ui/OptionRow';
 
 type Props = {
@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   // The form gives the rows its own margins.
   row: {
     marginHorizontal: 0,
-    paddingVertical: scale(12),
+    paddingVertical: space.lg,
   },
 });

@@ -5,7 +5,8 @@ import { translate } from '../i18n/translate';
 import { AddPhotoIcon } from '../icons/AddPhotoIcon';
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { blackAt, colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
@@ -32,7 +33,7 @@ export function MediaTile({ first, count, onPress }: Props) {
         <AddPhotoIcon width={scale(60)} height={scale(60)} />
       )}
       <View style={styles.over}>
-        <Icon icoName="add_media" icoColor={COLOR.white} icoSize={40} />
+        <Icon icoName="add_media" icoColor={colors.textInverse} icoSize={40} />
         {count > 0 ? (
           <Text font="bold" style={styles.count} testID="media-count">
             {count}
@@ -46,22 +47,22 @@ export function MediaTile({ first, count, onPress }: Props) {
 const styles = StyleSheet.create({
   tile: {
     height: scale(200),
-    borderRadius: scale(8),
+    borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.gray88,
+    backgroundColor: colors.subtle,
     marginBottom: scale(18),
   },
   over: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: blackAt(0.25),
   },
   count: {
-    marginTop: scale(6),
-    fontSize: scale(14),
-    color: COLOR.white,
+    marginTop: space.xs,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-list';
 
 import type { PhotoEntry } from '../api/adRecords';
-import { scale } from '../theme/scale';
+import { space } from '../theme/tokens';
 import { PhotoTile } from './PhotoTile';
 
 type Props = {
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingHorizontal: scale(15),
-    paddingBottom: scale(20),
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xxl,
   },
 });

@@ -5,7 +5,8 @@ import type { PhotoEntry } from '../api/adRecords';
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { blackAt, colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { photoUri } from './photoList';
@@ -53,7 +54,7 @@ export function PhotoTile({ entry, count, onRemove, onMove, onDrag }: Props) {
         testID={`photo-${index}-remove`}
         style={[styles.round, styles.remove]}
       >
-        <Icon icoName="remove1" icoColor={COLOR.white} icoSize={16} />
+        <Icon icoName="remove1" icoColor={colors.textInverse} icoSize={16} />
       </PressableButton>
       <View style={styles.moves}>
         {index > 0 ? (
@@ -90,20 +91,20 @@ const ROUND = scale(30);
 const styles = StyleSheet.create({
   tile: {
     height: scale(200),
-    borderRadius: scale(8),
+    borderRadius: radius.md,
     overflow: 'hidden',
-    backgroundColor: COLOR.gray88,
-    marginBottom: scale(12),
+    backgroundColor: colors.subtle,
+    marginBottom: space.lg,
   },
   number: {
     position: 'absolute',
     top: scale(10),
     start: scale(10),
-    fontSize: scale(13),
-    color: COLOR.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    borderRadius: scale(10),
-    paddingHorizontal: scale(8),
+    fontSize: textSize.label,
+    color: colors.textInverse,
+    backgroundColor: blackAt(0.45),
+    borderRadius: radius.lg,
+    paddingHorizontal: space.sm,
     overflow: 'hidden',
   },
   round: {
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     borderRadius: ROUND / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: blackAt(0.55),
   },
   // The top corner at the reading end: the right one in English.
   remove: {
@@ -127,10 +128,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   spaced: {
-    marginStart: scale(8),
+    marginStart: space.sm,
   },
   arrow: {
-    fontSize: scale(16),
-    color: COLOR.white,
+    fontSize: textSize.subtitle,
+    color: colors.textInverse,
   },
 });

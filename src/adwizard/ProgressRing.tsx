@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { scale } from '../theme/scale';
+import { colors } from '../theme/Theme';
+import { textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 
 const TRACK_WIDTH = 15;
@@ -21,7 +23,7 @@ export function ProgressRing({ angle }: { angle: number }) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke="#fff"
+          stroke={colors.surface}
           strokeWidth={TRACK_WIDTH}
           fill="none"
         />
@@ -29,7 +31,7 @@ export function ProgressRing({ angle }: { angle: number }) {
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke="#CA0000"
+          stroke={colors.accent}
           strokeWidth={RING_WIDTH}
           strokeLinecap="round"
           strokeDasharray={`${filled} ${circumference}`}
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   angle: {
-    fontSize: scale(11),
-    color: '#CA0000',
+    fontSize: textSize.footnote,
+    color: colors.accent,
   },
 });

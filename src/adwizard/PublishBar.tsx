@@ -1,11 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
+import { Button } from '../ui/Button';
 import { FootBar } from '../ui/FootBar';
-import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { publishFailureText, type PublishState } from './usePublish';
 
@@ -53,39 +54,33 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
           {publishFailureText(state.failure)}
         </Text>
       ) : null}
-      <PressableButton
+      <Button
+        label={label}
+        caps
+        spaced
+        color={color}
         onPress={onPress}
-        disabled={busy}
-        accessibilityLabel={label}
-        accessibilityState={{ busy, disabled: busy }}
+        busy={busy}
         testID="publish-button"
-        style={[styles.button, { backgroundColor: color }]}
-      >
-        {busy ? (
-          <ActivityIndicator color={COLOR.white} testID="publish-spinner" />
-        ) : (
-          <Text font="bold" align="center" style={styles.buttonText}>
-            {label.toUpperCase()}
-          </Text>
-        )}
-      </PressableButton>
+        spinnerTestID="publish-spinner"
+      />
     </FootBar>
   );
 }
 
 const styles = StyleSheet.create({
   progress: {
-    marginBottom: scale(10),
+    marginBottom: space.md,
   },
   progressText: {
-    fontSize: scale(13),
-    color: COLOR.title,
-    marginBottom: scale(6),
+    fontSize: textSize.label,
+    color: colors.text,
+    marginBottom: space.xs,
   },
   track: {
     height: scale(6),
     borderRadius: scale(3),
-    backgroundColor: COLOR.gray88,
+    backgroundColor: colors.subtle,
     overflow: 'hidden',
   },
   fill: {
@@ -93,19 +88,8 @@ const styles = StyleSheet.create({
     borderRadius: scale(3),
   },
   failure: {
-    fontSize: scale(13),
-    color: COLOR.mainColorLocal,
-    marginBottom: scale(10),
-  },
-  button: {
-    height: scale(48),
-    borderRadius: scale(24),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
-    letterSpacing: 1,
+    fontSize: textSize.label,
+    color: colors.danger,
+    marginBottom: space.md,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 
 type Props = {
@@ -17,7 +17,7 @@ export function RowLabel({ text, required, missing, testID }: Props) {
   return (
     <Text
       font="bold"
-      style={[styles.label, { color: missing ? COLOR.mainColorLocal : COLOR.title }]}
+      style={[styles.label, { color: missing ? colors.danger : colors.text }]}
       testID={testID}
     >
       {required ? `${text}*` : text}
@@ -27,7 +27,7 @@ export function RowLabel({ text, required, missing, testID }: Props) {
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: scale(14),
-    marginBottom: scale(8),
+    fontSize: textSize.body,
+    marginBottom: space.sm,
   },
 });

@@ -9,7 +9,8 @@ import { useStack } from '../shell/stack';
 import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { AdPlaceField } from './AdPlaceField';
@@ -261,8 +262,8 @@ const styles = StyleSheet.create({
     marginBottom: scale(18),
   },
   unit: {
-    fontSize: scale(13),
-    color: COLOR.grayDark,
+    fontSize: textSize.label,
+    color: colors.muted,
   },
   notes: {
     minHeight: scale(90),

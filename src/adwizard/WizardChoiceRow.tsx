@@ -5,7 +5,8 @@ import { ChipRemoveIcon } from '../icons/ChipRemoveIcon';
 import { RowArrowIcon } from '../icons/RowArrowIcon';
 import type { ChoiceMap } from '../shell/routes';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { RowLabel } from './RowLabel';
@@ -89,20 +90,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scale(44),
-    paddingHorizontal: scale(12),
-    paddingVertical: scale(6),
-    borderRadius: scale(5),
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: COLOR.gray88,
-    backgroundColor: COLOR.white,
+    borderColor: colors.subtle,
+    backgroundColor: colors.surface,
   },
   body: {
     flex: 1,
-    marginEnd: scale(10),
+    marginEnd: space.md,
   },
   placeholder: {
-    fontSize: scale(14),
-    color: COLOR.grayAC,
+    fontSize: textSize.body,
+    color: colors.faint,
   },
   chips: {
     flexDirection: 'row',
@@ -113,14 +114,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: scale(15),
-    paddingHorizontal: scale(10),
-    paddingVertical: scale(4),
-    marginEnd: scale(6),
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    marginEnd: space.xs,
     marginVertical: scale(3),
   },
   chipText: {
-    fontSize: scale(13),
-    color: COLOR.title,
-    marginEnd: scale(6),
+    fontSize: textSize.label,
+    color: colors.text,
+    marginEnd: space.xs,
   },
 });

@@ -4,7 +4,6 @@ import { useCallback, useRef, useState } from 'react';
 import { failureText } from '../api/failure';
 import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
 import { userFields } from '../api/userData';
-import { uiText } from '../i18n/uiTexts';
 import { EventBus } from '../shell/EventBus';
 import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
@@ -22,8 +21,10 @@ const api = { addACar, editACar, addACarUploadMedia };
 
 /** Why publishing stopped, in words for people. */
 export function publishFailureText(failure: PublishFailure | 'loggedOut'): string {
-  if (failure === 'loggedOut') return uiText('loginAgain');
-  if (failure.kind === 'refused') return failure.message.trim() || uiText('siteRefused');
+  if (failure === 'loggedOut') return failureText(null, { otherwise: 'loginAgain' });
+  if (failure.kind === 'refused') {
+    return failureText(null, { siteWords: failure.message, otherwise: 'siteRefused' });
+  }
   return failureText(failure.error);
 }
 

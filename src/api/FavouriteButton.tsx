@@ -5,7 +5,8 @@ import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
 import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { failureText } from './failure';
 import { obj, text } from './records';
@@ -53,7 +54,7 @@ export function FavouriteButton({
   showFavoriteIcon = true,
   width = scale(26),
   height = scale(26),
-  mainColor = COLOR.mainColorLocal,
+  mainColor = colors.accent,
 }: Props) {
   // The cache is read once: later changes show on buttons created afterwards.
   const [inFavorites, setInFavorites] = useState(() => isInFavourites(invId));
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     end: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    borderBottomStartRadius: scale(5),
+    borderBottomStartRadius: radius.sm,
     zIndex: 2,
   },
 });

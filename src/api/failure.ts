@@ -1,4 +1,4 @@
-import { uiText } from '../i18n/uiTexts';
+import { uiText, type UiTextKey } from '../i18n/uiTexts';
 
 /**
  * Why a request failed: the site could not be reached, it did not answer in time, its answer
@@ -34,12 +34,30 @@ const KIND_TEXT = {
   site: 'siteFailed',
 } as const;
 
+export type FailureTextOptions = {
+  /** Words the site answered with, saying no: told first when there are any. */
+  siteWords?: string;
+  /**
+   * What an error that is not a failed request is told as: these words (a failed load, unless
+   * said otherwise), or `ownMessage`, the error's own message (a link the phone would not open).
+   */
+  otherwise?: UiTextKey | 'ownMessage';
+};
+
 /**
  * A failure in words a person understands, in the active language: the site's own message when
  * it sent one, else what went wrong. Never a parser's or an HTTP client's text.
  */
-export function failureText(error: unknown): string {
-  if (!isRequestFailure(error)) return uiText('loadFailed');
-  if (error.kind === 'site' && error.siteMessage.trim() !== '') return error.siteMessage;
-  return uiText(KIND_TEXT[error.kind]);
+export function failureText(
+  error: unknown,
+  { siteWords = '', otherwise = 'loadFailed' }: FailureTextOptions = {},
+): string {
+  if (siteWords.trim() !== '') return siteWords.trim();
+  if (isRequestFailure(error)) {
+    if (error.kind === 'site' && error.siteMessage.trim() !== '') return error.siteMessage;
+    return uiText(KIND_TEXT[error.kind]);
+  }
+  if (otherwise !== 'ownMessage') return uiText(otherwise);
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'Network request failed';
 }

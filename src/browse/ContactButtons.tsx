@@ -3,13 +3,15 @@ import * as SMS from 'expo-sms';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { translate } from '../i18n/translate';
 import { MessageIcon } from '../icons/MessageIcon';
 import { PhoneIcon } from '../icons/PhoneIcon';
 import { WhatsAppIcon } from '../icons/WhatsAppIcon';
-import { errorText, showToast } from '../shell/toast';
+import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { callLink, canDial, composeMessage, smsLink, whatsAppLink } from './contactLinks';
@@ -24,11 +26,13 @@ type Props = {
 const WEB = Platform.OS === 'web';
 
 function open(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => showToast(errorText(error)));
+  Linking.openURL(url).catch((error: unknown) =>
+    showToast(failureText(error, { otherwise: 'ownMessage' })),
+  );
 }
 
 /** WhatsApp, call and text message for one phone number, in a shallow arc across the width. */
-export function ContactButtons({ phone, labelColor = COLOR.title }: Props) {
+export function ContactButtons({ phone, labelColor = colors.text }: Props) {
   const dialable = canDial(phone);
   return (
     <View style={styles.row} testID="contact-buttons">
@@ -62,7 +66,7 @@ export function ContactButtons({ phone, labelColor = COLOR.title }: Props) {
         href={smsLink(phone)}
         onPress={() =>
           composeMessage(phone, SMS, Linking.openURL).catch((error: unknown) =>
-            showToast(errorText(error)),
+            showToast(failureText(error, { otherwise: 'ownMessage' })),
           )
         }
       >
@@ -127,12 +131,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-    paddingBottom: scale(30),
+    paddingBottom: space.xxxl,
   },
   button: {
     width: '32%',
     alignItems: 'center',
-    paddingVertical: scale(6),
+    paddingVertical: space.xs,
   },
   lowered: {
     transform: [{ translateY: scale(30) }],
@@ -146,15 +150,15 @@ const styles = StyleSheet.create({
     borderRadius: scale(27),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.white,
-    shadowColor: COLOR.black,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
     shadowRadius: 6,
     elevation: 3,
-    marginBottom: scale(8),
+    marginBottom: space.sm,
   },
   label: {
-    fontSize: scale(10),
+    fontSize: textSize.caption,
   },
 });

@@ -2,6 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingsOf, sellerHasMore, useSellerListings, useSellerQuery } from '../api/queries';
 import { int, type Listing } from '../api/records';
 import { translate } from '../i18n/translate';
@@ -10,10 +11,12 @@ import type { RootStackParamList } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListFoot } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
+import { Screen } from '../ui/Screen';
 import { TitleBar } from '../ui/TitleBar';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
@@ -26,7 +29,7 @@ export function DealerProfileScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'DealerProfile'>>();
   // Read once, when the screen is created.
   const [userId] = useState(() => int(params.userId));
-  const { mainColor } = useSiteColors(COLOR.red);
+  const { mainColor } = useSiteColors(colors.accent);
   const seller = useSellerQuery(userId);
   const first = seller.data?.kind === 'ok' ? seller.data : null;
   const firstCount = first?.listings.length ?? 0;
@@ -64,22 +67,25 @@ export function DealerProfileScreen() {
     <RefreshControl
       refreshing={first !== null && seller.isRefetching}
       onRefresh={_onRefresh}
-      tintColor={COLOR.red}
-      colors={[COLOR.red]}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
       testID="dealer-refresh"
     />
   );
 
   return (
-    <View style={styles.screen} testID="dealer-screen">
-      <StandardHeader />
+    <Screen
+      header={<StandardHeader />}
+      tabBar={<BottomTabBar activeTab="lnr-user" />}
+      testID="dealer-screen"
+    >
       {first === null ? (
         <PullDownState
           scrollRef={pullRef}
           refreshControl={refreshControl}
           scrollTestID="dealer-waiting"
           state={firstAnswerState(seller)}
-          error={seller.error}
+          failure={failureText(seller.error)}
           onRetry={_onRefresh}
           color={mainColor}
           testID="dealer"
@@ -100,7 +106,7 @@ export function DealerProfileScreen() {
               <SellerHeader author={first.author} pictureField="logo" />
               <TitleBar
                 title={translate('sellersInventory')}
-                color={COLOR.black}
+                color={colors.textStrong}
                 style={styles.titleBox}
                 testID="seller-listings-title"
               />
@@ -109,7 +115,7 @@ export function DealerProfileScreen() {
           ListFooterComponent={
             <ListFoot
               spinning={more.isFetching}
-              error={more.isError ? more.error : undefined}
+              failure={more.isError ? failureText(more.error) : undefined}
               onRetry={_loadMore}
               testID="dealer-foot"
             />
@@ -117,8 +123,7 @@ export function DealerProfileScreen() {
           testID="dealer-list"
         />
       )}
-      <BottomTabBar activeTab="lnr-user" />
-    </View>
+    </Screen>
   );
 }
 
@@ -127,19 +132,15 @@ export function DealerProfileScreen() {
 const keyById = (item: Listing, index: number) => `${item.ID}-${index}`;
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
   list: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   titleBox: {
     alignItems: 'center',
     paddingTop: scale(14),
-    paddingBottom: scale(12),
+    paddingBottom: space.lg,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
 });

@@ -5,7 +5,8 @@ import type { ListingAuthor, ListingDetail } from '../api/records';
 import type { Credentials } from '../api/userData';
 import { translate } from '../i18n/translate';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import { DetailsFeatures } from './DetailsFeatures';
 import { DetailsHeading } from './DetailsHeading';
@@ -127,7 +128,7 @@ export function DetailsBody({
         <ActivityIndicator
           testID="details-switching"
           size="large"
-          color={COLOR.mainColorLocal}
+          color={colors.accent}
           style={styles.switchingSpinner}
         />
       ) : null}
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     height: scale(255),
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   titleLine: {
     flexDirection: 'row',
@@ -164,13 +165,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: INDENT,
     paddingTop: scale(14),
     paddingBottom: scale(14),
-    gap: scale(10),
+    gap: space.md,
   },
   title: {
     flex: 1,
-    fontSize: scale(18),
+    fontSize: textSize.heading,
     lineHeight: scale(23),
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   section: {
     paddingHorizontal: INDENT,
@@ -179,16 +180,16 @@ const styles = StyleSheet.create({
   separator: {
     height: 1,
     marginHorizontal: INDENT,
-    backgroundColor: COLOR.gray88,
+    backgroundColor: colors.subtle,
   },
   comment: {
-    fontSize: scale(12),
+    fontSize: textSize.small,
     lineHeight: scale(19),
-    color: COLOR.secondColorLocal,
+    color: colors.muted,
   },
   place: {
-    fontSize: scale(10),
-    color: COLOR.title,
+    fontSize: textSize.caption,
+    color: colors.text,
     marginTop: scale(-4),
   },
 });

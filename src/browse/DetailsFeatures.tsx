@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import { inLines } from './detailsLogic';
 
@@ -33,19 +34,19 @@ export function DetailsFeatures({
 const styles = StyleSheet.create({
   featureLine: {
     flexDirection: 'row',
-    marginBottom: scale(10),
+    marginBottom: space.md,
   },
   feature: {
     width: '50%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingEnd: scale(8),
-    gap: scale(8),
+    paddingEnd: space.sm,
+    gap: space.sm,
   },
   featureText: {
     flexShrink: 1,
-    fontSize: scale(12),
+    fontSize: textSize.small,
     fontWeight: '500',
-    color: COLOR.secondColorLocal,
+    color: colors.muted,
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 
 /** The title of a section of a car's page. */
@@ -15,8 +15,8 @@ export function DetailsHeading({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: scale(18),
-    color: COLOR.title,
-    marginBottom: scale(12),
+    fontSize: textSize.heading,
+    color: colors.text,
+    marginBottom: space.lg,
   },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { InfoEntry } from '../api/records';
 import { InfoIcon } from '../icons/InfoIcon';
 import { roundNumber, scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import { inLines } from './detailsLogic';
 
@@ -40,24 +41,24 @@ export function DetailsKeyFacts({ info }: { info: readonly InfoEntry[] }) {
 const styles = StyleSheet.create({
   factLine: {
     flexDirection: 'row',
-    marginVertical: scale(6),
+    marginVertical: space.xs,
   },
   fact: {
     width: '25%',
     alignItems: 'center',
-    paddingHorizontal: scale(4),
+    paddingHorizontal: space.xxs,
   },
   factIcon: {
     width: scale(24),
     height: scale(24),
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: scale(8),
+    marginBottom: space.sm,
   },
   factValue: {
     maxWidth: '100%',
-    fontSize: scale(10),
+    fontSize: textSize.caption,
     fontWeight: '500',
-    color: COLOR.secondColorLocal,
+    color: colors.muted,
   },
 });

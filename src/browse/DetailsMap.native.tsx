@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import MapView, { type Camera, Marker, type Region } from 'react-native-maps';
 
 import { scale } from '../theme/scale';
+import { colors } from '../theme/Theme';
 import type { DetailsMapProps } from './DetailsMap';
 
 const PIN = require('../assets/img/pin.png') as number;
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     height: scale(200),
-    backgroundColor: '#e5e3df',
+    backgroundColor: colors.mapGround,
   },
   pin: {
     width: scale(43),

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { scale } from '../theme/scale';
+import { colors } from '../theme/Theme';
 import type { DetailsMapProps } from './DetailsMap';
 
 // Leaflet is a large part of the car's page and is needed only once the page draws its map: it
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     height: scale(200),
-    backgroundColor: '#e5e3df',
+    backgroundColor: colors.mapGround,
     overflow: 'hidden',
     // Leaflet's panes stack up to z-index 1000; keep them under the app's own layers.
     zIndex: 0,

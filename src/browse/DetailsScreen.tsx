@@ -1,7 +1,8 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingRefused } from '../api/listingPresence';
 import { useListingQuery } from '../api/queries';
 import { type Credentials, type UserData, userFields } from '../api/userData';
@@ -11,9 +12,10 @@ import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useStoredValues } from '../shell/StoredValues';
 import { useFailureToast } from '../shell/useFailureToast';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListState } from '../ui/ListState';
+import { Screen } from '../ui/Screen';
 import { DetailsBody } from './DetailsBody';
 import { photoList } from './detailsLogic';
 import { ListingGone } from './ListingGone';
@@ -90,20 +92,24 @@ export function DetailsScreen() {
       testID="details-refresh"
       refreshing={refreshing}
       onRefresh={_onRefresh}
-      colors={[COLOR.mainColorLocal]}
-      tintColor={COLOR.mainColorLocal}
+      colors={[colors.accent]}
+      tintColor={colors.accent}
     />
   );
 
   return (
-    <View style={styles.screen} testID="details-screen">
-      <StandardHeader
-        trailing={
-          !gone && detail !== undefined && !switching ? (
-            <ShareListingButton item={shareItem(AppConfig.BASE_URL, listingId, detail)} />
-          ) : null
-        }
-      />
+    <Screen
+      header={
+        <StandardHeader
+          trailing={
+            !gone && detail !== undefined && !switching ? (
+              <ShareListingButton item={shareItem(AppConfig.BASE_URL, listingId, detail)} />
+            ) : null
+          }
+        />
+      }
+      testID="details-screen"
+    >
       <ScrollView
         ref={setScroller}
         testID="details-scroll"
@@ -116,9 +122,9 @@ export function DetailsScreen() {
         ) : detail === undefined ? (
           <ListState
             state={firstAnswerState(listing)}
-            error={listing.error}
+            failure={failureText(listing.error)}
             onRetry={_onRefresh}
-            color={listing.isError ? mainColor : COLOR.mainColorLocal}
+            color={listing.isError ? mainColor : colors.accent}
             testID="details"
           />
         ) : (
@@ -144,15 +150,11 @@ export function DetailsScreen() {
           onClose={() => setViewer((v) => ({ ...v, visible: false }))}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.white,
-  },
   scroll: {
     flex: 1,
   },

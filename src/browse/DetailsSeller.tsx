@@ -4,7 +4,8 @@ import type { ListingAuthor } from '../api/records';
 import { translate } from '../i18n/translate';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { ContactButtons } from './ContactButtons';
@@ -46,7 +47,7 @@ export function DetailsSeller({ author, onPress }: { author: ListingAuthor; onPr
         </View>
         <Text font="bold" style={styles.sellerName}>{`${author.name} ${author.last_name}`}</Text>
       </PressableButton>
-      <ContactButtons phone={author.phone} labelColor={COLOR.title} />
+      <ContactButtons phone={author.phone} labelColor={colors.text} />
     </View>
   );
 }
@@ -64,33 +65,33 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   small: {
-    fontSize: scale(10),
+    fontSize: textSize.caption,
   },
   addedLabel: {
-    color: COLOR.title,
+    color: colors.text,
   },
   addedDate: {
-    color: COLOR.secondColorLocal,
+    color: colors.muted,
     marginTop: scale(2),
   },
   seller: {
     alignSelf: 'center',
     alignItems: 'center',
-    marginTop: scale(4),
+    marginTop: space.xxs,
     marginBottom: scale(16),
   },
   avatar: {
     width: scale(45),
     height: scale(45),
     borderRadius: scale(45) / 2,
-    backgroundColor: '#EFC6C6',
+    backgroundColor: colors.avatarGround,
     alignItems: 'center',
     justifyContent: 'flex-end',
     overflow: 'hidden',
   },
   sellerName: {
-    fontSize: scale(12),
-    color: COLOR.title,
-    marginTop: scale(8),
+    fontSize: textSize.small,
+    color: colors.text,
+    marginTop: space.sm,
   },
 });

@@ -2,7 +2,8 @@ import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-na
 
 import type { FeaturedListing } from '../api/records';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
@@ -22,12 +23,12 @@ export function FeaturedStrip({
   title,
   listings,
   onPress,
-  mainColor = COLOR.mainColorLocal,
+  mainColor = colors.accent,
   testID = 'featured-strip',
 }: Props) {
   return (
     <View style={styles.band} testID={testID}>
-      <TitleBar title={title} color={COLOR.white} style={styles.titleGap} />
+      <TitleBar title={title} color={colors.textInverse} style={styles.titleGap} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -83,9 +84,9 @@ const WEB_SNAP: { strip?: ViewStyle; item?: ViewStyle } =
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
     paddingTop: scale(22),
-    paddingBottom: scale(20),
+    paddingBottom: space.xxl,
   },
   titleGap: {
     marginBottom: scale(18),
@@ -101,27 +102,27 @@ const styles = StyleSheet.create({
   },
   picture: {
     height: scale(180),
-    borderRadius: scale(5),
+    borderRadius: radius.sm,
     overflow: 'hidden',
-    backgroundColor: COLOR.dark,
+    backgroundColor: colors.surfaceDark,
   },
   badge: {
     position: 'absolute',
     top: 0,
     start: 0,
     maxWidth: '70%',
-    paddingHorizontal: scale(10),
+    paddingHorizontal: space.md,
     paddingVertical: scale(5),
-    borderBottomEndRadius: scale(5),
+    borderBottomEndRadius: radius.sm,
   },
   price: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   itemTitle: {
-    fontSize: scale(14),
+    fontSize: textSize.body,
     lineHeight: scale(19),
-    color: COLOR.white,
-    marginTop: scale(10),
+    color: colors.textInverse,
+    marginTop: space.md,
   },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
@@ -25,7 +26,7 @@ export function FilterChip({ label, onPress, testID }: Props) {
         {label}
       </Text>
       <View style={styles.cross}>
-        <Icon icoName="lnr-cross" icoColor={COLOR.white} icoSize={13} />
+        <Icon icoName="lnr-cross" icoColor={colors.textInverse} icoSize={13} />
       </View>
     </PressableButton>
   );
@@ -38,18 +39,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: '100%',
-    paddingHorizontal: scale(12),
-    marginEnd: scale(8),
-    marginBottom: scale(8),
-    backgroundColor: COLOR.red,
+    paddingHorizontal: space.lg,
+    marginEnd: space.sm,
+    marginBottom: space.sm,
+    backgroundColor: colors.accent,
   },
   label: {
     flexShrink: 1,
     maxWidth: '95%',
-    fontSize: scale(15),
-    color: COLOR.white,
+    fontSize: textSize.bodyLarge,
+    color: colors.textInverse,
   },
   cross: {
-    marginStart: scale(6),
+    marginStart: space.xs,
   },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
 import type { Listing } from '../api/records';
 import { translate } from '../i18n/translate';
@@ -8,10 +9,11 @@ import { BottomTabBar } from '../shell/BottomTabBar';
 import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useFailureToast } from '../shell/useFailureToast';
-import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListFoot } from '../ui/ListState';
+import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { FeaturedStrip } from './FeaturedStrip';
 import { ListingRow } from './ListingRow';
@@ -88,16 +90,20 @@ export function HomeScreen() {
     busy || loadMore ? (
       <ListFoot
         spinning={busy}
-        error={rows.isError ? rows.error : undefined}
+        failure={rows.isError ? failureText(rows.error) : undefined}
         onRetry={_loadListings}
-        color={COLOR.red}
+        color={colors.accent}
         testID="home-foot"
       />
     ) : null;
 
   return (
-    <View style={styles.screen} testID="home-screen">
-      <StandardHeader back={false} />
+    <Screen
+      header={<StandardHeader back={false} />}
+      tabBar={<BottomTabBar activeTab="home3" />}
+      testID="home-screen"
+      background={colors.background}
+    >
       <FlatList
         ref={pullRef}
         style={styles.list}
@@ -118,8 +124,8 @@ export function HomeScreen() {
           <RefreshControl
             refreshing={round > 0 && featured.isFetching}
             onRefresh={_refresh}
-            tintColor={COLOR.red}
-            colors={[COLOR.red]}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
             testID="home-refresh"
           />
         }
@@ -127,8 +133,7 @@ export function HomeScreen() {
         ListFooterComponent={foot}
         testID="home-list"
       />
-      <BottomTabBar activeTab="home3" />
-    </View>
+    </Screen>
   );
 }
 
@@ -138,24 +143,20 @@ const NO_SPECIALS: never[] = [];
 const keyByPosition = (_item: Listing, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.bg,
-  },
   list: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   headingBox: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(20),
-    paddingBottom: scale(8),
-    backgroundColor: COLOR.white,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.sm,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
   heading: {
-    fontSize: scale(18),
-    color: COLOR.title,
+    fontSize: textSize.heading,
+    color: colors.text,
   },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { infoIconName } from '../api/InfoIconTable';
 import { InfoIcon } from '../icons/InfoIcon';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { Text } from '../ui/Text';
 import { ROW } from './listingRowLayout';
 
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   value: {
     fontSize: ROW.infoFontSize,
     fontWeight: '500',
-    color: COLOR.grayDark,
+    color: colors.muted,
   },
 });

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { chipLabel, isChoiceMap } from '../api/buildQuery';
+import { failureText } from '../api/failure';
 import type { BoundEntry } from '../api/filterSchema';
 import { listingsOf, useInventoryListings } from '../api/queries';
 import type { Listing } from '../api/records';
@@ -11,8 +12,10 @@ import type { RootStackParamList, SearchSelection } from '../shell/routes';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useStoredValues } from '../shell/StoredValues';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { firstAnswerState, ListFoot, ListState } from '../ui/ListState';
+import { Screen } from '../ui/Screen';
 import { TitleBar } from '../ui/TitleBar';
 import { FilterChip } from './FilterChip';
 import { ListingCard } from './ListingCard';
@@ -78,16 +81,15 @@ export function InventoryScreen() {
   // The whole screen waits for the first page of the filter, and for the stored view style.
   if (results.data === undefined || !loaded) {
     return (
-      <View style={styles.screen} testID="inventory-screen">
-        <StandardHeader />
+      <Screen header={<StandardHeader />} testID="inventory-screen" background={colors.ink}>
         <ListState
           state={firstAnswerState(results)}
-          error={results.error}
+          failure={failureText(results.error)}
           onRetry={_loadListings}
           tone="dark"
           testID="inventory"
         />
-      </View>
+      </Screen>
     );
   }
 
@@ -95,7 +97,7 @@ export function InventoryScreen() {
     <View style={styles.head}>
       <TitleBar
         title={translate('result')}
-        color={COLOR.white}
+        color={colors.textInverse}
         style={styles.headingGap}
         testID="inventory-heading"
       />
@@ -121,7 +123,7 @@ export function InventoryScreen() {
       <View style={styles.foot}>
         <ListFoot
           spinning={results.isFetching}
-          error={results.isError ? results.error : undefined}
+          failure={results.isError ? failureText(results.error) : undefined}
           onRetry={_loadListings}
           testID="inventory-foot"
         />
@@ -129,8 +131,7 @@ export function InventoryScreen() {
     ) : null;
 
   return (
-    <View style={styles.screen} testID="inventory-screen">
-      <StandardHeader />
+    <Screen header={<StandardHeader />} testID="inventory-screen" background={colors.ink}>
       <FlatList
         ref={pullRef}
         key={listStyle ? 'list' : 'grid'}
@@ -157,7 +158,7 @@ export function InventoryScreen() {
         }
         testID={listStyle ? 'inventory-list-style' : 'inventory-grid-style'}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -168,10 +169,6 @@ const keyOf = (item: Listing, index: number) => `${item.ID}-${index}`;
 
 // The black role carries its weight in the face itself.
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.black,
-  },
   list: {
     flex: 1,
   },
@@ -180,13 +177,13 @@ const styles = StyleSheet.create({
   },
   footFill: {
     flexGrow: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   head: {
     paddingTop: scale(22),
-    paddingHorizontal: scale(15),
-    paddingBottom: scale(10),
-    backgroundColor: COLOR.black,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.md,
+    backgroundColor: colors.ink,
   },
   headingGap: {
     marginBottom: scale(16),
@@ -197,6 +194,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   foot: {
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
 });

@@ -8,7 +8,8 @@ import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
 import { useStack } from '../shell/stack';
 import { roundNumber, scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors, PICTURE_SHADOW } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
@@ -148,7 +149,7 @@ export function ListingCard(props: ListingCardProps) {
               <View style={styles.veil} pointerEvents="none" testID="disabled-veil" />
             ) : null}
             <View style={[styles.badge, { backgroundColor: owner.mainColor }]} testID="price-badge">
-              <PriceText price={price} fontSize={scale(20)} width={PRICE_WIDTH} />
+              <PriceText price={price} fontSize={textSize.title} width={PRICE_WIDTH} />
             </View>
             <FavouriteButton
               invId={invId}
@@ -194,55 +195,55 @@ const PRICE_WIDTH = scale(170) - 2 * scale(10);
 
 const styles = StyleSheet.create({
   card: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(15),
-    paddingBottom: scale(12),
-    backgroundColor: COLOR.white,
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl,
+    paddingBottom: space.lg,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: scale(10),
+    marginBottom: space.md,
   },
   title: {
     flex: 1,
-    fontSize: scale(18),
-    color: COLOR.title,
+    fontSize: textSize.heading,
+    color: colors.text,
   },
   views: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginStart: scale(10),
+    marginStart: space.md,
   },
   viewsCount: {
-    fontSize: scale(14),
-    color: COLOR.secondColorLocal,
+    fontSize: textSize.body,
+    color: colors.muted,
     marginStart: scale(5),
   },
   subLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: -scale(4),
-    marginBottom: scale(10),
+    marginTop: -space.xxs,
+    marginBottom: space.md,
   },
   subTitle: {
     flex: 1,
-    fontSize: scale(12),
-    color: COLOR.grayDark,
+    fontSize: textSize.small,
+    color: colors.muted,
   },
   pictureShadow: {
     height: scale(230),
-    borderRadius: scale(5),
-    backgroundColor: COLOR.secondColorLocal,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
+    borderRadius: radius.sm,
+    backgroundColor: colors.muted,
+    boxShadow: PICTURE_SHADOW,
   },
   pictureClip: {
     flex: 1,
-    borderRadius: scale(5),
+    borderRadius: radius.sm,
     overflow: 'hidden',
   },
   stamp: {
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: COLOR.gray88,
+    backgroundColor: colors.subtle,
     opacity: 0.6,
   },
   badge: {
@@ -260,13 +261,13 @@ const styles = StyleSheet.create({
     top: 0,
     start: 0,
     maxWidth: scale(170),
-    paddingHorizontal: scale(10),
-    paddingVertical: scale(6),
-    borderBottomEndRadius: scale(5),
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderBottomEndRadius: radius.sm,
   },
   infoLine: {
     flexDirection: 'row',
-    marginTop: scale(12),
+    marginTop: space.lg,
   },
   cell: {
     flex: 1,

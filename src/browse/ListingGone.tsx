@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
-import { PressableButton } from '../ui/PressableButton';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
+import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 
 type Props = {
@@ -17,19 +18,19 @@ type Props = {
 export function ListingGone({ color, onHome }: Props) {
   return (
     <View style={styles.gone} testID="listing-gone">
-      <Icon icoName="car-listing" icoColor={COLOR.grayAC} icoSize={scale(48)} />
+      <Icon icoName="car-listing" icoColor={colors.faint} icoSize={scale(48)} />
       <Text font="bold" align="center" style={styles.text} accessibilityRole="header">
         {uiText('listingGone')}
       </Text>
-      <PressableButton
-        testID="listing-gone-home"
+      <Button
+        label={uiText('backHome')}
+        size="hug"
+        variant="outline"
+        color={color}
         onPress={onHome}
-        style={[styles.button, { borderColor: color }]}
-      >
-        <Text font="bold" align="center" style={[styles.buttonText, { color }]}>
-          {uiText('backHome')}
-        </Text>
-      </PressableButton>
+        testID="listing-gone-home"
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -38,21 +39,14 @@ const styles = StyleSheet.create({
   gone: {
     alignItems: 'center',
     marginTop: scale(100),
-    paddingHorizontal: scale(30),
+    paddingHorizontal: space.xxxl,
   },
   text: {
-    marginTop: scale(12),
-    fontSize: scale(16),
-    color: COLOR.title,
+    marginTop: space.lg,
+    fontSize: textSize.subtitle,
+    color: colors.text,
   },
   button: {
     marginTop: scale(24),
-    paddingHorizontal: scale(28),
-    paddingVertical: scale(12),
-    borderRadius: scale(22),
-    borderWidth: 1,
-  },
-  buttonText: {
-    fontSize: scale(14),
   },
 });

@@ -6,7 +6,7 @@ import { isRTL } from '../i18n/direction';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: ROW.paddingHorizontal,
     paddingTop: ROW.paddingTop,
     paddingBottom: ROW.paddingBottom,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
   top: {
     flexDirection: 'row',
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     width: ROW.pictureWidth,
     height: ROW.pictureHeight,
     borderRadius: ROW.pictureRadius,
-    backgroundColor: COLOR.secondColorLocal,
+    backgroundColor: colors.muted,
     boxShadow: ROW.pictureShadow,
   },
   pictureClip: {
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: ROW.titleFontSize,
-    color: COLOR.title,
+    color: colors.text,
   },
   infoLine: {
     flexDirection: 'row',
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   },
   viewsCount: {
     fontSize: ROW.viewsFontSize,
-    color: COLOR.secondColorLocal,
+    color: colors.muted,
     marginStart: ROW.viewsCountGap,
   },
 });

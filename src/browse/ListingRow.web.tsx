@@ -17,7 +17,7 @@ import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
 import { fontFamily } from '../theme/fonts';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { PRESSED_OPACITY } from '../ui/PressableButton';
 import { ListingPicture } from './ListingPicture';
 import type { ListingRowProps } from './ListingRow';
@@ -164,22 +164,22 @@ const px = (n: number) => `${n}px`;
 const ROW_CSS = `
 .zq-box{display:flex;flex-direction:column;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0}
 .zq-line{margin:0;padding:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;max-width:100%;text-align:${START_ALIGN};font-family:${fontFamily('regular')}}
-.zq-row{padding:${px(ROW.paddingTop)} ${px(ROW.paddingHorizontal)} ${px(ROW.paddingBottom)};background-color:${COLOR.white};border-bottom:1px solid ${COLOR.gray88};cursor:pointer;user-select:none;touch-action:manipulation;outline-offset:-2px}
+.zq-row{padding:${px(ROW.paddingTop)} ${px(ROW.paddingHorizontal)} ${px(ROW.paddingBottom)};background-color:${colors.surface};border-bottom:1px solid ${colors.subtle};cursor:pointer;user-select:none;touch-action:manipulation;outline-offset:-2px}
 .zq-row.zq-pressed{opacity:${PRESSED_OPACITY}}
 .zq-top,.zq-info-line,.zq-info,.zq-views{flex-direction:row}
-.zq-shadow{width:${px(ROW.pictureWidth)};height:${px(ROW.pictureHeight)};border-radius:${px(ROW.pictureRadius)};background-color:${COLOR.secondColorLocal};box-shadow:${ROW.pictureShadow}}
+.zq-shadow{width:${px(ROW.pictureWidth)};height:${px(ROW.pictureHeight)};border-radius:${px(ROW.pictureRadius)};background-color:${colors.muted};box-shadow:${ROW.pictureShadow}}
 .zq-clip{flex:1;border-radius:${px(ROW.pictureRadius)};overflow:hidden}
 .zq-stamp{position:absolute;inset:0;align-items:center;justify-content:center;pointer-events:none}
 .zq-badge{position:absolute;top:0;inset-inline-start:0;max-width:${px(ROW.badgeMaxWidth)};padding:${px(ROW.badgePaddingVertical)} ${px(ROW.badgePaddingHorizontal)};border-end-end-radius:${px(ROW.pictureRadius)}}
-.zq-price{font-family:${fontFamily('bold')};color:${COLOR.white}}
+.zq-price{font-family:${fontFamily('bold')};color:${colors.textInverse}}
 .zq-column{flex:1;flex-shrink:1;height:${px(ROW.pictureHeight)};margin-inline-start:${px(ROW.columnGap)};padding-block:${px(ROW.columnPaddingVertical)};justify-content:space-between}
-.zq-title{font-family:${fontFamily('bold')};font-size:${px(ROW.titleFontSize)};color:${COLOR.title}}
+.zq-title{font-family:${fontFamily('bold')};font-size:${px(ROW.titleFontSize)};color:${colors.text}}
 .zq-info-line{justify-content:space-between}
 .zq-info{align-items:center}
 .zq-info-icon{width:${px(ROW.infoIconSize)};height:${px(ROW.infoIconSize)};align-items:center;justify-content:center;margin-inline-end:${px(ROW.infoIconGap)}}
-.zq-value{width:${px(ROW.infoValueWidth)};font-size:${px(ROW.infoFontSize)};font-weight:500;color:${COLOR.grayDark}}
+.zq-value{width:${px(ROW.infoValueWidth)};font-size:${px(ROW.infoFontSize)};font-weight:500;color:${colors.muted}}
 .zq-views{align-items:center;margin-top:${px(ROW.viewsGap)}}
-.zq-count{font-size:${px(ROW.viewsFontSize)};color:${COLOR.secondColorLocal};margin-${isRTL() ? 'right' : 'left'}:${px(ROW.viewsCountGap)}}
+.zq-count{font-size:${px(ROW.viewsFontSize)};color:${colors.muted};margin-${isRTL() ? 'right' : 'left'}:${px(ROW.viewsCountGap)}}
 `;
 
 const STYLE_ID = 'zarqel-listing-row';

@@ -8,7 +8,8 @@ import { EnableIcon } from '../icons/EnableIcon';
 import { MarkSoldIcon } from '../icons/MarkSoldIcon';
 import { UnmarkSoldIcon } from '../icons/UnmarkSoldIcon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
@@ -20,12 +21,12 @@ type Look = {
 
 // A status button shows the listing's present state and offers the opposite.
 const LOOKS: Readonly<Record<string, Look>> = {
-  Delete: { label: 'delete', color: COLOR.red, Picture: DeleteIcon },
-  draft: { label: 'enable', color: COLOR.green8D, Picture: EnableIcon },
-  publish: { label: 'disable', color: COLOR.blueE0, Picture: DisableIcon },
-  off: { label: 'markAsSold', color: COLOR.green8D, Picture: MarkSoldIcon },
-  on: { label: 'unmarkAsSold', color: COLOR.blueE0, Picture: UnmarkSoldIcon },
-  Cancel: { label: 'cancel', color: COLOR.blueE0, Picture: null },
+  Delete: { label: 'delete', color: colors.danger, Picture: DeleteIcon },
+  draft: { label: 'enable', color: colors.positive, Picture: EnableIcon },
+  publish: { label: 'disable', color: colors.info, Picture: DisableIcon },
+  off: { label: 'markAsSold', color: colors.positive, Picture: MarkSoldIcon },
+  on: { label: 'unmarkAsSold', color: colors.info, Picture: UnmarkSoldIcon },
+  Cancel: { label: 'cancel', color: colors.info, Picture: null },
 };
 
 /** The icon's fixed size, the same on every screen width. */
@@ -71,12 +72,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: scale(30),
     minWidth: scale(30),
-    paddingHorizontal: scale(10),
+    paddingHorizontal: space.md,
     borderWidth: 2,
     borderRadius: scale(15),
   },
   label: {
-    fontSize: scale(10),
+    fontSize: textSize.caption,
   },
   afterIcon: {
     marginStart: scale(5),

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { disableACar, enableACar, markAsSoldCar, unmarkAsSoldCar } from '../api/RestApi';
 import { siteVerdict } from '../api/verdict';
 import { uiText } from '../i18n/uiTexts';
 import { EditIcon } from '../icons/EditIcon';
 import { useStack } from '../shell/stack';
-import { errorText, showToast } from '../shell/toast';
-import { scale } from '../theme/scale';
+import { showToast } from '../shell/toast';
+import { space } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
@@ -69,7 +70,7 @@ export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
       },
       (error: unknown) => {
         step(kind, { type: 'failed', press });
-        showToast(errorText(error));
+        showToast(failureText(error, { otherwise: 'ownMessage' }));
       },
     );
   };
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: scale(12),
+    marginTop: space.lg,
   },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { blackAt, colors } from '../theme/Theme';
+import { textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
@@ -38,7 +39,7 @@ export function OwnerDeleteConfirm({ card }: { card: ListingCardState }) {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: blackAt(0.5),
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,
@@ -47,12 +48,12 @@ const styles = StyleSheet.create({
     width: scale(200),
     height: scale(100),
     borderRadius: 2,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
     justifyContent: 'space-evenly',
   },
   question: {
-    fontSize: scale(14),
-    color: COLOR.title,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   buttons: {
     flexDirection: 'row',

@@ -10,7 +10,8 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { type PhotoCarouselProps, PhotoSlide, SLIDE_HEIGHT, SLIDE_WIDTH } from './PhotoSlide';
 import { usePhotoSlides } from './usePhotoSlides';
 
@@ -93,8 +94,8 @@ const styles = StyleSheet.create({
   dots: {
     justifyContent: 'center',
     alignItems: 'center',
-    gap: scale(6),
-    paddingVertical: scale(12),
+    gap: space.xs,
+    paddingVertical: space.lg,
   },
 });
 
@@ -103,11 +104,11 @@ const DOT: PaginationDotStyle = {
   width: scale(15),
   height: scale(3),
   borderRadius: scale(2),
-  backgroundColor: COLOR.secondColorLocal,
+  backgroundColor: colors.muted,
   opacity: 0.5,
 };
 
 const ACTIVE_DOT: PaginationDotStyle = {
-  backgroundColor: COLOR.mainColorLocal,
+  backgroundColor: colors.accent,
   opacity: 1,
 };

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 
 type Props = {
   count: number;
@@ -39,8 +40,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: scale(6),
-    paddingVertical: scale(12),
+    gap: space.xs,
+    paddingVertical: space.lg,
   },
   dotBox: {
     width: scale(15),
@@ -49,11 +50,11 @@ const styles = StyleSheet.create({
   dot: {
     flex: 1,
     borderRadius: scale(2),
-    backgroundColor: COLOR.secondColorLocal,
+    backgroundColor: colors.muted,
     opacity: 0.5,
   },
   active: {
-    backgroundColor: COLOR.mainColorLocal,
+    backgroundColor: colors.accent,
     opacity: 1,
   },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FavouriteButton } from '../api/FavouriteButton';
 import type { PictureEntry } from '../api/records';
 import { scale, windowW } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { ListingPicture } from './ListingPicture';
 import { PriceText } from './PriceText';
 
@@ -59,7 +60,7 @@ export function PhotoSlide({
       <View style={[styles.priceBadge, { backgroundColor: mainColor }]} pointerEvents="none">
         <PriceText
           price={price}
-          fontSize={scale(20)}
+          fontSize={textSize.title}
           width={PRICE_WIDTH}
           testID={slide.photo === 0 ? 'details-price' : undefined}
         />
@@ -91,9 +92,9 @@ const styles = StyleSheet.create({
   },
   photoBox: {
     flex: 1,
-    borderRadius: scale(10),
+    borderRadius: radius.lg,
     overflow: 'hidden',
-    backgroundColor: COLOR.secondColorLocal,
+    backgroundColor: colors.muted,
   },
   photo: {
     flex: 1,
@@ -103,10 +104,10 @@ const styles = StyleSheet.create({
     top: 0,
     start: 0,
     maxWidth: scale(172),
-    paddingHorizontal: scale(12),
-    paddingVertical: scale(6),
-    borderTopStartRadius: scale(10),
-    borderBottomEndRadius: scale(10),
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    borderTopStartRadius: radius.lg,
+    borderBottomEndRadius: radius.lg,
   },
   favourite: {
     position: 'absolute',
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     end: 0,
     width: scale(36),
     height: scale(36),
-    borderTopEndRadius: scale(10),
+    borderTopEndRadius: radius.lg,
     overflow: 'hidden',
   },
 });

@@ -8,7 +8,8 @@ import type { PictureEntry } from '../api/records';
 import { Icon } from '../icons/Icon';
 import { GestureRoot } from '../shell/GestureRoot';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors, whiteAt } from '../theme/Theme';
+import { textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { PhotoPager } from './PhotoPager';
@@ -88,7 +89,7 @@ function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
           onPress={onClose}
           style={styles.close}
         >
-          <Icon icoName="lnr-cross" icoColor={COLOR.white} icoSize={16} />
+          <Icon icoName="lnr-cross" icoColor={colors.textInverse} icoSize={16} />
         </PressableButton>
       </View>
     </View>
@@ -98,7 +99,7 @@ function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
 const styles = StyleSheet.create({
   root: {
     flex: 1,
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   bar: {
     position: 'absolute',
@@ -109,8 +110,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   counter: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
     ...Platform.select({ web: { userSelect: 'none' as const }, default: {} }),
   },
   close: {
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
     borderRadius: scale(20),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: whiteAt(0.18),
   },
 });

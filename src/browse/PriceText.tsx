@@ -1,6 +1,6 @@
 import { Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { Text } from '../ui/Text';
 import { fittedFontSize } from './priceFit';
 
@@ -32,6 +32,6 @@ export function PriceText({ price, fontSize, width, style, testID }: Props) {
 
 const styles = StyleSheet.create({
   price: {
-    color: COLOR.white,
+    color: colors.textInverse,
   },
 });

@@ -4,7 +4,8 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import type { ProfileAuthor } from '../api/records';
 import { AvatarPlaceholderPicture } from '../icons/AvatarPlaceholderPicture';
 import { scale, windowW } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import { ContactButtons } from './ContactButtons';
 
@@ -18,7 +19,7 @@ if (Platform.OS === 'web') {
 const ELLIPSE_RATIO = 80 / 750;
 
 const AVATAR = scale(100);
-const AVATAR_PINK = '#EFC6C6';
+const AVATAR_PINK = colors.avatarGround;
 
 type Props = {
   author: Pick<ProfileAuthor, 'name' | 'last_name' | 'location' | 'phone' | 'logo' | 'image'>;
@@ -64,7 +65,7 @@ export function SellerHeader({ author, pictureField }: Props) {
           </Text>
         ) : null}
         <View style={styles.contact}>
-          <ContactButtons phone={author.phone} labelColor={COLOR.white} />
+          <ContactButtons phone={author.phone} labelColor={colors.textInverse} />
         </View>
       </View>
       <Image
@@ -84,10 +85,10 @@ const styles = StyleSheet.create({
     width: '100%',
   },
   column: {
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
     alignItems: 'center',
     paddingTop: scale(24),
-    paddingHorizontal: scale(15),
+    paddingHorizontal: space.xl,
   },
   avatar: {
     width: AVATAR,
@@ -104,15 +105,15 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: scale(14),
-    fontSize: scale(14),
-    color: COLOR.white,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   location: {
     maxWidth: '70%',
-    marginTop: scale(6),
-    fontSize: scale(12),
+    marginTop: space.xs,
+    fontSize: textSize.small,
     lineHeight: scale(17),
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   contact: {
     width: '100%',

@@ -4,7 +4,8 @@ import { uiText } from '../i18n/uiTexts';
 import { ShareIcon } from '../icons/ShareIcon';
 import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import type { ShareItem } from './shareItem';
 import { shareListing } from './shareListing';
@@ -30,14 +31,14 @@ export function ShareListingButton({ item, testID = 'details-share' }: Props) {
       onPress={onPress}
       style={styles.button}
     >
-      <ShareIcon width={scale(20)} height={scale(20)} fill={COLOR.white} />
+      <ShareIcon width={scale(20)} height={scale(20)} fill={colors.textInverse} />
     </PressableButton>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    paddingVertical: scale(8),
-    paddingStart: scale(6),
+    paddingVertical: space.sm,
+    paddingStart: space.xs,
   },
 });

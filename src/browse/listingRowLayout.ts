@@ -2,23 +2,25 @@
 // by, so the two drawings of a listing row cannot drift apart.
 import { useStack } from '../shell/stack';
 import { roundNumber, scale } from '../theme/scale';
+import { PICTURE_SHADOW } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import type { ListingRowProps } from './ListingRow';
 
 export const ROW = {
-  paddingHorizontal: scale(15),
+  paddingHorizontal: space.xl,
   paddingTop: scale(14),
-  paddingBottom: scale(10),
+  paddingBottom: space.md,
   pictureWidth: scale(170),
   pictureHeight: scale(114),
   pictureRadius: scale(5),
-  pictureShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)',
+  pictureShadow: PICTURE_SHADOW,
   stampWidth: scale(150),
   stampHeight: scale(90),
   badgeMaxWidth: scale(110),
   badgePaddingHorizontal: scale(8),
   badgePaddingVertical: scale(4),
   priceFontSize: scale(14),
-  columnGap: scale(12),
+  columnGap: space.lg,
   columnPaddingVertical: scale(4),
   titleFontSize: 12,
   infoIconSize: scale(20),

@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 
 import { userFields } from '../api/userData';
 import { useStoredValues } from '../shell/StoredValues';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 
 export type ListingOwner = { mainColor: string; userId: unknown; userToken: unknown };
 
 /** A guest's listing: the built-in red badge, and a user id the favourite button draws nothing for. */
-const GUEST: ListingOwner = { mainColor: COLOR.red, userId: 0, userToken: '' };
+const GUEST: ListingOwner = { mainColor: colors.accent, userId: 0, userToken: '' };
 
 /**
  * The site's colour and the stored user for a listing's badge and favourite button, taken
@@ -18,6 +18,6 @@ export function useListingOwner(): ListingOwner {
   return useMemo(() => {
     if (user === null) return GUEST;
     const { ID, token } = userFields(user);
-    return { mainColor: mainColor || COLOR.red, userId: ID, userToken: token ?? '' };
+    return { mainColor: mainColor || colors.accent, userId: ID, userToken: token ?? '' };
   }, [mainColor, user]);
 }

@@ -5,7 +5,8 @@ import { ChipRemoveIcon } from '../icons/ChipRemoveIcon';
 import { RowArrowIcon } from '../icons/RowArrowIcon';
 import type { ChoiceMap } from '../shell/routes';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 
@@ -66,41 +67,41 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scale(15),
+    paddingHorizontal: space.xl,
     paddingVertical: scale(14),
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
-    backgroundColor: COLOR.white,
+    borderBottomColor: colors.subtle,
+    backgroundColor: colors.surface,
   },
   body: {
     flex: 1,
-    marginEnd: scale(10),
+    marginEnd: space.md,
   },
   label: {
-    fontSize: scale(14),
-    color: COLOR.title,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    marginTop: scale(8),
+    marginTop: space.sm,
   },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: '100%',
     height: scale(28),
-    paddingHorizontal: scale(10),
+    paddingHorizontal: space.md,
     borderRadius: scale(14),
     borderWidth: 1,
-    marginEnd: scale(6),
-    marginBottom: scale(6),
-    backgroundColor: COLOR.white,
+    marginEnd: space.xs,
+    marginBottom: space.xs,
+    backgroundColor: colors.surface,
   },
   chipText: {
     flexShrink: 1,
-    fontSize: scale(13),
-    color: COLOR.title,
-    marginEnd: scale(6),
+    fontSize: textSize.label,
+    color: colors.text,
+    marginEnd: space.xs,
   },
 });

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../icons/Icon';
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
-import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ChooserPage } from '../ui/ChooserPage';
 import { OptionRow } from '../ui/OptionRow';
@@ -91,7 +91,7 @@ function FilterOptionRow({ entry, chosen, color, onPress }: RowProps) {
 
 const styles = StyleSheet.create({
   count: {
-    fontSize: scale(13),
-    color: COLOR.grayAC,
+    fontSize: textSize.label,
+    color: colors.faint,
   },
 });

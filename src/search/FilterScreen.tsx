@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import type { BoundEntry, FilterField, MakeEntry, OptionEntry } from '../api/filterSchema';
 import { useFeaturedQuery, useFilterSchemaQuery } from '../api/queries';
 import { FeaturedStrip } from '../browse/FeaturedStrip';
@@ -14,10 +15,12 @@ import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
 import { useFailureToast } from '../shell/useFailureToast';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
+import { Screen } from '../ui/Screen';
 import { SearchButton } from '../ui/SearchButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
@@ -216,23 +219,22 @@ export function FilterScreen() {
     <RefreshControl
       refreshing={schema.isRefetching}
       onRefresh={_refresh}
-      tintColor={COLOR.red}
-      colors={[COLOR.red]}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
     />
   );
 
   return (
-    <View style={styles.screen} testID="filter-screen">
-      <StandardHeader />
+    <Screen header={<StandardHeader />} testID="filter-screen" background={colors.ink}>
       {schema.data === undefined ? (
         <PullDownState
           scrollRef={pullRef}
           refreshControl={refreshControl}
           scrollTestID="filter-waiting"
           state={firstAnswerState(schema)}
-          error={schema.error}
+          failure={failureText(schema.error)}
           onRetry={_refresh}
-          color={schema.isError ? mainColor : COLOR.red}
+          color={schema.isError ? mainColor : colors.accent}
           testID="filter"
         />
       ) : (
@@ -274,7 +276,7 @@ export function FilterScreen() {
           <BottomTabBar activeTab="lnr-magnifier" />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
@@ -294,33 +296,29 @@ function FieldRow({ member, label, children }: FieldRowProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: COLOR.black,
-  },
   scroll: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   titleBox: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(20),
-    paddingBottom: scale(10),
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
   },
   form: {
-    backgroundColor: COLOR.white,
-    paddingBottom: scale(20),
+    backgroundColor: colors.surface,
+    paddingBottom: space.xxl,
   },
   fieldRow: {
-    paddingHorizontal: scale(15),
+    paddingHorizontal: space.xl,
     paddingVertical: scale(14),
     borderBottomWidth: 1,
-    borderBottomColor: COLOR.gray88,
+    borderBottomColor: colors.subtle,
   },
   fieldLabel: {
-    fontSize: scale(14),
-    color: COLOR.title,
-    marginBottom: scale(10),
+    fontSize: textSize.body,
+    color: colors.text,
+    marginBottom: space.md,
   },
   bounds: {
     flexDirection: 'row',
@@ -334,12 +332,12 @@ const styles = StyleSheet.create({
   },
   radiusLabel: {
     minWidth: scale(60),
-    marginStart: scale(10),
-    fontSize: scale(14),
-    color: COLOR.title,
+    marginStart: space.md,
+    fontSize: textSize.body,
+    color: colors.text,
   },
   searchBox: {
-    paddingHorizontal: scale(15),
+    paddingHorizontal: space.xl,
     paddingTop: scale(24),
   },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import type { BoundPicker } from './boundPickers';
 
@@ -28,7 +29,7 @@ export function FilterSelect({ picker }: Props) {
       <Text style={styles.label} numberOfLines={1}>
         {current?.label ?? ''}
       </Text>
-      <Icon icoName="lnr-chevron-down" icoColor={COLOR.black} icoSize={16} />
+      <Icon icoName="lnr-chevron-down" icoColor={colors.textStrong} icoSize={16} />
       <Picker
         selectedValue={String(current?.value ?? '')}
         onValueChange={(_value, itemIndex) => picker.pick(itemIndex)}
@@ -51,17 +52,17 @@ const styles = StyleSheet.create({
     height: scale(40),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: scale(10),
-    borderRadius: scale(5),
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: COLOR.gray88,
-    backgroundColor: COLOR.white,
+    borderColor: colors.subtle,
+    backgroundColor: colors.surface,
   },
   label: {
     flex: 1,
-    fontSize: scale(14),
-    color: COLOR.title,
-    marginEnd: scale(6),
+    fontSize: textSize.body,
+    color: colors.text,
+    marginEnd: space.xs,
   },
   picker: {
     ...StyleSheet.absoluteFill,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { num, obj } from '../api/records';
 import { scale } from '../theme/scale';
+import { space } from '../theme/tokens';
 import { PlaceSearchField } from '../ui/PlaceSearchField';
 
 type Props = {
@@ -42,6 +43,6 @@ export function PlaceField({ placesKey, onPlace }: Props) {
 const styles = StyleSheet.create({
   input: {
     height: scale(40),
-    paddingHorizontal: scale(10),
+    paddingHorizontal: space.md,
   },
 });

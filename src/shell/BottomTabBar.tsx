@@ -11,7 +11,8 @@ import { AddCarTabIcon } from '../icons/AddCarTabIcon';
 import { HomeTabIcon } from '../icons/HomeTabIcon';
 import { SearchTabIcon } from '../icons/SearchTabIcon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { blackAt, colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
@@ -23,8 +24,8 @@ export type TabIconKey = 'home3' | 'lnr-plus-circle' | 'lnr-magnifier' | 'lnr-us
 
 type Tab = { key: TabKey; icon: TabIconKey };
 
-const BAR_COLOR = '#EAEDF0';
-const PRESS_COLOR = 'rgba(0, 0, 0, 0.1)';
+const BAR_COLOR = colors.subtle;
+const PRESS_COLOR = blackAt(0.1);
 // Elsewhere the press colour is laid over the tab while it is held.
 const RIPPLES = Platform.OS === 'android';
 
@@ -117,7 +118,7 @@ export function BottomTabBar({ activeTab }: Props) {
       {tabs.map((tab) => {
         const Picture = PICTURES[tab.icon];
         const selected = tab.icon === active;
-        const color = selected ? mainColor : COLOR.grayDark;
+        const color = selected ? mainColor : colors.muted;
         return (
           <PressableButton
             key={tab.key}
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: scale(7),
-    paddingBottom: scale(6),
+    paddingBottom: space.xs,
   },
   pressed: {
     backgroundColor: PRESS_COLOR,

@@ -9,11 +9,12 @@ import { failureText } from '../api/failure';
 import { useSettingsQuery } from '../api/queries';
 import { warmHome } from '../api/warmUp';
 import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
-import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
-import { PressableButton } from '../ui/PressableButton';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
+import { Button } from '../ui/Button';
+import { ListState } from '../ui/ListState';
 import { Text } from '../ui/Text';
 import { type LaunchEvent, launchStart, launchStep } from './launchState';
 import { leaveLaunch } from './linkHandOver';
@@ -149,22 +150,17 @@ export function LaunchScreen() {
         </View>
         <View style={styles.bottom}>
           {failed ? (
-            <View style={styles.failure} accessibilityRole="alert">
-              <Text align="center" style={styles.failureText}>
-                {failureText(settings.error)}
-              </Text>
-              <PressableButton
-                testID="launch-retry"
-                onPress={() => void settings.refetch()}
-                style={styles.button}
-              >
-                <Text font="bold" align="center" style={styles.buttonText}>
-                  {uiText('retry')}
-                </Text>
-              </PressableButton>
-            </View>
+            <ListState
+              state="failed"
+              failure={failureText(settings.error)}
+              onRetry={() => void settings.refetch()}
+              tone="dark"
+              color={colors.accent}
+              style={styles.failure}
+              testID="launch"
+            />
           ) : numOfListings === 0 ? (
-            <ActivityIndicator color="#CA0000" size="large" testID="launch-spinner" />
+            <ActivityIndicator color={colors.accent} size="large" testID="launch-spinner" />
           ) : (
             <Text align="center" style={styles.count} testID="launch-count">
               {numOfListings}
@@ -176,16 +172,17 @@ export function LaunchScreen() {
           {launch.buttons ? (
             <View style={styles.buttons}>
               {LANGUAGE_BUTTONS.map(({ code, label }) => (
-                <PressableButton
+                <Button
                   key={code}
-                  testID={`language-${code}`}
+                  label={label}
+                  size="small"
+                  variant="outline"
+                  color={colors.accent}
+                  labelColor={colors.textInverse}
                   onPress={() => send({ type: 'languagePressed', code })}
-                  style={styles.button}
-                >
-                  <Text font="bold" align="center" style={styles.buttonText}>
-                    {label}
-                  </Text>
-                </PressableButton>
+                  testID={`language-${code}`}
+                  style={styles.language}
+                />
               ))}
             </View>
           ) : null}
@@ -198,7 +195,7 @@ export function LaunchScreen() {
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
-    backgroundColor: COLOR.black,
+    backgroundColor: colors.ink,
   },
   background: {
     position: 'absolute',
@@ -222,38 +219,25 @@ const styles = StyleSheet.create({
   },
   count: {
     fontSize: scale(35),
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   title: {
-    marginTop: scale(4),
-    fontSize: scale(14),
-    color: COLOR.white,
+    marginTop: space.xxs,
+    fontSize: textSize.body,
+    color: colors.textInverse,
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: scale(30),
+    marginTop: space.xxxl,
     gap: scale(16),
   },
-  button: {
+  language: {
     width: scale(100),
-    height: scale(34),
-    borderRadius: scale(17),
-    borderWidth: 1,
-    borderColor: COLOR.mainColorLocal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
   },
   failure: {
-    alignItems: 'center',
-    gap: scale(12),
-    marginBottom: scale(8),
-  },
-  failureText: {
-    fontSize: scale(14),
-    color: COLOR.white,
+    marginTop: 0,
+    paddingHorizontal: 0,
+    gap: space.lg,
+    marginBottom: space.sm,
   },
 });

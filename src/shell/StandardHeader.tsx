@@ -6,7 +6,8 @@ import { isRTL } from '../i18n/direction';
 import { BackArrowIcon } from '../icons/BackArrowIcon';
 import { LogoPicture } from '../icons/LogoPicture';
 import { scale } from '../theme/scale';
-import { COLOR, SIZES } from '../theme/Theme';
+import { colors, SIZES } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { useStack } from './stack';
 
@@ -49,9 +50,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: scale(15),
-    backgroundColor: COLOR.black,
-    shadowColor: '#000',
+    paddingHorizontal: space.xl,
+    backgroundColor: colors.ink,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.3,
     shadowRadius: 2,
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   back: {
-    paddingVertical: scale(8),
-    paddingEnd: scale(8),
+    paddingVertical: space.sm,
+    paddingEnd: space.sm,
   },
   logo: {
     flex: 1,

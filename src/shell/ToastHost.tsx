@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { blackAt, colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 
 const config: ToastConfig = {
@@ -24,12 +25,12 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '88%',
     paddingHorizontal: scale(18),
-    paddingVertical: scale(10),
+    paddingVertical: space.md,
     borderRadius: scale(20),
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    backgroundColor: blackAt(0.85),
   },
   text: {
-    color: COLOR.white,
-    fontSize: scale(13),
+    color: colors.textInverse,
+    fontSize: textSize.label,
   },
 });

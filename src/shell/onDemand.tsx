@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 
 // A screen whose code arrives within this long opens without a flash of the spinner.
 const SPINNER_DELAY_MS = 400;
@@ -70,7 +70,7 @@ function Placeholder() {
   return (
     <View style={styles.placeholder}>
       {slow ? (
-        <ActivityIndicator testID="screen-loading" size="large" color={COLOR.mainColorLocal} />
+        <ActivityIndicator testID="screen-loading" size="large" color={colors.accent} />
       ) : null}
     </View>
   );
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
 });

@@ -6,8 +6,9 @@ import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
 import { restartApp } from '../shell/restart';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
-import { PressableButton } from './PressableButton';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
+import { Button } from './Button';
 import { Text } from './Text';
 
 function logFailure(error: unknown, info: { componentStack?: string | null }): void {
@@ -25,11 +26,13 @@ export function AppFailure() {
       <Text align="center" style={styles.note}>
         {uiText('restartHint')}
       </Text>
-      <PressableButton onPress={restartApp} style={styles.button} testID="app-failure-restart">
-        <Text font="bold" align="center" style={styles.buttonText}>
-          {uiText('restart')}
-        </Text>
-      </PressableButton>
+      <Button
+        label={uiText('restart')}
+        color={colors.accent}
+        onPress={restartApp}
+        testID="app-failure-restart"
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -48,32 +51,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scale(30),
-    backgroundColor: COLOR.black,
+    paddingHorizontal: space.xxxl,
+    backgroundColor: colors.ink,
   },
   title: {
-    marginTop: scale(30),
-    fontSize: scale(18),
-    color: COLOR.white,
+    marginTop: space.xxxl,
+    fontSize: textSize.heading,
+    color: colors.textInverse,
   },
   note: {
-    marginTop: scale(10),
-    fontSize: scale(14),
+    marginTop: space.md,
+    fontSize: textSize.body,
     lineHeight: scale(20),
-    color: COLOR.whitePale,
+    color: colors.textInverseMuted,
   },
   button: {
-    marginTop: scale(30),
+    marginTop: space.xxxl,
     minWidth: scale(180),
-    height: scale(48),
-    borderRadius: scale(24),
     paddingHorizontal: scale(24),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR.red,
-  },
-  buttonText: {
-    fontSize: scale(14),
-    color: COLOR.white,
   },
 });

@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { StandardHeader } from '../shell/StandardHeader';
-import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { ConfirmBar } from './ConfirmBar';
 import { TitleBar } from './TitleBar';
 
@@ -63,14 +63,14 @@ export function ChooserPage<Entry extends { slug: string }>({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   list: {
     flex: 1,
   },
   title: {
-    paddingHorizontal: scale(15),
-    paddingTop: scale(20),
-    paddingBottom: scale(10),
+    paddingHorizontal: space.xl,
+    paddingTop: space.xxl,
+    paddingBottom: space.md,
   },
 });

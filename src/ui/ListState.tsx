@@ -1,10 +1,10 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { failureText } from '../api/failure';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
-import { PressableButton } from './PressableButton';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
+import { Button } from './Button';
 import { Text } from './Text';
 
 /** The ground the words stand on: dark words on a light page, light words on a dark one. */
@@ -13,8 +13,10 @@ type Tone = 'light' | 'dark';
 export type ListStateProps = {
   /** Waiting for the first answer, the first answer failed, or it came with nothing to show. */
   state: 'loading' | 'failed' | 'empty';
-  /** What failed (`failed`): told through `failureText`. */
-  error?: unknown;
+  /** What failed, in words (`failed`): the screen gives `failureText` of the error. */
+  failure?: string;
+  /** A second, smaller line under the failure's words. */
+  detail?: string;
   /** The "Try again" button's action (`failed`). */
   onRetry?: () => void;
   /** The words of an empty list (`empty`). */
@@ -44,10 +46,11 @@ export function firstAnswerState(query: {
  */
 export function ListState({
   state,
-  error,
+  failure = '',
+  detail,
   onRetry,
   emptyText = '',
-  color = COLOR.red,
+  color = colors.accent,
   tone = 'light',
   style,
   testID,
@@ -80,8 +83,16 @@ export function ListState({
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
       <Text align="center" style={words} testID={`${testID}-failed`}>
-        {failureText(error)}
+        {failure}
       </Text>
+      {detail ? (
+        <Text
+          align="center"
+          style={[styles.detail, tone === 'dark' ? styles.detailOnDark : styles.detailOnLight]}
+        >
+          {detail}
+        </Text>
+      ) : null}
       {onRetry ? <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} /> : null}
     </View>
   );
@@ -90,8 +101,8 @@ export function ListState({
 type ListFootProps = {
   /** A page is on its way. */
   spinning: boolean;
-  /** The last page failed (and none is on its way): the failure and a retry. */
-  error?: unknown;
+  /** The last page failed (and none is on its way): the failure's words, with a retry. */
+  failure?: string;
   onRetry?: () => void;
   color?: string;
   tone?: Tone;
@@ -105,13 +116,13 @@ type ListFootProps = {
  */
 export function ListFoot({
   spinning,
-  error,
+  failure,
   onRetry,
-  color = COLOR.red,
+  color = colors.accent,
   tone = 'light',
   testID,
 }: ListFootProps) {
-  const failed = !spinning && error != null;
+  const failed = !spinning && failure !== undefined;
   return (
     <View style={[styles.foot, failed && styles.failedFoot]} testID={testID}>
       {spinning ? (
@@ -124,7 +135,7 @@ export function ListFoot({
             style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}
             testID={`${testID}-failed`}
           >
-            {failureText(error)}
+            {failure}
           </Text>
           {onRetry ? (
             <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} />
@@ -145,15 +156,14 @@ function RetryButton({
   testID: string;
 }) {
   return (
-    <PressableButton
-      testID={testID}
+    <Button
+      label={uiText('retry')}
+      size="hug"
+      variant="outline"
+      color={color}
       onPress={onPress}
-      style={[styles.retry, { borderColor: color }]}
-    >
-      <Text font="bold" align="center" style={[styles.retryText, { color }]}>
-        {uiText('retry')}
-      </Text>
-    </PressableButton>
+      testID={testID}
+    />
   );
 }
 
@@ -164,7 +174,7 @@ const styles = StyleSheet.create({
   box: {
     marginTop: scale(100),
     alignItems: 'center',
-    paddingHorizontal: scale(30),
+    paddingHorizontal: space.xxxl,
     gap: scale(18),
   },
   empty: {
@@ -174,17 +184,26 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   words: {
-    fontSize: scale(14),
+    fontSize: textSize.body,
+  },
+  detail: {
+    fontSize: textSize.label,
+  },
+  detailOnLight: {
+    color: colors.muted,
+  },
+  detailOnDark: {
+    color: colors.textInverseMuted,
   },
   emptyWords: {
-    fontSize: scale(16),
+    fontSize: textSize.subtitle,
     letterSpacing: 1,
   },
   onLight: {
-    color: COLOR.title,
+    color: colors.text,
   },
   onDark: {
-    color: COLOR.white,
+    color: colors.textInverse,
   },
   foot: {
     height: scale(60),
@@ -198,16 +217,7 @@ const styles = StyleSheet.create({
   },
   footFailure: {
     alignItems: 'center',
-    paddingHorizontal: scale(15),
-    gap: scale(12),
-  },
-  retry: {
-    paddingHorizontal: scale(28),
-    paddingVertical: scale(12),
-    borderRadius: scale(22),
-    borderWidth: 1,
-  },
-  retryText: {
-    fontSize: scale(14),
+    paddingHorizontal: space.xl,
+    gap: space.lg,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { scale } from '../theme/scale';
+import { space } from '../theme/tokens';
 import { ChooserPage } from './ChooserPage';
 import { MakeLogoCell } from './MakeLogoCell';
 
@@ -51,7 +51,7 @@ export function MakeChooserPage<Make extends { slug: string; label: string }>({
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: scale(10),
-    paddingBottom: scale(20),
+    paddingHorizontal: space.md,
+    paddingBottom: space.xxl,
   },
 });

@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../shell/AppConfig';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from './PressableButton';
 import { Text } from './Text';
 
@@ -56,19 +57,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: scale(10),
+    paddingVertical: space.md,
     minHeight: scale(100),
-    borderRadius: scale(5),
+    borderRadius: radius.sm,
     borderWidth: 2,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   logo: {
     width: scale(70),
     height: scale(50),
-    marginBottom: scale(8),
+    marginBottom: space.sm,
   },
   label: {
-    fontSize: scale(12),
-    color: COLOR.title,
+    fontSize: textSize.small,
+    color: colors.text,
   },
 });

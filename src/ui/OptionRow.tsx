@@ -3,7 +3,8 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 import { PressableButton } from './PressableButton';
 import { Text } from './Text';
 
@@ -51,12 +52,12 @@ export function OptionRow({
         : {})}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={[styles.row, style, { borderBottomColor: chosen ? color : COLOR.gray88 }]}
+      style={[styles.row, style, { borderBottomColor: chosen ? color : colors.subtle }]}
     >
       {leading}
       <Text
         font={chosen ? 'bold' : 'regular'}
-        style={[styles.label, { color: chosen ? color : COLOR.secondColorLocal }]}
+        style={[styles.label, { color: chosen ? color : colors.muted }]}
         numberOfLines={numberOfLines}
       >
         {text}
@@ -75,20 +76,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: scale(15),
+    marginHorizontal: space.xl,
     paddingVertical: scale(14),
     borderBottomWidth: 1,
   },
   label: {
     flex: 1,
-    fontSize: scale(14),
-    marginEnd: scale(10),
+    fontSize: textSize.body,
+    marginEnd: space.md,
   },
   mark: {
     width: scale(20),
     height: scale(20),
-    borderRadius: scale(10),
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: COLOR.grayAC,
+    borderColor: colors.faint,
   },
 });

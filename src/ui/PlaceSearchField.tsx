@@ -9,7 +9,8 @@ import { START_ALIGN } from '../i18n/readingAlign';
 import { AppConfig } from '../shell/AppConfig';
 import { fontFamily } from '../theme/fonts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { radius, space, textSize } from '../theme/tokens';
 
 type LibraryProps = ComponentProps<typeof GooglePlacesAutocomplete>;
 
@@ -72,13 +73,13 @@ const placeStyles = StyleSheet.create({
   },
   textInput: {
     height: scale(44),
-    borderRadius: scale(5),
+    borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: COLOR.gray88,
-    paddingHorizontal: scale(12),
+    borderColor: colors.subtle,
+    paddingHorizontal: space.lg,
     textAlign: START_ALIGN,
-    fontSize: scale(14),
-    color: COLOR.title,
+    fontSize: textSize.body,
+    color: colors.text,
     marginBottom: 0,
   },
   // The field lies in the form's scroll view, which gives it no height to share out.
@@ -86,13 +87,13 @@ const placeStyles = StyleSheet.create({
     flexGrow: 0,
     flexShrink: 0,
     flexBasis: 'auto',
-    marginTop: scale(4),
+    marginTop: space.xxs,
     borderWidth: 1,
-    borderColor: COLOR.gray88,
-    borderRadius: scale(5),
+    borderColor: colors.subtle,
+    borderRadius: radius.sm,
   },
   description: {
-    fontSize: scale(13),
-    color: COLOR.title,
+    fontSize: textSize.label,
+    color: colors.text,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { type RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
 
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 import { ListState, type ListStateProps } from './ListState';
 
 type Scrollable = { getScrollableNode?: () => unknown };
@@ -37,7 +37,7 @@ export function PullDownState({
 const styles = StyleSheet.create({
   scroll: {
     flex: 1,
-    backgroundColor: COLOR.white,
+    backgroundColor: colors.surface,
   },
   content: {
     flexGrow: 1,

@@ -12,7 +12,8 @@ import {
 import { START_ALIGN } from '../i18n/readingAlign';
 import { fontFamily } from '../theme/fonts';
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space, textSize } from '../theme/tokens';
 import { Text } from './Text';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -54,18 +55,20 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const light = tone === 'light';
   const textColor = error
-    ? COLOR.mainColorLocal
+    ? colors.danger
     : light
-      ? COLOR.white
+      ? colors.textInverse
       : focused
-        ? COLOR.black
-        : COLOR.title;
-  const placeholderColor = error ? COLOR.mainColorLocal : light ? COLOR.whitePale : COLOR.grayDark;
-  const lineColor = focused ? COLOR.red : error ? COLOR.mainColorLocal : COLOR.grayDark;
+        ? colors.textStrong
+        : colors.text;
+  const placeholderColor = error ? colors.danger : light ? colors.textInverseMuted : colors.muted;
+  const lineColor = focused ? colors.accent : error ? colors.danger : colors.muted;
   return (
     <View style={style}>
       {label ? (
-        <Text style={[styles.label, { color: light ? COLOR.white : COLOR.title }]}>{label}</Text>
+        <Text style={[styles.label, { color: light ? colors.textInverse : colors.text }]}>
+          {label}
+        </Text>
       ) : null}
       <View
         style={[styles.line, { borderBottomColor: lineColor }, focused && styles.focusedLine]}
@@ -105,8 +108,8 @@ export function TextField({
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: scale(12),
-    marginBottom: scale(4),
+    fontSize: textSize.small,
+    marginBottom: space.xxs,
   },
   line: {
     flexDirection: 'row',
@@ -122,15 +125,15 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minHeight: scale(40),
-    paddingVertical: scale(8),
+    paddingVertical: space.sm,
     paddingHorizontal: 0,
-    fontSize: scale(14),
+    fontSize: textSize.body,
   },
   multiline: {
     minHeight: scale(90),
     textAlignVertical: 'top',
   },
   trailing: {
-    marginStart: scale(8),
+    marginStart: space.sm,
   },
 });

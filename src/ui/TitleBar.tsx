@@ -1,14 +1,15 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { scale } from '../theme/scale';
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { Text } from './Text';
 
 type Props = {
   title: string;
   /** Centred over a centred bar (a band's heading), or both at the reading start. */
   align?: 'center' | 'start';
-  /** Colour of the title; default `COLOR.title`. */
+  /** Colour of the title; default `colors.text`. */
   color?: string;
   /** Design size of the title; default 14. */
   size?: number;
@@ -24,10 +25,10 @@ type Props = {
 export function TitleBar({
   title,
   align = 'center',
-  color = COLOR.title,
+  color = colors.text,
   size = 14,
   barWidth = 46,
-  barColor = COLOR.red,
+  barColor = colors.accent,
   style,
   testID,
 }: Props) {
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
   bar: {
     height: scale(3),
     borderRadius: scale(2),
-    marginTop: scale(8),
+    marginTop: space.sm,
   },
 });
