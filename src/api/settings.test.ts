@@ -64,6 +64,9 @@ test.each([
   ['', null],
   [null, null],
   ['many', null],
+  [{ toString: false }, null],
+  [[5], null],
+  [true, null],
 ])('a count of %p reads as %p', (value, expected) => {
   expect(decodeSettings({ num_of_listings: value }).num_of_listings).toBe(expected);
 });

@@ -49,7 +49,9 @@ function storedText(value: unknown): string | null {
 }
 
 function count(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null;
+  // Number() of an object runs its own toString or valueOf, which an answer can make throw.
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (value === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
 }
