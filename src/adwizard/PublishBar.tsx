@@ -7,7 +7,7 @@ import { COLOR } from '../theme/Theme';
 import { FootBar } from '../ui/FootBar';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
-import { publishFailureText, type PublishState } from './usePublish';
+import { publishFailureText, type PublishState } from './usePublishAd';
 
 type Props = {
   state: PublishState;

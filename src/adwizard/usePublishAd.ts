@@ -1,15 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 
+import { profileKey } from '../api/accountQueries';
 import { failureText } from '../api/failure';
 import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
+import { useSiteMutation } from '../api/siteChange';
 import { userFields } from '../api/userData';
 import { uiText } from '../i18n/uiTexts';
 import { EventBus } from '../shell/EventBus';
 import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
-import { adChanged, add_car_data, wizardSession } from './adStore';
-import { publishAd, type PublishFailure } from './publish';
+import { add_car_data, changeAd, wizardSession } from './adStore';
+import { publishAd, type PublishFailure, type PublishOutcome } from './publish';
 
 export type PublishState =
   | { phase: 'idle' }
@@ -18,7 +20,16 @@ export type PublishState =
   | { phase: 'failed'; failure: PublishFailure | 'loggedOut' }
   | { phase: 'done' };
 
+type Progress = { sent: number; total: number | null };
+
+type Run = PublishOutcome | { kind: 'loggedOut' };
+
 const api = { addACar, editACar, addACarUploadMedia };
+
+/** The key of one wizard screen's publishing runs. */
+function publishKey(screen: string) {
+  return ['publishAd', { screen }] as const;
+}
 
 /** Why publishing stopped, in words for people. */
 export function publishFailureText(failure: PublishFailure | 'loggedOut'): string {
@@ -27,31 +38,37 @@ export function publishFailureText(failure: PublishFailure | 'loggedOut'): strin
   return failureText(failure.error);
 }
 
+function stateOf(
+  change: { isPending: boolean; data?: Run; error: Error | null },
+  progress: Progress,
+): PublishState {
+  if (change.isPending) return { phase: 'busy', ...progress };
+  if (change.error !== null)
+    return { phase: 'failed', failure: { kind: 'request', error: change.error } };
+  const run = change.data;
+  if (run === undefined) return { phase: 'idle' };
+  if (run.kind === 'done') return { phase: 'done' };
+  return { phase: 'failed', failure: run.kind === 'loggedOut' ? 'loggedOut' : run.failure };
+}
+
 /**
- * Publishing from step three: one run at a time. A failure is kept for the screen to tell, and
- * the next press goes on from what the site already holds. On success the ad data is emptied
- * ("resetAddACar") and `onDone` runs; the state stays "done", so a late press does nothing. A
- * profile already open below the wizard loads its listings again, so it shows what was published.
+ * Publishing from step three (the advertisement, then its photos), as a change: one run at a
+ * time. A failure is kept for the screen to tell, and the next press goes on from what the site
+ * already holds. On success the ad data is emptied ("resetAddACar") and `onDone` runs; the state
+ * stays "done", so a late press does nothing. A profile already open below the wizard loads its
+ * listings again, so it shows what was published.
  */
-export function usePublish(editMode: boolean, onDone: () => void) {
-  const [state, setState] = useState<PublishState>({ phase: 'idle' });
-  const running = useRef(false);
-  const finished = useRef(false);
+export function usePublishAd(editMode: boolean, onDone: () => void) {
+  const [progress, setProgress] = useState<Progress>({ sent: 0, total: null });
   const client = useQueryClient();
   const { user } = useStoredValues();
+  const screen = useId();
 
-  const publish = useCallback(async () => {
-    if (running.current || finished.current) return;
-    running.current = true;
-    setState({ phase: 'busy', sent: 0, total: null });
-    try {
+  const change = useSiteMutation(
+    async (): Promise<Run> => {
       const { ID: id, token } = user ? userFields(user) : { ID: 0, token: null };
-      if (!token) {
-        setState({ phase: 'failed', failure: 'loggedOut' });
-        showToast(publishFailureText('loggedOut'));
-        return;
-      }
-      const outcome = await publishAd({
+      if (!token) return { kind: 'loggedOut' };
+      return publishAd({
         data: add_car_data,
         who: { userId: String(id), token },
         editMode,
@@ -59,30 +76,41 @@ export function usePublish(editMode: boolean, onDone: () => void) {
         api,
         events: {
           onMessage: showToast,
-          onProgress: (sent, total) => setState({ phase: 'busy', sent, total }),
-          onPending: (pending) => {
-            wizardSession.pending = pending;
-            adChanged();
-          },
+          onProgress: (sent, total) => setProgress({ sent, total }),
+          onPending: (pending) =>
+            changeAd((_data, session) => {
+              session.pending = pending;
+            }),
         },
       });
-      if (outcome.kind === 'stopped') {
-        wizardSession.pending = outcome.pending;
-        adChanged();
-        setState({ phase: 'failed', failure: outcome.failure });
-        // A refusal's words came with the site's answer already.
-        if (outcome.failure.kind === 'request') showToast(publishFailureText(outcome.failure));
-        return;
-      }
-      finished.current = true;
-      setState({ phase: 'done' });
-      EventBus.emit('resetAddACar', '');
-      void client.invalidateQueries({ queryKey: ['profile'] });
-      onDone();
-    } finally {
-      running.current = false;
-    }
-  }, [client, editMode, onDone, user]);
+    },
+    {
+      mutationKey: publishKey(screen),
+      onSuccess: (run) => {
+        if (run.kind === 'loggedOut') {
+          showToast(publishFailureText('loggedOut'));
+        } else if (run.kind === 'stopped') {
+          changeAd((_data, session) => {
+            session.pending = run.pending;
+          });
+          // A refusal's words came with the site's answer already.
+          if (run.failure.kind === 'request') showToast(publishFailureText(run.failure));
+        } else {
+          EventBus.emit('resetAddACar', '');
+          void client.invalidateQueries({ queryKey: profileKey() });
+          onDone();
+        }
+      },
+    },
+  );
 
-  return { state, publish };
+  const { mutate, data } = change;
+  const publish = useCallback(() => {
+    // The cache knows of a run at once; the hook's state only at the next drawing.
+    if (client.isMutating({ mutationKey: publishKey(screen) }) > 0 || data?.kind === 'done') return;
+    setProgress({ sent: 0, total: null });
+    mutate();
+  }, [client, data, mutate, screen]);
+
+  return { state: stateOf(change, progress), publish };
 }
