@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,6 +56,15 @@ export function renderStack(
       </SafeAreaProvider>
     </AppProviders>,
   );
+}
+
+/** Renders an element that sends changes (a favourite heart) with a fresh query client above it. */
+export function renderWithClient(ui: ReactElement) {
+  const client = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  return render(ui, { wrapper });
 }
 
 /** Renders `ui` as the screen of `host`, alone in a stack with every route. */

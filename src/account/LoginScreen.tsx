@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Linking, StyleSheet, View } from 'react-native';
 
-import { doLogin } from '../api/RestApi';
+import { useLogin } from '../api/accountQueries';
 import { translate } from '../i18n/translate';
 import { AppConfig } from '../shell/AppConfig';
 import { useStack } from '../shell/stack';
@@ -19,7 +19,7 @@ import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { FILL_REQUIRED, LOGIN_FIELD, loginForm, PASSWORD_FIELD } from './loginForm';
 import { SendButton } from './SendButton';
-import { useSignIn } from './useSignIn';
+import { useLoginSequence } from './useLoginSequence';
 
 const BACKGROUND = require('../assets/img/login_bg.jpg') as number;
 
@@ -30,7 +30,7 @@ export function LoginScreen() {
   // What was typed during this visit, in the order the fields were first typed into.
   const [record, setRecord] = useState<FormRecord>(EMPTY_RECORD);
 
-  const login = useSignIn(doLogin);
+  const login = useLogin(useLoginSequence());
 
   const _signIn = () => {
     const form = loginForm(record);

@@ -2,10 +2,7 @@ import { useCallback, useState } from 'react';
 import { type TextInputProps, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { useProfileQuery } from '../api/accountQueries';
-import { isObject } from '../api/records';
-import { type FormFields, updateProfile } from '../api/RestApi';
-import { useSiteChange } from '../api/siteChange';
+import { useProfileQuery, useUpdateProfile } from '../api/accountQueries';
 import { saveUserData, type UserFields } from '../api/userData';
 import { translate } from '../i18n/translate';
 import type { PickedPicture } from '../shell/routes';
@@ -67,10 +64,7 @@ function EditForm({ user, siteAvatar }: { user: UserFields; siteAvatar: string }
   const [edits, setEdits] = useState<ProfileEdits>(() => editsFrom(user));
   const [avatar, setAvatar] = useState(siteAvatar);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const update = useSiteChange(
-    (form: FormFields) => updateProfile(form),
-    (answer) => (isObject(answer) && isObject(answer.user) ? answer.user : null),
-  );
+  const update = useUpdateProfile();
 
   const edit = (field: keyof ProfileEdits) => (text: string) =>
     setEdits((e) => ({ ...e, [field]: text }));

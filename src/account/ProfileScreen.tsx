@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { type LoadedOwnPage, useOwnListings, useProfileQuery } from '../api/accountQueries';
+import {
+  type LoadedOwnPage,
+  useDeleteListing,
+  useOwnListings,
+  useProfileQuery,
+} from '../api/accountQueries';
 import { failureText } from '../api/failure';
 import { firstPages, hasMore, type OwnPages } from '../api/profilePaging';
 import type { Listing } from '../api/records';
-import { deleteACar, type FormFields } from '../api/RestApi';
-import { useSiteChange } from '../api/siteChange';
 import { ListingCard } from '../browse/ListingCard';
 import { listingRowProps } from '../browse/listingRowProps';
 import { OwnerActionsPanel } from '../browse/OwnerActionsPanel';
@@ -63,7 +66,7 @@ export function ProfileScreen() {
     profile.dataUpdatedAt,
   );
   const [refreshing, setRefreshing] = useState(false);
-  const remove = useSiteChange((form: FormFields) => deleteACar(form));
+  const remove = useDeleteListing();
   // A reload over a shown page keeps it, and says why nothing changed.
   useFailureToast(profile, profile.data !== undefined);
   useFailureToast(more);
@@ -81,11 +84,7 @@ export function ProfileScreen() {
   const _deleteCar = (listingId: number) => {
     if (!user) return;
     remove
-      .mutateAsync([
-        ['user_id', String(user.ID)],
-        ['user_token', user.token ?? ''],
-        ['post_id', String(listingId)],
-      ])
+      .mutateAsync({ user, listingId })
       .then(({ ok, message }) => {
         showToast(message);
         if (ok) _refresh();

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, type TextInputProps, View } from 'react-native';
 
-import { doRegistration } from '../api/RestApi';
+import { useRegister } from '../api/accountQueries';
 import { translate, type TranslationKey } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import type { PickedPicture } from '../shell/routes';
@@ -25,7 +25,7 @@ import {
   requiredIsFilled,
 } from './registerForm';
 import { SendButton } from './SendButton';
-import { useSignIn } from './useSignIn';
+import { useLoginSequence } from './useLoginSequence';
 
 type FieldSpec = {
   name: RegisterField;
@@ -91,7 +91,7 @@ export function RegisterScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [avatar, setAvatar] = useState('');
 
-  const register = useSignIn(doRegistration);
+  const register = useRegister(useLoginSequence());
 
   // The chooser hands over every pick at once, also when it is left by its back button.
   const _setSelectedImage = useCallback((pictures: PickedPicture[]) => {

@@ -15,7 +15,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { loadEditCar, useWizardSchema } from '../api/adQueries';
+import { useEditCarQuery, useWizardSchema } from '../api/adQueries';
 import type { WizardField, WizardSchema } from '../api/adRecords';
 import { failureText } from '../api/failure';
 import { translate } from '../i18n/translate';
@@ -36,20 +36,21 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import {
-  adChanged,
   add_car_data,
   adoptDraft,
-  draftToOffer,
+  beginNewAd,
   enterStep,
   resetAd,
+  takeUpEditCar,
+  useDraftOffer,
+  useWizardSession,
   wizardSession,
 } from './adStore';
-import type { WizardDraft } from './draft';
 import { DraftOffer } from './DraftOffer';
 import { PublishBar } from './PublishBar';
 import { StepRows } from './StepRows';
-import { usePublish } from './usePublish';
-import { applyEditCar, missingFields, type StepId, stepOfRoute, STEPS } from './wizardSteps';
+import { usePublishAd } from './usePublishAd';
+import { missingFields, type StepId, stepOfRoute, STEPS } from './wizardSteps';
 
 type StepRoute = RouteProp<
   RootStackParamList,
@@ -73,12 +74,8 @@ export function AddACarStepScreen() {
   return <StepForm step={step} schema={schema} editMode={params.edit_mode} />;
 }
 
-type Phase =
-  | { kind: 'checking' }
-  | { kind: 'offer'; draft: WizardDraft }
-  | { kind: 'loadingEdit' }
-  | { kind: 'editFailed'; error: unknown }
-  | { kind: 'ready' };
+/** What the user made of an unfinished ad offered at the opening. */
+type Choice = 'undecided' | 'continued' | 'new';
 
 /**
  * Step one: offers an unfinished ad first; then loads the schema and, to edit a listing, the
@@ -87,62 +84,41 @@ type Phase =
 function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number | null }) {
   const stack = useStack();
   const { mainColor } = useSiteColors();
-  const [phase, setPhase] = useState<Phase>({ kind: 'checking' });
+  const [choice, setChoice] = useState<Choice>('undecided');
   const schema = useWizardSchema();
+  const offer = useDraftOffer();
+  const session = useWizardSession();
+  const offered = choice === 'undecided' ? (offer.data ?? null) : null;
+  const begun = !offer.isPending && offered === null;
+  const editing = begun && editMode && listingId !== null && choice !== 'continued';
+  const edit = useEditCarQuery(listingId ?? 0, editing);
+  // Drawn once the session is the one the form is for: the continued draft's, the listing's, or
+  // a new advertisement's.
+  const ready =
+    begun &&
+    (choice === 'continued' ||
+      (editing
+        ? edit.data !== undefined && session.editMode && session.listingId === listingId
+        : !session.editMode));
   // The step a continued draft was left on, opened as soon as the schema is in.
   const resumeAt = useRef<StepId | null>(null);
-  const alive = useRef(true);
 
-  const loadListing = useCallback((id: number) => {
-    setPhase({ kind: 'loadingEdit' });
-    loadEditCar(id).then(
-      (record) => {
-        if (!alive.current) return;
-        // The listing's values go into the ad data; then the edit flag is set.
-        applyEditCar(add_car_data, id, record);
-        wizardSession.editMode = true;
-        wizardSession.listingId = id;
-        wizardSession.pending = null;
-        adChanged();
-        setPhase({ kind: 'ready' });
-      },
-      (error: unknown) => {
-        if (alive.current) setPhase({ kind: 'editFailed', error });
-      },
-    );
-  }, []);
-
-  const begin = useCallback(() => {
-    if (editMode && listingId !== null) {
-      loadListing(listingId);
-      return;
-    }
-    wizardSession.editMode = false;
-    wizardSession.listingId = null;
-    setPhase({ kind: 'ready' });
-  }, [editMode, listingId, loadListing]);
-
+  // With no draft to offer, a new advertisement begins, unless a listing is to be edited.
   useEffect(() => {
-    alive.current = true;
-    draftToOffer().then(
-      (draft) => {
-        if (!alive.current) return;
-        if (draft) setPhase({ kind: 'offer', draft });
-        else begin();
-      },
-      () => alive.current && begin(),
-    );
-    return () => {
-      alive.current = false;
-    };
-    // Once, when the wizard opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (offer.data === null && !(editMode && listingId !== null)) beginNewAd();
+  }, [offer.data, editMode, listingId]);
+
+  // The listing to edit goes into the ad data once it is in.
+  useEffect(() => {
+    if (editing && edit.data !== undefined && listingId !== null) {
+      takeUpEditCar(listingId, edit.data);
+    }
+  }, [editing, edit.data, listingId]);
 
   // A continued draft opens on the step it was left on, with the steps before it below.
   useEffect(() => {
     const step = resumeAt.current;
-    if (phase.kind !== 'ready' || step === null || !schema.data) return;
+    if (!ready || step === null || !schema.data) return;
     resumeAt.current = null;
     const params = {
       add_car_data,
@@ -152,33 +128,33 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
     };
     stack.navigate('AddACarStepTwo', params);
     if (step === 'stepThree') stack.navigate('AddACarStepThree', params);
-  }, [phase, schema.data, stack]);
+  }, [ready, schema.data, stack]);
 
   let body;
-  if (phase.kind === 'offer') {
+  if (offered !== null) {
     body = (
       <DraftOffer
-        draft={phase.draft}
+        draft={offered}
         color={mainColor}
         onContinue={() => {
-          adoptDraft(phase.draft);
-          resumeAt.current = phase.draft.step === 'stepOne' ? null : phase.draft.step;
-          setPhase({ kind: 'ready' });
+          adoptDraft(offered);
+          resumeAt.current = offered.step === 'stepOne' ? null : offered.step;
+          setChoice('continued');
         }}
         onStartNew={() => {
           resetAd();
-          begin();
+          setChoice('new');
         }}
       />
     );
-  } else if (phase.kind === 'editFailed') {
+  } else if (editing && edit.isError && !edit.isFetching) {
     // Carrying on would quietly turn the edit into a new advertisement.
     body = (
       <ListState
         state="failed"
         failure={uiText('editLoadFailed')}
-        detail={failureText(phase.error)}
-        onRetry={() => listingId !== null && loadListing(listingId)}
+        detail={failureText(edit.error)}
+        onRetry={() => void edit.refetch()}
         testID="wizard"
       />
     );
@@ -191,7 +167,7 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
         testID="wizard"
       />
     );
-  } else if (phase.kind !== 'ready' || !schema.data) {
+  } else if (!ready || !schema.data) {
     body = (
       <ActivityIndicator color={colors.accent} style={styles.spinner} testID="wizard-loading" />
     );
@@ -203,7 +179,7 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
       </Screen>
     );
   }
-  return <StepForm step="stepOne" schema={schema.data} editMode={wizardSession.editMode} />;
+  return <StepForm step="stepOne" schema={schema.data} editMode={session.editMode} />;
 }
 
 type FormProps = { step: StepId; schema: WizardSchema; editMode: boolean };
@@ -222,7 +198,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
   const closeOntoProfile = useCallback(() => {
     setTimeout(() => closeWizard(navigation), 1000);
   }, [navigation]);
-  const { state, publish } = usePublish(editMode, closeOntoProfile);
+  const { state, publish } = usePublishAd(editMode, closeOntoProfile);
 
   const check = (): boolean => {
     const found = missingFields(step, add_car_data);
@@ -243,7 +219,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
 
   const _onPublishPress = () => {
     if (!check()) return;
-    void publish();
+    publish();
   };
 
   const btnOnPress = info.next === null ? _onPublishPress : next;

@@ -8,7 +8,7 @@ import { space, textSize } from '../theme/tokens';
 import { Button } from '../ui/Button';
 import { FootBar } from '../ui/FootBar';
 import { Text } from '../ui/Text';
-import { publishFailureText, type PublishState } from './usePublish';
+import { publishFailureText, type PublishState } from './usePublishAd';
 
 type Props = {
   state: PublishState;

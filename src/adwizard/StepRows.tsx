@@ -14,7 +14,7 @@ import { textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { AdPlaceField } from './AdPlaceField';
-import { adChanged, add_car_data, useAdVersion } from './adStore';
+import { changeAd, useAdData } from './adStore';
 import { FeatureChecklist } from './FeatureChecklist';
 import { MediaTile } from './MediaTile';
 import { lookUpPosition } from './positionLookup';
@@ -57,14 +57,13 @@ const UNITS = {
 
 /** The rows of a step, one per member of its schema, drawn from and into the ad data. */
 export function StepRows({ step, fields, schema, missing, color }: Props) {
-  useAdVersion();
+  const add_car_data = useAdData();
   const stack = useStack();
   const { placesKey, foundAddress, lookUp } = usePlaceLookup(fields);
   const required = STEPS[step].required;
 
   const onChoice = (field: string, map: ChoiceMap) => {
-    setChoice(add_car_data, step, field, map);
-    adChanged();
+    changeAd((data) => setChoice(data, step, field, map));
   };
 
   const openChooser = (field: WizardField) => {
@@ -106,8 +105,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
                 color={color}
                 onOpen={() => openChooser(field)}
                 onRemove={(slug) => {
-                  removeChoice(add_car_data, step, field.name, slug);
-                  adChanged();
+                  changeAd((data) => removeChoice(data, step, field.name, slug));
                 }}
               />
             );
@@ -126,8 +124,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
                 <TextField
                   value={textOf(add_car_data, dataKey(step, kind))}
                   onChangeText={(value) => {
-                    setNumberText(add_car_data, step, kind, value);
-                    adChanged();
+                    changeAd((data) => setNumberText(data, step, kind, value));
                   }}
                   keyboardType="numeric"
                   maxLength={kind === 'price' ? 140 : undefined}
@@ -147,8 +144,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
                 <TextField
                   value={textOf(add_car_data, 'brq_seller_notes')}
                   onChangeText={(value) => {
-                    setNotes(add_car_data, value);
-                    adChanged();
+                    changeAd((data) => setNotes(data, value));
                   }}
                   multiline
                   accessibilityLabel={label}
@@ -165,8 +161,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
                   placesKey={placesKey}
                   address={textOf(add_car_data, 'brq_location_text') || foundAddress}
                   onPlace={(address, lat, lng) => {
-                    setPlace(add_car_data, { address, lat, lng });
-                    adChanged();
+                    changeAd((data) => setPlace(data, { address, lat, lng }));
                   }}
                   onCurrentLocation={() => lookUp(true)}
                 />
@@ -182,8 +177,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
                   ticked={ticked}
                   color={color}
                   onToggle={(slug) => {
-                    toggleFeature(add_car_data, slug, translate(slug));
-                    adChanged();
+                    changeAd((data) => toggleFeature(data, slug, translate(slug)));
                   }}
                 />
               </View>
@@ -199,8 +193,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
                   stack.navigate('AddACarChooseImageDraggable', {
                     addACarParams: add_car_data,
                     _setFilterSelectParams: (key: string, value: unknown) => {
-                      setSelectParam(add_car_data, step, key, value);
-                      adChanged();
+                      changeAd((data) => setSelectParam(data, step, key, value));
                     },
                   })
                 }
@@ -221,6 +214,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
  * then; a refusal leaves the field for typing.
  */
 function usePlaceLookup(fields: readonly WizardField[]) {
+  const add_car_data = useAdData();
   const hasPlace = hasLocationField(fields);
   const { loaded, apiKeyAndroid } = useStoredValues();
   const placesKey = apiKeyAndroid ?? '';
@@ -236,15 +230,14 @@ function usePlaceLookup(fields: readonly WizardField[]) {
           return;
         }
         if (!replace && !lacksPlace(add_car_data)) return;
-        setPlace(add_car_data, { lat: found.lat, lng: found.lng });
-        if (found.address !== '') {
-          setPlace(add_car_data, { address: found.address });
-          setFoundAddress(found.address);
-        }
-        adChanged();
+        changeAd((data) => {
+          setPlace(data, { lat: found.lat, lng: found.lng });
+          if (found.address !== '') setPlace(data, { address: found.address });
+        });
+        if (found.address !== '') setFoundAddress(found.address);
       });
     },
-    [placesKey],
+    [add_car_data, placesKey],
   );
 
   // Once per step screen, when it opens and the stored key has been read.
@@ -252,7 +245,7 @@ function usePlaceLookup(fields: readonly WizardField[]) {
     if (!hasPlace || !loaded || ran.current) return;
     ran.current = true;
     if (lacksPlace(add_car_data)) lookUp(false);
-  }, [hasPlace, loaded, lookUp]);
+  }, [add_car_data, hasPlace, loaded, lookUp]);
 
   return { placesKey, foundAddress, lookUp };
 }

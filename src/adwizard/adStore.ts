@@ -2,14 +2,16 @@
 // screen, and the wizard's state around it (edit mode, the step, what the site already holds of
 // an interrupted publication). Each change is kept as the draft, so it survives restarts.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useSyncExternalStore } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useId } from 'react';
 
-import { type AddCarData, emptyAddCarData } from '../api/adRecords';
+import { type AddCarData, type EditCarRecord, emptyAddCarData } from '../api/adRecords';
+import { recordStore, useRecord } from '../shell/base/recordStore';
 import { EventBus } from '../shell/EventBus';
 import { DraftWriter, hasContent, readDraft, type TextStore, type WizardDraft } from './draft';
 import { draftPhotos } from './draftPhotos';
 import type { PendingPublish } from './publish';
-import { clearAddCarData, type StepId } from './wizardSteps';
+import { applyEditCar, clearAddCarData, type StepId } from './wizardSteps';
 
 const DRAFT_KEY = 'adDraft';
 
@@ -19,9 +21,6 @@ const draftTexts: TextStore = {
   remove: () => AsyncStorage.removeItem(DRAFT_KEY),
 };
 
-/** The advertisement being entered: the same object for every screen, emptied only on reset. */
-export const add_car_data: AddCarData = emptyAddCarData();
-
 export type WizardSession = {
   editMode: boolean;
   listingId: number | null;
@@ -29,57 +28,80 @@ export type WizardSession = {
   pending: PendingPublish | null;
 };
 
-export const wizardSession: WizardSession = {
+const NEW_SESSION: WizardSession = {
   editMode: false,
   listingId: null,
   step: 'stepOne',
   pending: null,
 };
 
+type Wizard = { data: AddCarData; session: WizardSession };
+
+/** Both records keep their identity for the run: screens and route parameters hold them. */
+const wizard = recordStore<Wizard>(
+  () => ({ data: emptyAddCarData(), session: { ...NEW_SESSION } }),
+  ({ data, session }) => {
+    clearAddCarData(data);
+    Object.assign(session, NEW_SESSION);
+  },
+);
+
+/** The advertisement being entered: the same object for every screen, emptied only on reset. */
+export const add_car_data: AddCarData = wizard.get().data;
+
+export const wizardSession: WizardSession = wizard.get().session;
+
 const writer = new DraftWriter(draftTexts, draftPhotos);
-const listeners = new Set<() => void>();
-let version = 0;
 
-function notify(): void {
-  version += 1;
-  for (const listener of [...listeners]) listener();
+/** The ad data, for a screen that draws it: it redraws after every change. */
+export function useAdData(): AddCarData {
+  return useRecord(wizard).data;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Redraws the calling screen whenever the ad data changes. */
-export function useAdVersion(): number {
-  return useSyncExternalStore(subscribe, () => version);
+/** The wizard's session, for a screen that draws from it: it redraws after every change. */
+export function useWizardSession(): WizardSession {
+  return useRecord(wizard).session;
 }
 
 export function currentDraft(): WizardDraft {
   return { data: add_car_data, ...wizardSession };
 }
 
-/** After every change of the ad data or the session: redraw, and keep the draft. */
-export function adChanged(): void {
-  notify();
+/** Every change of the ad data or the session: the wizard redraws, and the draft is kept. */
+export function changeAd(edit: (data: AddCarData, session: WizardSession) => void): void {
+  wizard.change(({ data, session }) => edit(data, session));
   void writer.write(currentDraft());
+}
+
+/** A new advertisement, not an edit; the draft is kept with the next change. */
+export function beginNewAd(): void {
+  wizard.change(({ session }) => {
+    session.editMode = false;
+    session.listingId = null;
+  });
+}
+
+/** The values of the listing to edit go into the ad data; then the edit flag is set. */
+export function takeUpEditCar(listingId: number, record: EditCarRecord): void {
+  changeAd((data, session) => {
+    applyEditCar(data, listingId, record);
+    session.editMode = true;
+    session.listingId = listingId;
+    session.pending = null;
+  });
 }
 
 /** The step the user is on, kept with the draft. */
 export function enterStep(step: StepId): void {
   if (wizardSession.step === step) return;
-  wizardSession.step = step;
-  void writer.write(currentDraft());
+  changeAd((_data, session) => {
+    session.step = step;
+  });
 }
 
 /** Empties the ad data and forgets the draft: a finished publication, or a new start. */
 export function resetAd(): void {
-  clearAddCarData(add_car_data);
-  wizardSession.editMode = false;
-  wizardSession.listingId = null;
-  wizardSession.step = 'stepOne';
-  wizardSession.pending = null;
-  notify();
+  wizard.reset();
   void writer.write(null);
 }
 
@@ -92,36 +114,43 @@ let kept: Promise<WizardDraft | null> | null = null;
  * The draft to offer when the wizard opens: the record of this run when it holds anything, else
  * the one kept by an earlier run (read once).
  */
-export async function draftToOffer(): Promise<WizardDraft | null> {
+async function draftToOffer(): Promise<WizardDraft | null> {
   if (hasContent(currentDraft())) return currentDraft();
   kept ??= readDraft(draftTexts, draftPhotos);
   const draft = await kept;
   return draft !== null && hasContent(draft) && !hasContent(currentDraft()) ? draft : null;
 }
 
+/**
+ * The draft to offer, looked for once per wizard opening (null: none); a draft that cannot be
+ * read counts as none.
+ */
+export function useDraftOffer() {
+  const screen = useId();
+  return useQuery({
+    queryKey: ['adDraft', { screen }],
+    queryFn: () => draftToOffer().catch(() => null),
+  });
+}
+
 /** Takes a kept draft up as the record of this run. */
 export function adoptDraft(draft: WizardDraft): void {
   if (draft.data === add_car_data) return;
-  clearAddCarData(add_car_data);
-  Object.assign(add_car_data.values, draft.data.values);
-  add_car_data.images = draft.data.images;
-  wizardSession.editMode = draft.editMode;
-  wizardSession.listingId = draft.listingId;
-  wizardSession.step = draft.step;
-  wizardSession.pending = draft.pending;
+  wizard.change(({ data, session }) => {
+    clearAddCarData(data);
+    Object.assign(data.values, draft.data.values);
+    data.images = draft.data.images;
+    session.editMode = draft.editMode;
+    session.listingId = draft.listingId;
+    session.step = draft.step;
+    session.pending = draft.pending;
+  });
   writer.markSaved((draft.data.images ?? []).flatMap((p) => (p.ref ? [p.ref] : [])));
   kept = Promise.resolve(null);
-  notify();
 }
 
 /** Test support: a fresh run. */
 export function resetAdStoreForTests(): void {
-  clearAddCarData(add_car_data);
-  Object.assign(wizardSession, {
-    editMode: false,
-    listingId: null,
-    step: 'stepOne',
-    pending: null,
-  });
+  wizard.reset();
   kept = null;
 }

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithClient as render } from '../../jest/testing';
 import { showToast } from '../shell/toast';
 import { RequestFailure } from './failure';
 import { FavouriteButton } from './FavouriteButton';

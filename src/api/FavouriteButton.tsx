@@ -8,9 +8,9 @@ import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
-import { failureText } from './failure';
-import { obj, text } from './records';
-import { actionWithFavorite, type FormFields, isInFavourites } from './RestApi';
+import { useFavourite } from './accountQueries';
+import { text } from './records';
+import { type FormFields, isInFavourites } from './RestApi';
 
 type Props = {
   invId: number;
@@ -58,17 +58,19 @@ export function FavouriteButton({
 }: Props) {
   // The cache is read once: later changes show on buttons created afterwards.
   const [inFavorites, setInFavorites] = useState(() => isInFavourites(invId));
+  const favourite = useFavourite();
 
   if (!isUserSet(userId) || !showFavoriteIcon) return null;
 
   const onPress = () => {
     // Flips only on an answer, so a second press meanwhile sends the same action again.
-    actionWithFavorite(favouriteForm(userId, userToken, invId, inFavorites)).then(
-      (answer: unknown) => {
-        showToast(text(obj(answer).message));
+    favourite.mutateAsync(favouriteForm(userId, userToken, invId, inFavorites)).then(
+      ({ message }) => {
+        showToast(message);
         setInFavorites((was) => !was);
       },
-      (error: unknown) => showToast(failureText(error)),
+      // The change itself tells why; the heart stays.
+      () => {},
     );
   };
 

@@ -1,8 +1,9 @@
 // The logged-in user's own resources: the private profile, the further pages of their own
-// listings, and the deletion of the account. Keys carry the asking screen (`useId`), as the other
-// query hooks do.
+// listings, and the changes the user makes (log-in, registration, profile, favourites, their
+// listings' states and deletion, the deletion of the account). Keys carry the asking screen
+// (`useId`), as the other query hooks do.
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useId } from 'react';
+import { useCallback, useId } from 'react';
 
 import { translate } from '../i18n/translate';
 import { showToast } from '../shell/toast';
@@ -16,11 +17,35 @@ import {
   readOwnPage,
   readProfileAnswer,
 } from './profilePaging';
-import { deleteAccount, getLogedUser, loadMore } from './RestApi';
-import { useSiteChange } from './siteChange';
+import { isObject } from './records';
+import {
+  actionWithFavorite,
+  deleteACar,
+  deleteAccount,
+  disableACar,
+  doLogin,
+  doRegistration,
+  enableACar,
+  type FormFields,
+  getLogedUser,
+  loadMore,
+  markAsSoldCar,
+  unmarkAsSoldCar,
+  updateProfile,
+} from './RestApi';
+import { useSiteChange, useSiteMutation } from './siteChange';
 
 export type OwnPageParam = Pick<OwnPages, 'limit' | 'offset'>;
 export type LoadedOwnPage = Extract<OwnPage, { kind: 'page' }>;
+
+/** The private profile's key: one screen's of one user, or, given nothing, every one. */
+export function profileKey(params?: { userId: number; screen: string }) {
+  return params === undefined ? (['profile'] as const) : (['profile', params] as const);
+}
+
+export function ownListingsKey(params: { userId: number; screen: string; firstAt: number }) {
+  return ['ownListings', params] as const;
+}
 
 /**
  * The user's private record (`getLogedUser`): their block, the first page of their own listings,
@@ -30,7 +55,7 @@ export type LoadedOwnPage = Extract<OwnPage, { kind: 'page' }>;
 export function useProfileQuery(userId: number, enabled: boolean) {
   const screen = useId();
   return useQuery({
-    queryKey: ['profile', { screen, userId }],
+    queryKey: profileKey({ screen, userId }),
     queryFn: async ({ signal }) => {
       const raw = await getLogedUser(userId, signal);
       const answer = readProfileAnswer(raw);
@@ -59,7 +84,7 @@ export function useOwnListings(
   // The token belongs to the user and is a secret: it stays out of the key.
   // eslint-disable-next-line @tanstack/query/exhaustive-deps
   return useInfiniteQuery({
-    queryKey: ['ownListings', { screen, userId, firstAt }],
+    queryKey: ownListingsKey({ screen, userId, firstAt }),
     queryFn: async ({ pageParam, signal }): Promise<LoadedOwnPage> => {
       const page = readOwnPage(await loadMore(ownPageQuery(userId, token, pageParam), signal));
       if (page.kind === 'refused') {
@@ -71,6 +96,84 @@ export function useOwnListings(
     getNextPageParam: (page: LoadedOwnPage, _all, param: OwnPageParam) => nextOwnPage(page, param),
     enabled: false,
   });
+}
+
+/**
+ * What a log-in or a registration does with the site's answer (the login sequence); it says
+ * whether the user is now logged in. The change stays pending until it has run.
+ */
+export type SignedIn = (answer: unknown) => Promise<boolean>;
+
+function useSignIn(send: (form: FormFields) => Promise<unknown>, signedIn: SignedIn) {
+  return useSiteMutation(async (form: FormFields) => signedIn(await send(form)), {
+    onError: (error) => showToast(failureText(error, { otherwise: 'ownMessage' })),
+  });
+}
+
+/** A login form (`doLogin`), its answer handed to `signedIn`. */
+export function useLogin(signedIn: SignedIn) {
+  return useSignIn(doLogin, signedIn);
+}
+
+/** A registration form (`doRegistration`), its answer handed to `signedIn` as a login's is. */
+export function useRegister(signedIn: SignedIn) {
+  return useSignIn(doRegistration, signedIn);
+}
+
+/** The profile edit's form (`updateProfile`); the verdict carries the user record the site sent. */
+export function useUpdateProfile() {
+  return useSiteChange(
+    (form: FormFields) => updateProfile(form),
+    (answer) => (isObject(answer) && isObject(answer.user) ? answer.user : null),
+  );
+}
+
+/** A favourite form (`actionWithFavorite`: the cache follows it as it is sent). */
+export function useFavourite() {
+  return useSiteChange((form: FormFields) => actionWithFavorite(form));
+}
+
+/** A status change the owner's controls send for one of the user's listings. */
+export type OwnerAction = 'enable' | 'disable' | 'marksold' | 'unmarksold';
+
+function sendOwnerAction(action: OwnerAction, listingId: number): Promise<unknown> {
+  switch (action) {
+    case 'enable':
+      return enableACar(listingId);
+    case 'disable':
+      return disableACar(listingId);
+    case 'marksold':
+      return markAsSoldCar(listingId);
+    case 'unmarksold':
+      return unmarkAsSoldCar(listingId);
+  }
+}
+
+/**
+ * A status change of one of the user's listings, as a function of the action and the listing that
+ * gives the site's verdict. The request leaves at the call, as the press is made (a mutation would
+ * start it a moment later); a failed request is told in a toast.
+ */
+export function useOwnerAction() {
+  const { mutateAsync } = useSiteChange((request: Promise<unknown>) => request, undefined, {
+    onError: (error) => showToast(failureText(error, { otherwise: 'ownMessage' })),
+  });
+  return useCallback(
+    (action: OwnerAction, listingId: number) => mutateAsync(sendOwnerAction(action, listingId)),
+    [mutateAsync],
+  );
+}
+
+/** The deletion of one of the user's listings (`deleteACar`). */
+export function useDeleteListing() {
+  return useSiteChange(
+    ({ user, listingId }: { user: { ID: number; token: string | null }; listingId: number }) =>
+      deleteACar([
+        ['user_id', String(user.ID)],
+        ['user_token', user.token ?? ''],
+        ['post_id', String(listingId)],
+      ]),
+  );
 }
 
 /** The failure of a site that does not offer the operation at all: its address answers 404. */

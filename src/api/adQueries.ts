@@ -1,21 +1,39 @@
 import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 
-import { decodeEditCar, decodeWizardSchema, type EditCarRecord } from './adRecords';
+import { decodeEditCar, decodeWizardSchema } from './adRecords';
 import { addACarParamms, getEditCar } from './RestApi';
+
+export function wizardSchemaKey(params: { screen: string }) {
+  return ['addACarParamms', params] as const;
+}
+
+export function editCarKey(params: { screen: string; listingId: number }) {
+  return ['editCar', params] as const;
+}
 
 /** The wizard's schema: the fields of the three steps, loaded afresh by each wizard opening. */
 export function useWizardSchema() {
   const screen = useId();
   return useQuery({
-    queryKey: ['addACarParamms', { screen }],
+    queryKey: wizardSchemaKey({ screen }),
     queryFn: ({ signal }) => addACarParamms(signal).then(decodeWizardSchema),
   });
 }
 
-/** The listing to edit, read afresh each time the wizard opens on it; fails when there is none. */
-export async function loadEditCar(listingId: number): Promise<EditCarRecord> {
-  const record = decodeEditCar(await getEditCar(listingId));
-  if (record === null) throw new Error('The site sent no listing to edit');
-  return record;
+/**
+ * The listing to edit, read afresh each time the wizard opens on it, once `enabled`; fails when
+ * the site sends none.
+ */
+export function useEditCarQuery(listingId: number, enabled: boolean) {
+  const screen = useId();
+  return useQuery({
+    queryKey: editCarKey({ screen, listingId }),
+    queryFn: async ({ signal }) => {
+      const record = decodeEditCar(await getEditCar(listingId, signal));
+      if (record === null) throw new Error('The site sent no listing to edit');
+      return record;
+    },
+    enabled,
+  });
 }

@@ -1,29 +1,33 @@
+import { recordStore } from '../shell/base/recordStore';
 import { has, int, list, obj } from './records';
 
-/** The favourite listing IDs of the logged-in user, in the site's order; lives for the process. */
+/**
+ * The favourite listing IDs of the logged-in user, in the site's order; lives for the process.
+ * A button reads it once, when it is drawn first; `record` tells of every change.
+ */
 export class FavouritesCache {
-  private ids: number[] = [];
+  readonly record = recordStore<readonly number[]>(() => []);
 
   has(listingId: number): boolean {
-    return this.ids.includes(listingId);
+    return this.record.get().includes(listingId);
   }
 
   add(listingId: number): void {
-    this.ids.push(listingId);
+    this.record.change((ids) => [...ids, listingId]);
   }
 
   /** Removes the first occurrence; an ID that is not held leaves the cache unchanged. */
   remove(listingId: number): void {
-    const index = this.ids.indexOf(listingId);
-    if (index >= 0) this.ids.splice(index, 1);
+    const index = this.record.get().indexOf(listingId);
+    if (index >= 0) this.record.change((ids) => ids.filter((_, i) => i !== index));
   }
 
   replace(listingIds: readonly number[]): void {
-    this.ids = [...listingIds];
+    this.record.change(() => [...listingIds]);
   }
 
   snapshot(): readonly number[] {
-    return [...this.ids];
+    return [...this.record.get()];
   }
 }
 

@@ -43,6 +43,22 @@ import {
 import { decodeSettings } from './settings';
 import { takeEarlySettings, takeWarmFeatured, takeWarmFirstPage } from './warmUp';
 
+// Each key names its resource, then its parameters with the asking screen.
+type Screen = { screen: string };
+
+export const featuredKey = (p: Screen & { round: number }) => ['featured', p] as const;
+export const homeListingsKey = (p: Screen & { round: number }) => ['homeListings', p] as const;
+export const inventoryListingsKey = (
+  p: Screen & { filterData: SearchSelection; years: readonly BoundEntry[] },
+) => ['inventoryListings', p] as const;
+export const listingKey = (p: Screen & { listingId: number; userId: number }) =>
+  ['listing', p] as const;
+export const sellerKey = (p: Screen & { userId: number }) => ['seller', p] as const;
+export const sellerListingsKey = (p: Screen & { userId: number; firstAt: number }) =>
+  ['sellerListings', p] as const;
+export const filterSchemaKey = (p: Screen) => ['filterSchema', p] as const;
+export const settingsKey = (p: Screen) => ['settings', p] as const;
+
 /** The listings of all pages loaded so far, in arrival order. */
 export function listingsOf(
   pages: readonly { listings: Listing[] | null }[] | undefined,
@@ -54,7 +70,7 @@ export function listingsOf(
 export function useFeaturedQuery(round = 0) {
   const screen = useId();
   return useQuery({
-    queryKey: ['featured', { screen, round }],
+    queryKey: featuredKey({ screen, round }),
     queryFn: ({ signal }) =>
       (round === 0 ? takeWarmFeatured() : undefined) ??
       getFeatured(signal).then(decodeFeaturedAnswer),
@@ -65,7 +81,7 @@ export function useFeaturedQuery(round = 0) {
 export function useHomeListings({ round, enabled }: { round: number; enabled: boolean }) {
   const screen = useId();
   return useInfiniteQuery({
-    queryKey: ['homeListings', { screen, round }],
+    queryKey: homeListingsKey({ screen, round }),
     queryFn: ({ pageParam, signal }) =>
       (round === 0 && pageParam === 0 ? takeWarmFirstPage() : undefined) ??
       getFilteredListings(pageQuery(pageParam), signal).then(decodeListingsPage),
@@ -79,7 +95,7 @@ export function useHomeListings({ round, enabled }: { round: number; enabled: bo
 export function useInventoryListings(filterData: SearchSelection, years: readonly BoundEntry[]) {
   const screen = useId();
   return useInfiniteQuery({
-    queryKey: ['inventoryListings', { screen, filterData, years }],
+    queryKey: inventoryListingsKey({ screen, filterData, years }),
     queryFn: ({ pageParam, signal }) =>
       getFilteredListings(buildQuery(filterData, years, pageParam), signal).then(
         decodeListingsPage,
@@ -103,7 +119,7 @@ export function useListingQuery(
   // The token stays out of the key: the user's id already tells one user's answer from another's.
   // eslint-disable-next-line @tanstack/query/exhaustive-deps
   return useQuery<ListingDetail, Error, ListingDetail, readonly unknown[]>({
-    queryKey: ['listing', { screen, listingId, userId }],
+    queryKey: listingKey({ screen, listingId, userId }),
     queryFn: async ({ signal }) => {
       const query = listingQuery(listingId, userId, token);
       // A fault the site reports is a failure like a lost connection: a retry may mend it.
@@ -122,7 +138,7 @@ export function useListingQuery(
 export function useSellerQuery(userId: number) {
   const screen = useId();
   return useQuery({
-    queryKey: ['seller', { screen, userId }],
+    queryKey: sellerKey({ screen, userId }),
     queryFn: async ({ signal }) => {
       const answer = decodeSellerAnswer(await getUser(userId, signal));
       if (answer.kind === 'refused') {
@@ -143,7 +159,7 @@ export function useSellerListings(userId: number, firstCount: number, firstAt: n
   const screen = useId();
   const first = firstSellerPage(firstCount);
   return useInfiniteQuery({
-    queryKey: ['sellerListings', { screen, userId, firstAt }],
+    queryKey: sellerListingsKey({ screen, userId, firstAt }),
     queryFn: ({ pageParam, signal }) =>
       loadMore(loadMoreQuery(userId, pageParam), signal).then(decodeMorePage),
     initialPageParam: first ?? { limit: 0, offset: 0 },
@@ -166,7 +182,7 @@ export function sellerHasMore(
 export function useFilterSchemaQuery() {
   const screen = useId();
   return useQuery({
-    queryKey: ['filterSchema', { screen }],
+    queryKey: filterSchemaKey({ screen }),
     queryFn: ({ signal }) => getFilter(signal).then(decodeFilterSchema),
   });
 }
@@ -175,7 +191,7 @@ export function useFilterSchemaQuery() {
 export function useSettingsQuery(enabled: boolean) {
   const screen = useId();
   return useQuery({
-    queryKey: ['settings', { screen }],
+    queryKey: settingsKey({ screen }),
     queryFn: ({ signal }) => takeEarlySettings() ?? getSettings(1, signal).then(decodeSettings),
     enabled,
   });

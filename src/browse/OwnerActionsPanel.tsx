@@ -1,9 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText } from '../api/failure';
-import { disableACar, enableACar, markAsSoldCar, unmarkAsSoldCar } from '../api/RestApi';
-import { siteVerdict } from '../api/verdict';
+import { useOwnerAction } from '../api/accountQueries';
 import { uiText } from '../i18n/uiTexts';
 import { EditIcon } from '../icons/EditIcon';
 import { useStack } from '../shell/stack';
@@ -13,7 +11,6 @@ import { PressableButton } from '../ui/PressableButton';
 import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
 import {
-  type StatusAction,
   statusChange,
   type StatusEvent,
   type StatusKind,
@@ -22,13 +19,6 @@ import {
   statusTrack,
 } from './ownerState';
 
-const REQUESTS: Record<StatusAction, (listingId: number) => Promise<unknown>> = {
-  enable: enableACar,
-  disable: disableACar,
-  marksold: markAsSoldCar,
-  unmarksold: unmarkAsSoldCar,
-};
-
 /**
  * The owner's controls under a listing card: delete (after a confirmation), enable or disable,
  * mark or unmark as sold, and edit in the ad wizard. A status change shows on the card at once;
@@ -36,6 +26,7 @@ const REQUESTS: Record<StatusAction, (listingId: number) => Promise<unknown>> = 
  */
 export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
   const stack = useStack();
+  const ownerAction = useOwnerAction();
   // Answers arrive after later renders: they use the card's latest callbacks.
   const latest = useRef(card);
   useLayoutEffect(() => {
@@ -57,9 +48,8 @@ export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
     const { next, action } = statusChange(kind, tracks.current[kind].shown);
     step(kind, { type: 'pressed', kind });
     const press = tracks.current[kind].presses;
-    REQUESTS[action](card.invId).then(
-      (answer) => {
-        const verdict = siteVerdict(answer);
+    ownerAction(action, card.invId).then(
+      (verdict) => {
         if (verdict.ok) {
           step(kind, { type: 'accepted', press, state: next });
         } else {
@@ -68,10 +58,8 @@ export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
         }
         latest.current.onRefresh?.();
       },
-      (error: unknown) => {
-        step(kind, { type: 'failed', press });
-        showToast(failureText(error, { otherwise: 'ownMessage' }));
-      },
+      // The change itself tells why.
+      () => step(kind, { type: 'failed', press }),
     );
   };
 

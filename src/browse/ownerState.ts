@@ -1,8 +1,9 @@
 // The owner's status controls on a listing card: the state shown changes at the press, before the
 // site answers; a request that fails puts back the last state the site confirmed.
+import type { OwnerAction } from '../api/accountQueries';
 
 export type StatusKind = 'enable' | 'sold';
-export type StatusAction = 'enable' | 'disable' | 'marksold' | 'unmarksold';
+export type StatusAction = OwnerAction;
 
 /** What one press of a status button does: the state it shows and the request it sends. */
 export function statusChange(

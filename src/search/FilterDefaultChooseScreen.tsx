@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../icons/Icon';
@@ -11,7 +11,7 @@ import { useSiteColors } from '../theme/useSiteColors';
 import { ChooserPage } from '../ui/ChooserPage';
 import { OptionRow } from '../ui/OptionRow';
 import { Text } from '../ui/Text';
-import { searchState } from './checkedParams';
+import { changeSearch, useSearchState } from './checkedParams';
 import {
   decodeOptionEntries,
   entriesToShow,
@@ -26,15 +26,13 @@ export function FilterDefaultChooseScreen() {
   const stack = useStack();
   const { mainColor } = useSiteColors();
   const { filterType } = params;
-  const selections = searchState.optionSelections;
+  const selections = useSearchState().optionSelections;
   // The list is chosen once, when the chooser opens, from the makes chosen then.
   const entries = useMemo(
     () => entriesToShow(filterType, params.checkedParams, decodeOptionEntries(params.filterData)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  // The selection outlives the screen: a toggle asks for a redraw.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const chosen = Object.hasOwn(selections, filterType) ? selections[filterType] : undefined;
 
   const confirm = () => {
@@ -54,8 +52,9 @@ export function FilterDefaultChooseScreen() {
           chosen={chosen !== undefined && Object.hasOwn(chosen, entry.slug)}
           color={mainColor}
           onPress={() => {
-            toggleOption(selections, filterType, entry.slug, entry.label);
-            redraw();
+            changeSearch((state) =>
+              toggleOption(state.optionSelections, filterType, entry.slug, entry.label),
+            );
           }}
         />
       )}

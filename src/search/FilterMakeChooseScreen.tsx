@@ -1,11 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
 
 import type { RootStackParamList } from '../shell/routes';
 import { useStack } from '../shell/stack';
 import { useSiteColors } from '../theme/useSiteColors';
 import { MakeChooserPage } from '../ui/MakeChooserPage';
-import { searchState } from './checkedParams';
+import { changeSearch, useSearchState } from './checkedParams';
 import { decodeMakeEntries, makeHandBack, toggleChoice } from './chooserLogic';
 
 /** The make chooser: a grid of logos; several makes may be chosen. */
@@ -14,9 +14,7 @@ export function FilterMakeChooseScreen() {
   const stack = useStack();
   const { mainColor } = useSiteColors();
   const makes = useMemo(() => decodeMakeEntries(params.makesData), [params.makesData]);
-  const selection = searchState.makeSelection;
-  // The selection outlives the screen: a toggle asks for a redraw.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const selection = useSearchState().makeSelection;
 
   const confirm = () => {
     stack.navigate('Filter');
@@ -31,8 +29,7 @@ export function FilterMakeChooseScreen() {
       multiple
       isChosen={(make) => Object.hasOwn(selection, make.slug)}
       onPress={(make) => {
-        toggleChoice(selection, make.slug, make.label);
-        redraw();
+        changeSearch((state) => toggleChoice(state.makeSelection, make.slug, make.label));
       }}
       onConfirm={confirm}
       testID="chooser-make-screen"

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/failure';
@@ -9,7 +9,7 @@ import { useWebPullDown } from '../browse/useWebPullDown';
 import { translate } from '../i18n/translate';
 import { BottomTabBar } from '../shell/BottomTabBar';
 import type { ChoiceMap } from '../shell/routes';
-import { useFocusNotice, useStack } from '../shell/stack';
+import { useStack } from '../shell/stack';
 import { StandardHeader } from '../shell/StandardHeader';
 import { useStoredValues } from '../shell/StoredValues';
 import { showToast } from '../shell/toast';
@@ -33,10 +33,12 @@ import {
   setFilterSelectParams,
 } from './boundPickers';
 import {
+  changeSearch,
   checkedParams,
   copyForSearch,
   deleteFilterParam,
   setCheckedFilterParams,
+  useSearchState,
 } from './checkedParams';
 import { ChoiceRow } from './ChoiceRow';
 import { FilterSelect } from './FilterSelect';
@@ -64,7 +66,9 @@ function useBoundPickers(fields: readonly FilterField[]): BoundPickers {
   return useMemo(() => {
     const pickers: BoundPickers = {};
     const onPick = (key: BoundKey, value: BoundValue, index: number) =>
-      setFilterSelectParams(checkedParams, pickers, key, value, index);
+      changeSearch((state) =>
+        setFilterSelectParams(state.checkedParams, pickers, key, value, index),
+      );
     const make = (key: BoundKey, list: string, placeholder: string) =>
       new BoundPicker(
         key,
@@ -89,8 +93,8 @@ export function FilterScreen() {
   const schema = useFilterSchemaQuery();
   const featured = useFeaturedQuery();
   const [radiusLabel, setRadiusLabel] = useState(`5${translate('mileageShort')}`);
-  // The selection lives outside the screen: a change of it asks for a redraw.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The selection lives outside the screen, and so do the choosers' toggles into it.
+  useSearchState();
   const fields = schema.data?.fields ?? NO_FIELDS;
   const pickers = useBoundPickers(fields);
   // A reload that fails over the form already shown is told; the first load's failure is drawn.
@@ -103,17 +107,12 @@ export function FilterScreen() {
 
   // Given to the loading view and to the form, so the pull works on whichever is shown.
   const pullRef = useWebPullDown(_refresh);
-  // Choices toggled in a chooser after a hand-over are already in the selection.
-  useFocusNotice(redraw);
-
   const _setCheckedFilterParams = useCallback((key: string, map: ChoiceMap) => {
-    setCheckedFilterParams(checkedParams, key, map);
-    redraw();
+    changeSearch((state) => setCheckedFilterParams(state.checkedParams, key, map));
   }, []);
 
   const _deleteFilterParam = useCallback((key: string, slug: string) => {
-    deleteFilterParam(checkedParams, key, slug);
-    redraw();
+    changeSearch((state) => deleteFilterParam(state.checkedParams, key, slug));
   }, []);
 
   const openMakes = (makes: MakeEntry[]) =>
@@ -178,10 +177,12 @@ export function FilterScreen() {
             <FieldRow member="location" label={translate('location')}>
               <PlaceField
                 placesKey={apiKeyAndroid ?? ''}
-                onPlace={(lat, lng) => {
-                  checkedParams.brq_lat = lat;
-                  checkedParams.brq_lng = lng;
-                }}
+                onPlace={(lat, lng) =>
+                  changeSearch(({ checkedParams: selection }) => {
+                    selection.brq_lat = lat;
+                    selection.brq_lng = lng;
+                  })
+                }
               />
             </FieldRow>
             <FieldRow member="search_radius" label={translate('searchRadius')}>
@@ -189,7 +190,9 @@ export function FilterScreen() {
                 <RadiusSlider
                   color={mainColor}
                   onChange={(radius) => {
-                    checkedParams.max_search_radius = radius;
+                    changeSearch(({ checkedParams: selection }) => {
+                      selection.max_search_radius = radius;
+                    });
                     setRadiusLabel(`${radius}${translate('mileageShort')}`);
                   }}
                 />

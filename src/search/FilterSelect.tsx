@@ -1,8 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
+import { useRecord } from '../shell/base/recordStore';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
@@ -19,10 +19,7 @@ type Props = {
  * lies over it unseen and takes the press, so the look is the same on every platform.
  */
 export function FilterSelect({ picker }: Props) {
-  const index = useSyncExternalStore(
-    (listener) => picker.subscribe(listener),
-    () => picker.curIndex,
-  );
+  const index = useRecord(picker.selection);
   const current = picker.options[index];
   return (
     <View style={styles.box}>

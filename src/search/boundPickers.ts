@@ -1,5 +1,6 @@
 import type { BoundEntry } from '../api/filterSchema';
 import { num } from '../api/records';
+import { recordStore } from '../shell/base/recordStore';
 import type { SearchSelection } from '../shell/routes';
 
 /** A bound's value as the schema sends it (a number or numeric text); "" for the placeholder. */
@@ -30,8 +31,8 @@ export function boundOptions(
  * redraw, so the crossing test of a pick sees the other picker's latest state.
  */
 export class BoundPicker {
-  private index = 0;
-  private listeners = new Set<() => void>();
+  /** The index of the entry shown. */
+  readonly selection = recordStore(() => 0);
 
   constructor(
     readonly key: BoundKey,
@@ -40,32 +41,25 @@ export class BoundPicker {
   ) {}
 
   get curIndex(): number {
-    return this.index;
+    return this.selection.get();
   }
 
   /** Selecting another index in the list acts as the user's pick; anything else does nothing. */
   set curIndex(index: number) {
-    if (index !== this.index && Number.isInteger(index) && index >= 0) this.pick(index);
+    if (index !== this.curIndex && Number.isInteger(index) && index >= 0) this.pick(index);
   }
 
   /** The current value as a number; the placeholder gives 0. */
   get curValue(): number {
-    return num(this.options[this.index]?.value);
+    return num(this.options[this.curIndex]?.value);
   }
 
   /** The user picked entry `index`: it is recorded, then the screen is told. */
   pick(index: number): void {
     const option = this.options[index];
     if (option === undefined) return;
-    this.index = index;
-    this.listeners.forEach((listener) => listener());
+    this.selection.change(() => index);
     this.onPick(this.key, option.value, index);
-  }
-
-  /** Calls `listener` after every change of the selection; gives the unsubscribe. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }
 

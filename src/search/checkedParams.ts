@@ -1,3 +1,4 @@
+import { recordStore, useRecord } from '../shell/base/recordStore';
 import type { ChoiceMap, SearchSelection } from '../shell/routes';
 
 /**
@@ -16,10 +17,31 @@ export function createSearchState(): SearchState {
   return { checkedParams: {}, makeSelection: {}, optionSelections: {} };
 }
 
+function emptyInPlace(record: Record<string, unknown>): void {
+  for (const key of Object.keys(record)) delete record[key];
+}
+
+/** The maps are shared by reference (a chooser's map lives on in the selection): kept, emptied. */
+const search = recordStore(createSearchState, (state) => {
+  emptyInPlace(state.checkedParams);
+  emptyInPlace(state.makeSelection);
+  emptyInPlace(state.optionSelections);
+});
+
 /** The one search state of the app's run. */
-export const searchState: SearchState = createSearchState();
+export const searchState: SearchState = search.get();
 
 export const checkedParams: SearchSelection = searchState.checkedParams;
+
+/** Every change of the search state goes through here: the filter and its choosers redraw. */
+export function changeSearch(edit: (state: SearchState) => void): void {
+  search.change(edit);
+}
+
+/** The search state, for a screen that draws it: it redraws after every change. */
+export function useSearchState(): SearchState {
+  return useRecord(search);
+}
 
 /** Keys and slugs come from the site; this one would reach the object's prototype instead. */
 export function isSafeKey(key: string): boolean {

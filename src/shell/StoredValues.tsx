@@ -1,15 +1,8 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
 import { type AppSettings, settingsWrites } from '../api/settings';
 import { readUserData, type UserData } from '../api/userData';
+import { recordStore, useRecord } from './base/recordStore';
 import { LocalStore, type LocalStoreKey } from './LocalStore';
 
 /** What the app keeps across runs, as read at start; null for a key never stored. */
@@ -60,20 +53,13 @@ function readKey(key: LocalStoreKey): Promise<string | null> {
 
 /** The stored values of one run: read once, then kept in step with the writes made through it. */
 class StoredValuesStore {
-  private values = NOTHING_READ;
-  private readonly listeners = new Set<() => void>();
+  readonly values = recordStore(() => NOTHING_READ);
   private reading: Promise<void> | null = null;
 
-  readonly current = (): StoredValues => this.values;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly current = (): StoredValues => this.values.get();
 
   private update(change: Partial<StoredValues>): void {
-    this.values = { ...this.values, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.values.change((values) => ({ ...values, ...change }));
   }
 
   /** Reads every value, once; later calls wait for the same read. */
@@ -134,8 +120,7 @@ function useStore(): StoredValuesStore {
 
 /** The stored values; `loaded` is false until the store has been read. */
 export function useStoredValues(): StoredValues {
-  const store = useStore();
-  return useSyncExternalStore(store.subscribe, store.current);
+  return useRecord(useStore().values);
 }
 
 type StoredValueWrites = Pick<StoredValuesStore, 'writeSettings' | 'writeLanguage'> & {

@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+
+import type { SignedIn } from '../api/accountQueries';
+import { saveUserData } from '../api/userData';
+import { useStack } from '../shell/stack';
+import { reloadStoredUser } from '../shell/StoredValues';
+import { showToast } from '../shell/toast';
+import { runLoginSequence } from './loginSequence';
+
+/**
+ * The end of a login or a registration for `useLogin` and `useRegister`: the site's words in a
+ * toast and, when it takes the form, the user stored and the profile opened on Home.
+ */
+export function useLoginSequence(): SignedIn {
+  const stack = useStack();
+  return useCallback(
+    (answer: unknown) =>
+      runLoginSequence(answer, {
+        toast: showToast,
+        save: saveUserData,
+        stored: reloadStoredUser,
+        openProfile: () => stack.resetToHome('Profile'),
+      }),
+    [stack],
+  );
+}

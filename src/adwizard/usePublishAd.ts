@@ -1,0 +1,117 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useId, useState } from 'react';
+
+import { profileKey } from '../api/accountQueries';
+import { failureText } from '../api/failure';
+import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
+import { useSiteMutation } from '../api/siteChange';
+import { userFields } from '../api/userData';
+import { EventBus } from '../shell/EventBus';
+import { useStoredValues } from '../shell/StoredValues';
+import { showToast } from '../shell/toast';
+import { add_car_data, changeAd, wizardSession } from './adStore';
+import { publishAd, type PublishFailure, type PublishOutcome } from './publish';
+
+export type PublishState =
+  | { phase: 'idle' }
+  /** `total` null while the advertisement itself is on its way. */
+  | { phase: 'busy'; sent: number; total: number | null }
+  | { phase: 'failed'; failure: PublishFailure | 'loggedOut' }
+  | { phase: 'done' };
+
+type Progress = { sent: number; total: number | null };
+
+type Run = PublishOutcome | { kind: 'loggedOut' };
+
+const api = { addACar, editACar, addACarUploadMedia };
+
+/** The key of one wizard screen's publishing runs. */
+function publishKey(screen: string) {
+  return ['publishAd', { screen }] as const;
+}
+
+/** Why publishing stopped, in words for people. */
+export function publishFailureText(failure: PublishFailure | 'loggedOut'): string {
+  if (failure === 'loggedOut') return failureText(null, { otherwise: 'loginAgain' });
+  if (failure.kind === 'refused') {
+    return failureText(null, { siteWords: failure.message, otherwise: 'siteRefused' });
+  }
+  return failureText(failure.error);
+}
+
+function stateOf(
+  change: { isPending: boolean; data?: Run; error: Error | null },
+  progress: Progress,
+): PublishState {
+  if (change.isPending) return { phase: 'busy', ...progress };
+  if (change.error !== null)
+    return { phase: 'failed', failure: { kind: 'request', error: change.error } };
+  const run = change.data;
+  if (run === undefined) return { phase: 'idle' };
+  if (run.kind === 'done') return { phase: 'done' };
+  return { phase: 'failed', failure: run.kind === 'loggedOut' ? 'loggedOut' : run.failure };
+}
+
+/**
+ * Publishing from step three (the advertisement, then its photos), as a change: one run at a
+ * time. A failure is kept for the screen to tell, and the next press goes on from what the site
+ * already holds. On success the ad data is emptied ("resetAddACar") and `onDone` runs; the state
+ * stays "done", so a late press does nothing. A profile already open below the wizard loads its
+ * listings again, so it shows what was published.
+ */
+export function usePublishAd(editMode: boolean, onDone: () => void) {
+  const [progress, setProgress] = useState<Progress>({ sent: 0, total: null });
+  const client = useQueryClient();
+  const { user } = useStoredValues();
+  const screen = useId();
+
+  const change = useSiteMutation(
+    async (): Promise<Run> => {
+      const { ID: id, token } = user ? userFields(user) : { ID: 0, token: null };
+      if (!token) return { kind: 'loggedOut' };
+      return publishAd({
+        data: add_car_data,
+        who: { userId: String(id), token },
+        editMode,
+        pending: wizardSession.pending,
+        api,
+        events: {
+          onMessage: showToast,
+          onProgress: (sent, total) => setProgress({ sent, total }),
+          onPending: (pending) =>
+            changeAd((_data, session) => {
+              session.pending = pending;
+            }),
+        },
+      });
+    },
+    {
+      mutationKey: publishKey(screen),
+      onSuccess: (run) => {
+        if (run.kind === 'loggedOut') {
+          showToast(publishFailureText('loggedOut'));
+        } else if (run.kind === 'stopped') {
+          changeAd((_data, session) => {
+            session.pending = run.pending;
+          });
+          // A refusal's words came with the site's answer already.
+          if (run.failure.kind === 'request') showToast(publishFailureText(run.failure));
+        } else {
+          EventBus.emit('resetAddACar', '');
+          void client.invalidateQueries({ queryKey: profileKey() });
+          onDone();
+        }
+      },
+    },
+  );
+
+  const { mutate, data } = change;
+  const publish = useCallback(() => {
+    // The cache knows of a run at once; the hook's state only at the next drawing.
+    if (client.isMutating({ mutationKey: publishKey(screen) }) > 0 || data?.kind === 'done') return;
+    setProgress({ sent: 0, total: null });
+    mutate();
+  }, [client, data, mutate, screen]);
+
+  return { state: stateOf(change, progress), publish };
+}
