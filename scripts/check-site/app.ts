@@ -33,4 +33,4 @@ export { decodeSettings } from '../../src/api/settings';
 export { photoList } from '../../src/browse/detailsLogic';
 export { boundOptions } from '../../src/search/boundPickers';
 export { decodeMakeEntries, decodeOptionEntries } from '../../src/search/chooserLogic';
-export { makeAppConfig } from '../../src/shell/siteAddresses';
+export { makeAppConfig } from '../../src/shell/base/siteAddresses';

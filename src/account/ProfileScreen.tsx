@@ -13,11 +13,10 @@ import { listingRowProps } from '../browse/listingRowProps';
 import { OwnerActionsPanel } from '../browse/OwnerActionsPanel';
 import { OwnerDeleteConfirm } from '../browse/OwnerDeleteConfirm';
 import { SellerHeader } from '../browse/SellerHeader';
-import { useWebPullDown } from '../browse/useWebPullDown';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import { StandardHeader } from '../shell/StandardHeader';
-import { showToast } from '../shell/toast';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
@@ -25,6 +24,7 @@ import { PressableButton } from '../ui/PressableButton';
 import { PullDownState } from '../ui/PullDownState';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { AccountMenu } from './AccountMenu';
 import { useCreationUser } from './useCreationUser';
 
@@ -113,12 +113,12 @@ export function ProfileScreen() {
           scrollRef={pullRef}
           refreshControl={refreshControl}
           state={profile.isError ? 'failed' : 'loading'}
-          error={profile.error}
+          failure={failureText(profile.error)}
           onRetry={() => void profile.refetch()}
           color={profile.isError ? mainColor : undefined}
           testID="profile"
         />
-        <BottomTabBar activeTab="lnr-user" />
+        <TabBar activeTab="lnr-user" />
       </MenuProvider>
     );
   }
@@ -187,7 +187,7 @@ export function ProfileScreen() {
           ))
         )}
       </ScrollView>
-      <BottomTabBar activeTab="lnr-user" />
+      <TabBar activeTab="lnr-user" />
     </MenuProvider>
   );
 }

@@ -1,10 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { errorText } from '../api/failure';
 import type { FormFields } from '../api/RestApi';
+import { reloadStoredUser } from '../api/StoredValues';
 import { saveUserData } from '../api/userData';
-import { useStack } from '../shell/stack';
-import { reloadStoredUser } from '../shell/StoredValues';
-import { errorText, showToast } from '../shell/toast';
+import { useStack } from '../shell/base/stack';
+import { showToast } from '../shell/base/toast';
 import { runLoginSequence } from './loginSequence';
 
 /**

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { type AddCarData, emptyAddCarData } from '../api/adRecords';
-import { EventBus } from '../shell/EventBus';
+import { EventBus } from '../shell/base/EventBus';
 import { DraftWriter, hasContent, readDraft, type TextStore, type WizardDraft } from './draft';
 import { draftPhotos } from './draftPhotos';
 import type { PendingPublish } from './publish';

@@ -3,11 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 
 import { failureText } from '../api/failure';
 import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
+import { useStoredValues } from '../api/StoredValues';
 import { userFields } from '../api/userData';
 import { uiText } from '../i18n/uiTexts';
-import { EventBus } from '../shell/EventBus';
-import { useStoredValues } from '../shell/StoredValues';
-import { showToast } from '../shell/toast';
+import { EventBus } from '../shell/base/EventBus';
+import { showToast } from '../shell/base/toast';
 import { adChanged, add_car_data, wizardSession } from './adStore';
 import { publishAd, type PublishFailure } from './publish';
 

@@ -43,3 +43,13 @@ export function failureText(error: unknown): string {
   if (error.kind === 'site' && error.siteMessage.trim() !== '') return error.siteMessage;
   return uiText(KIND_TEXT[error.kind]);
 }
+
+/**
+ * The text of a failure for a toast: a request's failure in the words of `failureText`, another
+ * error's own message, never a stack.
+ */
+export function errorText(error: unknown): string {
+  if (isRequestFailure(error)) return failureText(error);
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'Network request failed';
+}

@@ -3,11 +3,12 @@ import * as SMS from 'expo-sms';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { errorText } from '../api/failure';
 import { translate } from '../i18n/translate';
 import { MessageIcon } from '../icons/MessageIcon';
 import { PhoneIcon } from '../icons/PhoneIcon';
 import { WhatsAppIcon } from '../icons/WhatsAppIcon';
-import { errorText, showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';

@@ -2,24 +2,25 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingsOf, sellerHasMore, useSellerListings, useSellerQuery } from '../api/queries';
 import { int, type Listing } from '../api/records';
+import { useFailureToast } from '../api/useFailureToast';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import type { RootStackParamList } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useFailureToast } from '../shell/useFailureToast';
+import type { RootStackParamList } from '../shell/base/routes';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListFoot } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { SellerHeader } from './SellerHeader';
 import { usePagedEnd } from './usePagedEnd';
-import { useWebPullDown } from './useWebPullDown';
 
 /** A seller: their picture, name, place and contact buttons, then their cars as rows. */
 export function DealerProfileScreen() {
@@ -79,7 +80,7 @@ export function DealerProfileScreen() {
           refreshControl={refreshControl}
           scrollTestID="dealer-waiting"
           state={firstAnswerState(seller)}
-          error={seller.error}
+          failure={failureText(seller.error)}
           onRetry={_onRefresh}
           color={mainColor}
           testID="dealer"
@@ -109,7 +110,7 @@ export function DealerProfileScreen() {
           ListFooterComponent={
             <ListFoot
               spinning={more.isFetching}
-              error={more.isError ? more.error : undefined}
+              failure={more.isError ? failureText(more.error) : undefined}
               onRetry={_loadMore}
               testID="dealer-foot"
             />
@@ -117,7 +118,7 @@ export function DealerProfileScreen() {
           testID="dealer-list"
         />
       )}
-      <BottomTabBar activeTab="lnr-user" />
+      <TabBar activeTab="lnr-user" />
     </View>
   );
 }

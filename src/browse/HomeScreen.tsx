@@ -1,23 +1,24 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
 import type { Listing } from '../api/records';
+import { useFailureToast } from '../api/useFailureToast';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import { useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useFailureToast } from '../shell/useFailureToast';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListFoot } from '../ui/ListState';
 import { Text } from '../ui/Text';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { FeaturedStrip } from './FeaturedStrip';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { usePagedEnd } from './usePagedEnd';
-import { useWebPullDown } from './useWebPullDown';
 
 /** The main page: the specials, then every listing as rows, ten at a time. */
 export function HomeScreen() {
@@ -88,7 +89,7 @@ export function HomeScreen() {
     busy || loadMore ? (
       <ListFoot
         spinning={busy}
-        error={rows.isError ? rows.error : undefined}
+        failure={rows.isError ? failureText(rows.error) : undefined}
         onRetry={_loadListings}
         color={COLOR.red}
         testID="home-foot"
@@ -127,7 +128,7 @@ export function HomeScreen() {
         ListFooterComponent={foot}
         testID="home-list"
       />
-      <BottomTabBar activeTab="home3" />
+      <TabBar activeTab="home3" />
     </View>
   );
 }

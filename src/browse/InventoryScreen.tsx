@@ -3,23 +3,25 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { chipLabel, isChoiceMap } from '../api/buildQuery';
+import { failureText } from '../api/failure';
 import type { BoundEntry } from '../api/filterSchema';
 import { listingsOf, useInventoryListings } from '../api/queries';
 import type { Listing } from '../api/records';
+import type { SearchSelection } from '../api/selection';
+import { useStoredValues } from '../api/StoredValues';
 import { translate } from '../i18n/translate';
-import type { RootStackParamList, SearchSelection } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useStoredValues } from '../shell/StoredValues';
+import type { RootStackParamList } from '../shell/base/routes';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { firstAnswerState, ListFoot, ListState } from '../ui/ListState';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { FilterChip } from './FilterChip';
 import { ListingCard } from './ListingCard';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { usePagedEnd } from './usePagedEnd';
-import { useWebPullDown } from './useWebPullDown';
 
 const LIST_VIEW = 'inventory_view_list';
 
@@ -82,7 +84,7 @@ export function InventoryScreen() {
         <StandardHeader />
         <ListState
           state={firstAnswerState(results)}
-          error={results.error}
+          failure={failureText(results.error)}
           onRetry={_loadListings}
           tone="dark"
           testID="inventory"
@@ -121,7 +123,7 @@ export function InventoryScreen() {
       <View style={styles.foot}>
         <ListFoot
           spinning={results.isFetching}
-          error={results.isError ? results.error : undefined}
+          failure={results.isError ? failureText(results.error) : undefined}
           onRetry={_loadListings}
           testID="inventory-foot"
         />

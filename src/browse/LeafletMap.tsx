@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../shell/base/AppConfig';
 import { scale } from '../theme/scale';
 import type { DetailsMapProps } from './DetailsMap';
 

@@ -6,7 +6,7 @@ import { translate } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
-import { useStack } from '../shell/stack';
+import { useStack } from '../shell/base/stack';
 import { roundNumber, scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { PressableButton } from '../ui/PressableButton';

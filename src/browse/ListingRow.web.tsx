@@ -9,10 +9,10 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
-import { infoIconName } from '../api/InfoIconTable';
 import { isRTL } from '../i18n/direction';
 import { START_ALIGN } from '../i18n/readingAlign';
 import { InfoIcon } from '../icons/InfoIcon';
+import { infoIconName } from '../icons/InfoIconTable';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';

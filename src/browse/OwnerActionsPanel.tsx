@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorText } from '../api/failure';
 import { disableACar, enableACar, markAsSoldCar, unmarkAsSoldCar } from '../api/RestApi';
 import { siteVerdict } from '../api/verdict';
 import { uiText } from '../i18n/uiTexts';
 import { EditIcon } from '../icons/EditIcon';
-import { useStack } from '../shell/stack';
-import { errorText, showToast } from '../shell/toast';
+import { useStack } from '../shell/base/stack';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { PressableButton } from '../ui/PressableButton';
 import type { ListingCardState } from './ListingCard';

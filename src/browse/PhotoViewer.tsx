@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureEntry } from '../api/records';
 import { Icon } from '../icons/Icon';
-import { GestureRoot } from '../shell/GestureRoot';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
+import { GestureRoot } from '../ui/GestureRoot';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { PhotoPager } from './PhotoPager';

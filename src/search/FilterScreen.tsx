@@ -1,18 +1,18 @@
 import { type ReactNode, useCallback, useMemo, useReducer, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../api/failure';
 import type { BoundEntry, FilterField, MakeEntry, OptionEntry } from '../api/filterSchema';
 import { useFeaturedQuery, useFilterSchemaQuery } from '../api/queries';
+import type { ChoiceMap } from '../api/selection';
+import { useStoredValues } from '../api/StoredValues';
+import { useFailureToast } from '../api/useFailureToast';
 import { FeaturedStrip } from '../browse/FeaturedStrip';
-import { useWebPullDown } from '../browse/useWebPullDown';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import type { ChoiceMap } from '../shell/routes';
-import { useFocusNotice, useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useStoredValues } from '../shell/StoredValues';
-import { showToast } from '../shell/toast';
-import { useFailureToast } from '../shell/useFailureToast';
+import { useFocusNotice, useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
@@ -21,6 +21,7 @@ import { PullDownState } from '../ui/PullDownState';
 import { SearchButton } from '../ui/SearchButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import {
   type BoundKey,
   boundOptions,
@@ -230,7 +231,7 @@ export function FilterScreen() {
           refreshControl={refreshControl}
           scrollTestID="filter-waiting"
           state={firstAnswerState(schema)}
-          error={schema.error}
+          failure={failureText(schema.error)}
           onRetry={_refresh}
           color={schema.isError ? mainColor : COLOR.red}
           testID="filter"
@@ -271,7 +272,7 @@ export function FilterScreen() {
               testID="filter-recommend"
             />
           </ScrollView>
-          <BottomTabBar activeTab="lnr-magnifier" />
+          <TabBar activeTab="lnr-magnifier" />
         </>
       )}
     </View>

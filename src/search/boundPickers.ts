@@ -1,6 +1,6 @@
 import type { BoundEntry } from '../api/filterSchema';
 import { num } from '../api/records';
-import type { SearchSelection } from '../shell/routes';
+import type { SearchSelection } from '../api/selection';
 
 /** A bound's value as the schema sends it (a number or numeric text); "" for the placeholder. */
 export type BoundValue = string | number;

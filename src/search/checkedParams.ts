@@ -1,4 +1,4 @@
-import type { ChoiceMap, SearchSelection } from '../shell/routes';
+import type { ChoiceMap, SearchSelection } from '../api/selection';
 
 /**
  * The search state that outlives the screens: the selection sent with a search, and the choosers'

@@ -1,6 +1,5 @@
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { failureText } from '../api/failure';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
@@ -13,8 +12,8 @@ type Tone = 'light' | 'dark';
 export type ListStateProps = {
   /** Waiting for the first answer, the first answer failed, or it came with nothing to show. */
   state: 'loading' | 'failed' | 'empty';
-  /** What failed (`failed`): told through `failureText`. */
-  error?: unknown;
+  /** What failed, in words for people (`failed`); by default that loading failed. */
+  failure?: string;
   /** The "Try again" button's action (`failed`). */
   onRetry?: () => void;
   /** The words of an empty list (`empty`). */
@@ -44,7 +43,7 @@ export function firstAnswerState(query: {
  */
 export function ListState({
   state,
-  error,
+  failure = uiText('loadFailed'),
   onRetry,
   emptyText = '',
   color = COLOR.red,
@@ -80,7 +79,7 @@ export function ListState({
   return (
     <View style={[styles.box, style]} accessibilityRole="alert">
       <Text align="center" style={words} testID={`${testID}-failed`}>
-        {failureText(error)}
+        {failure}
       </Text>
       {onRetry ? <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} /> : null}
     </View>
@@ -90,8 +89,8 @@ export function ListState({
 type ListFootProps = {
   /** A page is on its way. */
   spinning: boolean;
-  /** The last page failed (and none is on its way): the failure and a retry. */
-  error?: unknown;
+  /** The last page failed (and none is on its way): the failure in words, and a retry. */
+  failure?: string;
   onRetry?: () => void;
   color?: string;
   tone?: Tone;
@@ -105,13 +104,13 @@ type ListFootProps = {
  */
 export function ListFoot({
   spinning,
-  error,
+  failure,
   onRetry,
   color = COLOR.red,
   tone = 'light',
   testID,
 }: ListFootProps) {
-  const failed = !spinning && error != null;
+  const failed = !spinning && failure != null;
   return (
     <View style={[styles.foot, failed && styles.failedFoot]} testID={testID}>
       {spinning ? (
@@ -124,7 +123,7 @@ export function ListFoot({
             style={[styles.words, tone === 'dark' ? styles.onDark : styles.onLight]}
             testID={`${testID}-failed`}
           >
-            {failureText(error)}
+            {failure}
           </Text>
           {onRetry ? (
             <RetryButton onPress={onRetry} color={color} testID={`${testID}-retry`} />

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
-import { restartApp } from '../shell/restart';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
-import { PressableButton } from './PressableButton';
-import { Text } from './Text';
+import { PressableButton } from '../ui/PressableButton';
+import { Text } from '../ui/Text';
+import { restartApp } from './base/restart';
 
 function logFailure(error: unknown, info: { componentStack?: string | null }): void {
   console.error('The app failed to draw', error, info.componentStack ?? '');

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRTL } from '../i18n/direction';
-import { BackArrowIcon } from '../icons/BackArrowIcon';
-import { LogoPicture } from '../icons/LogoPicture';
-import { scale } from '../theme/scale';
-import { COLOR, SIZES } from '../theme/Theme';
-import { PressableButton } from '../ui/PressableButton';
+import { isRTL } from '../../i18n/direction';
+import { BackArrowIcon } from '../../icons/BackArrowIcon';
+import { LogoPicture } from '../../icons/LogoPicture';
+import { scale } from '../../theme/scale';
+import { COLOR, SIZES } from '../../theme/Theme';
+import { PressableButton } from '../../ui/PressableButton';
 import { useStack } from './stack';
 
 type Props = {

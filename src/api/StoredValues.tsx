@@ -8,9 +8,9 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { type AppSettings, settingsWrites } from '../api/settings';
-import { readUserData, type UserData } from '../api/userData';
-import { LocalStore, type LocalStoreKey } from './LocalStore';
+import { LocalStore, type LocalStoreKey } from '../shell/base/LocalStore';
+import { type AppSettings, settingsWrites } from './settings';
+import { readUserData, type UserData } from './userData';
 
 /** What the app keeps across runs, as read at start; null for a key never stored. */
 export type StoredValues = {

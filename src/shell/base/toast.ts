@@ -1,0 +1,10 @@
+import Toast from 'react-native-toast-message';
+
+const SHORT_MS = 2000;
+
+/** A brief notice over the bottom of the screen that disappears by itself. */
+export function showToast(message: unknown): void {
+  const text = typeof message === 'string' ? message : message == null ? '' : String(message);
+  if (text.trim() === '') return;
+  Toast.show({ type: 'short', text1: text, position: 'bottom', visibilityTime: SHORT_MS });
+}
