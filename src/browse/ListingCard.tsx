@@ -13,7 +13,7 @@ import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
-import type { ListingRowProps } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 import { PriceText } from './PriceText';
 import { useListingOwner } from './useListingOwner';
 

@@ -20,12 +20,10 @@ import { fontFamily } from '../theme/fonts';
 import { COLOR } from '../theme/Theme';
 import { PRESSED_OPACITY } from '../ui/PressableButton';
 import { ListingPicture } from './ListingPicture';
-import type { ListingRowProps } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 import { PRICE_WIDTH, ROW, rowFacts, useOpenListing } from './listingRowLayout';
 import { fittedFontSize } from './priceFit';
 import { useListingOwner } from './useListingOwner';
-
-export type { ListingRowProps } from './ListingRow';
 
 /**
  * The browser's drawing of a listing row, the same as the phone's (the measures are shared) but

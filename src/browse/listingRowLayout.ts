@@ -2,7 +2,7 @@
 // by, so the two drawings of a listing row cannot drift apart.
 import { useStack } from '../shell/base/stack';
 import { roundNumber, scale } from '../theme/scale';
-import type { ListingRowProps } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 
 export const ROW = {
   paddingHorizontal: scale(15),
