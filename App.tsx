@@ -5,16 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from './src/api/queryClient';
 import { rootDirectionProps } from './src/i18n/direction';
+import { AppErrorBoundary } from './src/shell/AppErrorBoundary';
 import { declareTextFaces, LOADED_FONTS } from './src/shell/appFonts';
 import { AppProviders } from './src/shell/AppProviders';
-import { GestureRoot } from './src/shell/GestureRoot';
+import { navigationRef } from './src/shell/base/navigationRef';
 import { KeyboardHost } from './src/shell/KeyboardHost';
 import { LINKING } from './src/shell/linking';
-import { navigationRef } from './src/shell/navigationRef';
 import { RootStack } from './src/shell/RootStack';
 import { ToastHost } from './src/shell/ToastHost';
 import { COLOR } from './src/theme/Theme';
-import { AppErrorBoundary } from './src/ui/AppErrorBoundary';
+import { GestureRoot } from './src/ui/GestureRoot';
 
 // On the web the browser fetches a text face when a text first needs it.
 declareTextFaces();

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../src/api/queryClient';
 import { AppProviders } from '../src/shell/AppProviders';
-import { type RootStackParamList, ROUTE_LABELS, type RouteName } from '../src/shell/routes';
+import { type RootStackParamList, ROUTE_LABELS, type RouteName } from '../src/shell/base/routes';
 
 const Nav = createNativeStackNavigator<RootStackParamList>();
 

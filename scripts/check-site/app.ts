@@ -34,4 +34,4 @@ export { siteVerdict } from '../../src/api/verdict';
 export { photoList } from '../../src/browse/detailsLogic';
 export { boundOptions } from '../../src/search/boundPickers';
 export { decodeMakeEntries, decodeOptionEntries } from '../../src/search/chooserLogic';
-export { makeAppConfig } from '../../src/shell/siteAddresses';
+export { makeAppConfig } from '../../src/shell/base/siteAddresses';

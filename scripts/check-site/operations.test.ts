@@ -21,9 +21,9 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: async () => undefined,
 }));
 
-jest.mock('../../src/shell/AppConfig', () => {
-  const { makeAppConfig } = jest.requireActual<typeof import('../../src/shell/siteAddresses')>(
-    '../../src/shell/siteAddresses',
+jest.mock('../../src/shell/base/AppConfig', () => {
+  const { makeAppConfig } = jest.requireActual<typeof import('../../src/shell/base/siteAddresses')>(
+    '../../src/shell/base/siteAddresses',
   );
   return { AppConfig: makeAppConfig('https://cars.example/', 'https://maps.example', '') };
 });

@@ -9,7 +9,7 @@ import {
   num,
   PAGE_SIZE,
 } from './app';
-import { EntryProblems, Findings, isId, isNumeric } from './findings';
+import { EntryProblems, type Findings, isId, isNumeric } from './findings';
 
 /** The home list as the checker follows it: the rows so far and where the next page starts. */
 export type ListingPages = { dataListings: Listing[]; offset: number; loadMore: boolean };

@@ -21,7 +21,7 @@ import {
 import {
   EntryProblems,
   field,
-  Findings,
+  type Findings,
   isFilledText,
   isId,
   isNumeric,

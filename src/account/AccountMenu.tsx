@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
+import { useStoredValueWrites } from '../api/StoredValues';
 import { activeLanguageTag, setI18nConfig, translate } from '../i18n/translate';
 import { MenuIcon } from '../icons/MenuIcon';
-import { restartApp } from '../shell/restart';
-import { useStack } from '../shell/stack';
-import { useStoredValueWrites } from '../shell/StoredValues';
+import { restartApp } from '../shell/base/restart';
+import { useStack } from '../shell/base/stack';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';

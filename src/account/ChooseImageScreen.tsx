@@ -8,9 +8,9 @@ import { AddPhotoIcon } from '../icons/AddPhotoIcon';
 import { CameraIcon } from '../icons/CameraIcon';
 import { GalleryIcon } from '../icons/GalleryIcon';
 import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
-import type { PickedPicture, RootStackParamList } from '../shell/routes';
-import { useFocusNotice, useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
+import type { RootStackParamList } from '../shell/base/routes';
+import { useFocusNotice, useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { scale, windowW } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
@@ -18,7 +18,7 @@ import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
-import { pickPicture, type PictureSource } from './pickPicture';
+import { type PickedPicture, pickPicture, type PictureSource } from './pickPicture';
 
 /**
  * Picks one picture for the avatar, from the photo library or the camera. The opener gets it the

@@ -8,16 +8,16 @@ import { useNodeFetch } from '../../jest/nodeFetch';
 import { type ReferenceSite, startReferenceSite } from '../../jest/referenceSite';
 import { renderStack, settle, stackNames } from '../../jest/testing';
 import { setI18nConfig } from '../i18n/translate';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 
 const mockConfig: { current: unknown } = { current: null };
-jest.mock('../shell/AppConfig', () => ({
+jest.mock('../shell/base/AppConfig', () => ({
   get AppConfig() {
     return mockConfig.current;
   },
 }));
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
@@ -36,7 +36,7 @@ let wordpressUrl: string;
 
 function useSite(url: string) {
   const { makeAppConfig } =
-    jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
+    jest.requireActual<typeof import('../shell/base/AppConfig')>('../shell/base/AppConfig');
   mockConfig.current = makeAppConfig(url, url.slice(0, -1), '');
 }
 

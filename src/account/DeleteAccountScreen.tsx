@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDeleteAccount } from '../api/accountQueries';
 import { translate } from '../i18n/translate';
-import { StandardHeader } from '../shell/StandardHeader';
-import { showToast } from '../shell/toast';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { Text } from '../ui/Text';

@@ -1,27 +1,26 @@
-import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-type Props = {
-  children: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Room kept between the focused field and the keyboard: the button under the field. */
-  bottomOffset?: number;
-  testID?: string;
-};
+import type { FormScrollProps } from './FormScroll.types';
 
 /**
- * A form's scrolling area. In a browser the page itself scrolls the focused field into view
- * above an on-screen keyboard, so a plain scroll view is all it takes.
+ * A form's scrolling area that moves with the keyboard: it grows by the keyboard's height while
+ * the keyboard is shown and keeps the focused field, and `bottomOffset` below it, above it.
  */
-export function FormScroll({ children, contentContainerStyle, testID }: Props) {
+export function FormScroll({
+  children,
+  contentContainerStyle,
+  bottomOffset = 0,
+  testID,
+}: FormScrollProps) {
   return (
-    <ScrollView
+    <KeyboardAwareScrollView
       style={{ flex: 1 }}
       contentContainerStyle={contentContainerStyle}
+      bottomOffset={bottomOffset}
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
       {children}
-    </ScrollView>
+    </KeyboardAwareScrollView>
   );
 }

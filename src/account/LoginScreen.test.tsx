@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { storedRecords } from '../../jest/memorySecureStore';
 import { deferred, renderStack, settle, stackNames } from '../../jest/testing';
 import { doLogin } from '../api/RestApi';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../api/RestApi', () => ({ doLogin: jest.fn() }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

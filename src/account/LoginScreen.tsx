@@ -3,10 +3,10 @@ import { Image, Linking, StyleSheet, View } from 'react-native';
 
 import { useLogin } from '../api/accountQueries';
 import { translate } from '../i18n/translate';
-import { AppConfig } from '../shell/AppConfig';
-import { useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
-import { showToast } from '../shell/toast';
+import { AppConfig } from '../shell/base/AppConfig';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';

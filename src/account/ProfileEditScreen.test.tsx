@@ -4,7 +4,7 @@ import { STORED_USER } from '../../jest/accountFixtures';
 import { storedRecords } from '../../jest/memorySecureStore';
 import { renderStack, settle, stackNames } from '../../jest/testing';
 import { getLogedUser, updateProfile } from '../api/RestApi';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
 jest.mock('../api/RestApi', () => ({
@@ -13,7 +13,7 @@ jest.mock('../api/RestApi', () => ({
   updateProfile: jest.fn(),
 }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

@@ -4,7 +4,7 @@ import { loadMoreAnswer } from '../../jest/loadMoreAnswer';
 import { storedRecords } from '../../jest/memorySecureStore';
 import { renderStack, settle } from '../../jest/testing';
 import { deleteACar, getLogedUser, loadMore } from '../api/RestApi';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../api/RestApi', () => ({
@@ -15,7 +15,7 @@ jest.mock('../api/RestApi', () => ({
   updateFavourites: jest.fn(async () => {}),
 }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

@@ -11,17 +11,16 @@ import {
 import { failureText } from '../api/failure';
 import { firstPages, hasMore, type OwnPages } from '../api/profilePaging';
 import type { Listing } from '../api/records';
+import { useFailureToast } from '../api/useFailureToast';
 import { ListingCard } from '../browse/ListingCard';
 import { listingRowProps } from '../browse/listingRowProps';
 import { OwnerActionsPanel } from '../browse/OwnerActionsPanel';
 import { OwnerDeleteConfirm } from '../browse/OwnerDeleteConfirm';
 import { SellerHeader } from '../browse/SellerHeader';
-import { useWebPullDown } from '../browse/useWebPullDown';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import { StandardHeader } from '../shell/StandardHeader';
-import { showToast } from '../shell/toast';
-import { useFailureToast } from '../shell/useFailureToast';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
@@ -31,6 +30,7 @@ import { PullDownState } from '../ui/PullDownState';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { AccountMenu } from './AccountMenu';
 import { useCreationUser } from './useCreationUser';
 
@@ -106,7 +106,7 @@ export function ProfileScreen() {
   if (!profile.data || !first) {
     return (
       <MenuProvider skipInstanceCheck>
-        <Screen header={header} tabBar={<BottomTabBar activeTab="lnr-user" />}>
+        <Screen header={header} tabBar={<TabBar activeTab="lnr-user" />}>
           {/* A failed read stays told while it is asked again. */}
           <PullDownState
             scrollRef={pullRef}
@@ -126,7 +126,7 @@ export function ProfileScreen() {
   const { favourites } = profile.data;
   return (
     <MenuProvider skipInstanceCheck>
-      <Screen header={header} tabBar={<BottomTabBar activeTab="lnr-user" />}>
+      <Screen header={header} tabBar={<TabBar activeTab="lnr-user" />}>
         <ScrollView
           ref={pullRef}
           style={styles.list}

@@ -5,7 +5,7 @@ import { REGISTRATION_TYPED } from '../../jest/accountFixtures';
 import { renderStack, settle, stackNames } from '../../jest/testing';
 import { doRegistration } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { COLOR } from '../theme/Theme';
 import { ChooseImageScreen } from './ChooseImageScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -15,7 +15,7 @@ jest.mock('../api/RestApi', () => ({
   updateFavourites: jest.fn(async () => {}),
 }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

@@ -3,11 +3,10 @@ import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { useRegister } from '../api/accountQueries';
 import { translate, type TranslationKey } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import type { PickedPicture } from '../shell/routes';
-import { useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
-import { showToast } from '../shell/toast';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { useSiteColors } from '../theme/useSiteColors';
 import { Screen } from '../ui/Screen';
@@ -18,6 +17,7 @@ import { EyeToggle } from './EyeToggle';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
+import type { PickedPicture } from './pickPicture';
 import {
   AVATAR_FIELD,
   type RegisterField,
@@ -140,7 +140,7 @@ export function RegisterScreen() {
   return (
     <Screen
       header={<StandardHeader />}
-      tabBar={<BottomTabBar activeTab="lnr-user" />}
+      tabBar={<TabBar activeTab="lnr-user" />}
       testID="register-screen"
     >
       <FormScroll contentContainerStyle={formStyles.content} bottomOffset={scale(90)}>

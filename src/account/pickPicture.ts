@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedPicture } from '../shell/routes';
+/** A picture picked for the avatar: its location for display and its content as Base64 text. */
+export type PickedPicture = { src: string; base64: string };
 
 export type PictureSource = 'library' | 'camera';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { useStoredValues } from '../api/StoredValues';
 import { type UserFields, userFields } from '../api/userData';
-import { useStoredValues } from '../shell/StoredValues';
 
 /**
  * The stored user as this screen found it when the store was first read for it: a screen keeps

@@ -1,5 +1,5 @@
-import { useStack } from '../shell/stack';
-import { reloadStoredUser } from '../shell/StoredValues';
+import { reloadStoredUser } from '../api/StoredValues';
+import { useStack } from '../shell/base/stack';
 import { logOut } from './logOut';
 
 /**

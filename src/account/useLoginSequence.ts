@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import type { SignedIn } from '../api/accountQueries';
+import { reloadStoredUser } from '../api/StoredValues';
 import { saveUserData } from '../api/userData';
-import { useStack } from '../shell/stack';
-import { reloadStoredUser } from '../shell/StoredValues';
-import { showToast } from '../shell/toast';
+import { useStack } from '../shell/base/stack';
+import { showToast } from '../shell/base/toast';
 import { runLoginSequence } from './loginSequence';
 
 /**

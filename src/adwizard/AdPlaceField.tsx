@@ -3,6 +3,7 @@ import type { GooglePlacesAutocompleteRef } from 'react-native-google-places-aut
 
 import { decodePlaceDetails } from '../api/adRecords';
 import { activeLanguageTag, translate } from '../i18n/translate';
+import { AppConfig } from '../shell/base/AppConfig';
 import { PlaceSearchField } from '../ui/PlaceSearchField';
 
 type Props = {
@@ -47,6 +48,7 @@ export function AdPlaceField({ placesKey, address, onPlace, onCurrentLocation }:
 
   return (
     <PlaceSearchField
+      servicesUrl={AppConfig.GOOGLE_MAPS_URL}
       ref={field}
       placeholder={translate('search')}
       minLength={2}

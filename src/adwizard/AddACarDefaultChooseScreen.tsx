@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WizardOption } from '../api/adRecords';
 import { translate } from '../i18n/translate';
-import type { RootStackParamList } from '../shell/routes';
-import { useStack } from '../shell/stack';
+import type { RootStackParamList } from '../shell/base/routes';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space } from '../theme/tokens';
@@ -41,6 +42,7 @@ export function AddACarDefaultChooseScreen() {
   return (
     <ChooserPage
       title={params.title}
+      header={<StandardHeader />}
       color={mainColor}
       entries={entries}
       renderEntry={(entry) => (

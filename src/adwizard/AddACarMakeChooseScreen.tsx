@@ -2,8 +2,10 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
 import type { WizardOption } from '../api/adRecords';
-import type { RootStackParamList } from '../shell/routes';
-import { useStack } from '../shell/stack';
+import { AppConfig } from '../shell/base/AppConfig';
+import type { RootStackParamList } from '../shell/base/routes';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { useSiteColors } from '../theme/useSiteColors';
 import { MakeChooserPage } from '../ui/MakeChooserPage';
 import { handBack } from './wizardChooser';
@@ -28,6 +30,8 @@ export function AddACarMakeChooseScreen() {
   return (
     <MakeChooserPage
       title={params.title}
+      header={<StandardHeader />}
+      logoOf={(make) => AppConfig.MAKES(make.label)}
       color={mainColor}
       makes={params.filterData}
       isChosen={(make) => make.slug === oldChecked}

@@ -12,7 +12,7 @@ import { AddACarStepScreen } from './AddACarStepScreen';
 import { add_car_data, resetAdStoreForTests } from './adStore';
 
 const mockConfig: { current: unknown } = { current: null };
-jest.mock('../shell/AppConfig', () => ({
+jest.mock('../shell/base/AppConfig', () => ({
   get AppConfig() {
     return mockConfig.current;
   },
@@ -39,7 +39,7 @@ let demo: { id: number; token: string };
 beforeAll(async () => {
   site = await startReferenceSite();
   const { makeAppConfig } =
-    jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
+    jest.requireActual<typeof import('../shell/base/AppConfig')>('../shell/base/AppConfig');
   mockConfig.current = makeAppConfig(site.url, site.url.slice(0, -1), '');
   const form = new FormData();
   form.set('brq_login', 'demo');

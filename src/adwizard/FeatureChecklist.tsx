@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { WizardOption } from '../api/adRecords';
+import type { ChoiceMap } from '../api/selection';
 import { translate } from '../i18n/translate';
-import type { ChoiceMap } from '../shell/routes';
 import { space } from '../theme/tokens';
 import { OptionRow } from '../ui/OptionRow';
 

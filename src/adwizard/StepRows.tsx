@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WizardField, WizardSchema } from '../api/adRecords';
+import type { ChoiceMap } from '../api/selection';
+import { useStoredValues } from '../api/StoredValues';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
-import type { ChoiceMap } from '../shell/routes';
-import { useStack } from '../shell/stack';
-import { useStoredValues } from '../shell/StoredValues';
-import { showToast } from '../shell/toast';
+import { useStack } from '../shell/base/stack';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { textSize } from '../theme/tokens';

@@ -6,8 +6,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 
 import { type AddCarData, type EditCarRecord, emptyAddCarData } from '../api/adRecords';
+import { EventBus } from '../shell/base/EventBus';
 import { recordStore, useRecord } from '../shell/base/recordStore';
-import { EventBus } from '../shell/EventBus';
 import { DraftWriter, hasContent, readDraft, type TextStore, type WizardDraft } from './draft';
 import { draftPhotos } from './draftPhotos';
 import type { PendingPublish } from './publish';

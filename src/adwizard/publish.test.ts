@@ -9,7 +9,7 @@ import { nextPhotoIndex, publishAd, type PublishApi, type PublishOutcome } from 
 import { applyEditCar } from './wizardSteps';
 
 const mockConfig: { current: unknown } = { current: null };
-jest.mock('../shell/AppConfig', () => ({
+jest.mock('../shell/base/AppConfig', () => ({
   get AppConfig() {
     return mockConfig.current;
   },
@@ -26,7 +26,7 @@ let RestApi: typeof import('../api/RestApi');
 beforeAll(async () => {
   site = await startReferenceSite();
   const { makeAppConfig } =
-    jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
+    jest.requireActual<typeof import('../shell/base/AppConfig')>('../shell/base/AppConfig');
   mockConfig.current = makeAppConfig(site.url, site.url.slice(0, -1), '');
   RestApi = jest.requireActual('../api/RestApi');
   const login = (await RestApi.doLogin([

@@ -5,10 +5,10 @@ import { profileKey } from '../api/accountQueries';
 import { failureText } from '../api/failure';
 import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
 import { useSiteMutation } from '../api/siteChange';
+import { useStoredValues } from '../api/StoredValues';
 import { userFields } from '../api/userData';
-import { EventBus } from '../shell/EventBus';
-import { useStoredValues } from '../shell/StoredValues';
-import { showToast } from '../shell/toast';
+import { EventBus } from '../shell/base/EventBus';
+import { showToast } from '../shell/base/toast';
 import { add_car_data, changeAd, wizardSession } from './adStore';
 import { publishAd, type PublishFailure, type PublishOutcome } from './publish';
 

@@ -1,5 +1,5 @@
 import type { AddCarData, WizardOption } from '../api/adRecords';
-import type { ChoiceMap } from '../shell/routes';
+import type { ChoiceMap } from '../api/selection';
 import { chosenMake } from './wizardSteps';
 
 /**

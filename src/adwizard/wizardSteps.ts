@@ -10,7 +10,8 @@ import {
   type WizardField,
   type WizardSchema,
 } from '../api/adRecords';
-import type { ChoiceMap, RouteName } from '../shell/routes';
+import type { ChoiceMap } from '../api/selection';
+import type { RouteName } from '../shell/base/routes';
 
 export type StepId = 'stepOne' | 'stepTwo' | 'stepThree';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithClient as render } from '../../jest/testing';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { RequestFailure } from './failure';
 import { FavouriteButton } from './FavouriteButton';
 import { actionWithFavorite, isInFavourites } from './RestApi';
 
 jest.mock('./RestApi', () => ({ actionWithFavorite: jest.fn(), isInFavourites: jest.fn() }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 const action = jest.mocked(actionWithFavorite);
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
 import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius } from '../theme/tokens';

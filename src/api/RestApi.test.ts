@@ -58,7 +58,7 @@ jest.mock('expo-secure-store', () => {
 });
 
 const mockConfig: { current: unknown } = { current: null };
-jest.mock('../shell/AppConfig', () => ({
+jest.mock('../shell/base/AppConfig', () => ({
   get AppConfig() {
     return mockConfig.current;
   },
@@ -70,7 +70,7 @@ useNodeFetch();
 
 function configFor(serverOrigin: string) {
   const { makeAppConfig } =
-    jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
+    jest.requireActual<typeof import('../shell/base/AppConfig')>('../shell/base/AppConfig');
   return makeAppConfig(`${serverOrigin}/`, serverOrigin, '');
 }
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../shell/base/AppConfig';
 import { RequestFailure } from './failure';
 import {
   applyFavouriteAction,

@@ -6,7 +6,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useId } from 'react';
 
 import { translate } from '../i18n/translate';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { failureText, isRequestFailure, RequestFailure } from './failure';
 import { replaceFavouritesFrom } from './favourites';
 import {

@@ -1,7 +1,7 @@
 // The advertisement being entered and the site's answers about advertisements: the wizard's
 // schema, the listing to edit, and the answers to the ad and photo forms.
-import type { ChoiceMap } from '../shell/routes';
 import { has, int, isObject, type JsonObject, list, num, obj, text } from './records';
+import type { ChoiceMap } from './selection';
 import { siteVerdict } from './verdict';
 
 /** One photo of an advertisement, in upload order. */

@@ -1,5 +1,5 @@
-import type { SearchSelection } from '../shell/routes';
 import { buildQuery, chipLabel } from './buildQuery';
+import type { SearchSelection } from './selection';
 
 const YEARS = [2018, 2019, 2020, 2021, 2022].map((y) => ({ label: String(y), value: y }));
 const PAGING = '&posts_per_page=10&offset=0';

@@ -1,8 +1,8 @@
-import type { ChoiceMap, SearchSelection } from '../shell/routes';
 import type { BoundEntry } from './filterSchema';
 import { pageQuery } from './paging';
 import { num } from './records';
 import { decimalText } from './requestParts';
+import type { ChoiceMap, SearchSelection } from './selection';
 
 /** A filter value in force: a choice map (slug to label) or a plain text or number. */
 export type FilterValue = SearchSelection[string];

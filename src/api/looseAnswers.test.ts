@@ -22,7 +22,7 @@ import { fields, listOf, nullable, type Shape, shapeFaults } from '../../jest/ty
 import { mapCentre } from '../browse/detailsLogic';
 import { uiText } from '../i18n/uiTexts';
 import { placePosition } from '../search/PlaceField';
-import { makeAppConfig } from '../shell/AppConfig';
+import { makeAppConfig } from '../shell/base/AppConfig';
 import { failureText, isRequestFailure } from './failure';
 import { favouritesCache, replaceFavouritesFrom } from './favourites';
 import { decodeFilterSchema } from './filterSchema';
@@ -52,8 +52,9 @@ import { userFields } from './userData';
 import { siteVerdict } from './verdict';
 
 // The site's addresses, pointed at this file's server once it listens.
-jest.mock('../shell/AppConfig', () => {
-  const actual = jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
+jest.mock('../shell/base/AppConfig', () => {
+  const actual =
+    jest.requireActual<typeof import('../shell/base/AppConfig')>('../shell/base/AppConfig');
   const config = { current: actual.AppConfig };
   // No spread of the actual module: it would copy `AppConfig` as a plain value over the getter.
   return {
@@ -65,8 +66,8 @@ jest.mock('../shell/AppConfig', () => {
   };
 });
 const mockedConfig = (
-  jest.requireMock('../shell/AppConfig') as {
-    config: { current: import('../shell/AppConfig').AppConfigRecord };
+  jest.requireMock('../shell/base/AppConfig') as {
+    config: { current: import('../shell/base/AppConfig').AppConfigRecord };
   }
 ).config;
 

@@ -6,7 +6,6 @@
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 
-import type { SearchSelection } from '../shell/routes';
 import { buildQuery } from './buildQuery';
 import { RequestFailure } from './failure';
 import { type BoundEntry, decodeFilterSchema } from './filterSchema';
@@ -40,6 +39,7 @@ import {
   getUser,
   loadMore,
 } from './RestApi';
+import type { SearchSelection } from './selection';
 import { decodeSettings } from './settings';
 import { takeEarlySettings, takeWarmFeatured, takeWarmFirstPage } from './warmUp';
 

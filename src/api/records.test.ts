@@ -1,6 +1,6 @@
 import { assert, jsonValue, property } from 'fast-check';
 
-import { infoIconName } from './InfoIconTable';
+import { infoIconName } from '../icons/InfoIconTable';
 import {
   decodeFeaturedAnswer,
   decodeFeaturedListing,

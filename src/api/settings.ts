@@ -1,4 +1,4 @@
-import type { LocalStoreKey } from '../shell/LocalStore';
+import type { LocalStoreKey } from '../shell/base/LocalStore';
 import { has, obj } from './records';
 
 export const DEFAULT_MAIN_COLOR = '#8d1b3d';

@@ -1,6 +1,6 @@
 import { useMutation, type UseMutationOptions } from '@tanstack/react-query';
 
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { failureText } from './failure';
 import { type SiteVerdict, siteVerdict } from './verdict';
 

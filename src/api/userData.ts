@@ -1,4 +1,4 @@
-import { LocalStore } from '../shell/LocalStore';
+import { LocalStore } from '../shell/base/LocalStore';
 import { int, isObject, text } from './records';
 import { SecureStore } from './SecureStore';
 

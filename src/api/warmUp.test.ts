@@ -2,7 +2,7 @@ import { useNodeFetch } from '../../jest/nodeFetch';
 import { type ReferenceSite, startReferenceSite } from '../../jest/referenceSite';
 
 const mockConfig: { current: unknown } = { current: null };
-jest.mock('../shell/AppConfig', () => ({
+jest.mock('../shell/base/AppConfig', () => ({
   get AppConfig() {
     return mockConfig.current;
   },
@@ -18,7 +18,7 @@ let warmUp: typeof import('./warmUp');
 beforeAll(async () => {
   site = await startReferenceSite(25);
   const { makeAppConfig } =
-    jest.requireActual<typeof import('../shell/AppConfig')>('../shell/AppConfig');
+    jest.requireActual<typeof import('../shell/base/AppConfig')>('../shell/base/AppConfig');
   mockConfig.current = makeAppConfig(site.url, site.url.slice(0, -1), '');
   warmUp = jest.requireActual('./warmUp');
 }, 90_000);

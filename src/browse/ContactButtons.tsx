@@ -8,7 +8,7 @@ import { translate } from '../i18n/translate';
 import { MessageIcon } from '../icons/MessageIcon';
 import { PhoneIcon } from '../icons/PhoneIcon';
 import { WhatsAppIcon } from '../icons/WhatsAppIcon';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';

@@ -7,7 +7,7 @@ import { RequestFailure } from '../api/failure';
 import { getUser, isInFavourites, loadMore } from '../api/RestApi';
 import { removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { DealerProfileScreen } from './DealerProfileScreen';
 
 jest.mock('../api/RestApi', () => ({
@@ -18,7 +18,7 @@ jest.mock('../api/RestApi', () => ({
   isInFavourites: jest.fn(() => false),
 }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

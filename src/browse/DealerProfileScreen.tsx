@@ -5,11 +5,11 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { failureText } from '../api/failure';
 import { listingsOf, sellerHasMore, useSellerListings, useSellerQuery } from '../api/queries';
 import { int, type Listing } from '../api/records';
+import { useFailureToast } from '../api/useFailureToast';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import type { RootStackParamList } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useFailureToast } from '../shell/useFailureToast';
+import type { RootStackParamList } from '../shell/base/routes';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space } from '../theme/tokens';
@@ -18,11 +18,11 @@ import { firstAnswerState, ListFoot } from '../ui/ListState';
 import { PullDownState } from '../ui/PullDownState';
 import { Screen } from '../ui/Screen';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { SellerHeader } from './SellerHeader';
 import { usePagedEnd } from './usePagedEnd';
-import { useWebPullDown } from './useWebPullDown';
 
 /** A seller: their picture, name, place and contact buttons, then their cars as rows. */
 export function DealerProfileScreen() {
@@ -76,7 +76,7 @@ export function DealerProfileScreen() {
   return (
     <Screen
       header={<StandardHeader />}
-      tabBar={<BottomTabBar activeTab="lnr-user" />}
+      tabBar={<TabBar activeTab="lnr-user" />}
       testID="dealer-screen"
     >
       {first === null ? (

@@ -1,12 +1,63 @@
-// The bundlers pick DetailsMap.native.tsx on the phone and DetailsMap.web.tsx in the browser; the
-// type checker, which knows no platform files, reads the shared props here and the phone's map.
-import type { MapCentre } from './detailsLogic';
+import { useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import MapView, { type Camera, Marker, type Region } from 'react-native-maps';
 
-export type DetailsMapProps = {
-  /** The car's position; the map opens centred on it, with the pin there. */
-  centre: MapCentre;
-  /** The place as text: the pin's title. */
-  title: string;
-};
+import { scale } from '../theme/scale';
+import { colors } from '../theme/Theme';
+import type { DetailsMapProps } from './DetailsMap.types';
 
-export { DetailsMap } from './DetailsMap.native';
+const PIN = require('../assets/img/pin.png') as number;
+
+/** The car's place on the platform's map, with one pin. */
+export function DetailsMap({ centre, title }: DetailsMapProps) {
+  const { latitude, longitude } = centre;
+  const region = useMemo<Region>(
+    () => ({ latitude, longitude, latitudeDelta: 2, longitudeDelta: 2 }),
+    [latitude, longitude],
+  );
+  const camera = useMemo<Camera>(
+    () => ({ center: { latitude, longitude }, heading: 1, pitch: 1, zoom: 17, altitude: 80 }),
+    [latitude, longitude],
+  );
+  // A custom marker is drawn from a snapshot: keep taking them until the pin picture is in.
+  const [pinLoading, setPinLoading] = useState(true);
+  return (
+    <View style={styles.box} testID="details-map">
+      <MapView
+        // Another car's position opens a fresh map on it.
+        key={`${latitude},${longitude}`}
+        style={StyleSheet.absoluteFill}
+        initialRegion={region}
+        initialCamera={camera}
+        toolbarEnabled={false}
+      >
+        <Marker
+          coordinate={{ latitude, longitude }}
+          title={title}
+          anchor={{ x: 0.5, y: 1 }}
+          tracksViewChanges={pinLoading}
+        >
+          <Image
+            accessibilityIgnoresInvertColors
+            source={PIN}
+            style={styles.pin}
+            resizeMode="contain"
+            onLoad={() => setPinLoading(false)}
+          />
+        </Marker>
+      </MapView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    height: scale(200),
+    backgroundColor: colors.mapGround,
+  },
+  pin: {
+    width: scale(43),
+    height: scale(56),
+  },
+});

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
-import type { DetailsMapProps } from './DetailsMap';
+import type { DetailsMapProps } from './DetailsMap.types';
 
 // Leaflet is a large part of the car's page and is needed only once the page draws its map: it
 // travels in a file of its own, fetched then, with an empty box of the map's size until it comes.

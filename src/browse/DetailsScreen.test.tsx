@@ -9,7 +9,7 @@ import { favouritesCache } from '../api/favourites';
 import { getListing } from '../api/RestApi';
 import { removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
-import { navigateIn } from '../shell/stack';
+import { navigateIn } from '../shell/base/stack';
 import { DetailsScreen } from './DetailsScreen';
 
 jest.mock('../api/RestApi', () => ({

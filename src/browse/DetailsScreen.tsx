@@ -5,24 +5,24 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { failureText } from '../api/failure';
 import { listingRefused } from '../api/listingPresence';
 import { useListingQuery } from '../api/queries';
+import { useStoredValues } from '../api/StoredValues';
+import { useFailureToast } from '../api/useFailureToast';
 import { type Credentials, type UserData, userFields } from '../api/userData';
-import { AppConfig } from '../shell/AppConfig';
-import type { RootStackParamList } from '../shell/routes';
-import { useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useStoredValues } from '../shell/StoredValues';
-import { useFailureToast } from '../shell/useFailureToast';
+import { AppConfig } from '../shell/base/AppConfig';
+import type { RootStackParamList } from '../shell/base/routes';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState, ListState } from '../ui/ListState';
 import { Screen } from '../ui/Screen';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { DetailsBody } from './DetailsBody';
 import { photoList } from './detailsLogic';
 import { ListingGone } from './ListingGone';
 import { PhotoViewer } from './PhotoViewer';
 import { shareItem } from './shareItem';
 import { ShareListingButton } from './ShareListingButton';
-import { useWebPullDown } from './useWebPullDown';
 
 /** The stored user's id and token, as the request and the favourite button take them. */
 function credentialsOf(user: UserData | null): Credentials {

@@ -5,7 +5,7 @@ import { deferred, renderWithStack, topRoute } from '../../jest/testing';
 import { RequestFailure } from '../api/failure';
 import { getFeatured, getFilteredListings } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('../api/RestApi', () => ({
@@ -16,7 +16,7 @@ jest.mock('../api/RestApi', () => ({
   isInFavourites: jest.fn(() => false),
 }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

@@ -4,22 +4,22 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { failureText } from '../api/failure';
 import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
 import type { Listing } from '../api/records';
+import { useFailureToast } from '../api/useFailureToast';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import { useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useFailureToast } from '../shell/useFailureToast';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { ListFoot } from '../ui/ListState';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { FeaturedStrip } from './FeaturedStrip';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { usePagedEnd } from './usePagedEnd';
-import { useWebPullDown } from './useWebPullDown';
 
 /** The main page: the specials, then every listing as rows, ten at a time. */
 export function HomeScreen() {
@@ -100,7 +100,7 @@ export function HomeScreen() {
   return (
     <Screen
       header={<StandardHeader back={false} />}
-      tabBar={<BottomTabBar activeTab="home3" />}
+      tabBar={<TabBar activeTab="home3" />}
       testID="home-screen"
       background={colors.background}
     >

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { infoIconName } from '../api/InfoIconTable';
 import { InfoIcon } from '../icons/InfoIcon';
+import { infoIconName } from '../icons/InfoIconTable';
 import { colors } from '../theme/Theme';
 import { Text } from '../ui/Text';
 import { ROW } from './listingRowLayout';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, renderStack } from '../../jest/testing';
 import { RequestFailure } from '../api/failure';
 import { getFilteredListings } from '../api/RestApi';
+import type { SearchSelection } from '../api/selection';
 import { setI18nConfig } from '../i18n/translate';
-import type { SearchSelection } from '../shell/routes';
 import { InventoryScreen } from './InventoryScreen';
 
 jest.mock('../api/RestApi', () => ({

@@ -7,22 +7,23 @@ import { failureText } from '../api/failure';
 import type { BoundEntry } from '../api/filterSchema';
 import { listingsOf, useInventoryListings } from '../api/queries';
 import type { Listing } from '../api/records';
+import type { SearchSelection } from '../api/selection';
+import { useStoredValues } from '../api/StoredValues';
 import { translate } from '../i18n/translate';
-import type { RootStackParamList, SearchSelection } from '../shell/routes';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useStoredValues } from '../shell/StoredValues';
+import type { RootStackParamList } from '../shell/base/routes';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space } from '../theme/tokens';
 import { firstAnswerState, ListFoot, ListState } from '../ui/ListState';
 import { Screen } from '../ui/Screen';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import { FilterChip } from './FilterChip';
 import { ListingCard } from './ListingCard';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
 import { usePagedEnd } from './usePagedEnd';
-import { useWebPullDown } from './useWebPullDown';
 
 const LIST_VIEW = 'inventory_view_list';
 

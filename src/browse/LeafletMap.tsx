@@ -4,9 +4,9 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
 
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../shell/base/AppConfig';
 import { scale } from '../theme/scale';
-import type { DetailsMapProps } from './DetailsMap';
+import type { DetailsMapProps } from './DetailsMap.types';
 
 const PIN = require('../assets/img/pin.png') as number;
 const PIN_WIDTH = scale(43);

@@ -6,7 +6,7 @@ import { translate } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
-import { useStack } from '../shell/stack';
+import { useStack } from '../shell/base/stack';
 import { roundNumber, scale } from '../theme/scale';
 import { colors, PICTURE_SHADOW } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
@@ -14,7 +14,7 @@ import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
-import type { ListingRowProps } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 import { PriceText } from './PriceText';
 import { useListingOwner } from './useListingOwner';
 

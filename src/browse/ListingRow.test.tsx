@@ -8,7 +8,8 @@ import { isRTL } from '../i18n/direction';
 import { setI18nConfig } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
-import { ListingRow, type ListingRowProps } from './ListingRow';
+import { ListingRow } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 
 jest.mock('../api/RestApi', () => ({
   actionWithFavorite: jest.fn(),

@@ -11,34 +11,10 @@ import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { InfoItem } from './InfoItem';
 import { ListingPicture } from './ListingPicture';
+import type { ListingRowProps } from './ListingRow.types';
 import { PRICE_WIDTH, ROW, rowFacts, useOpenListing } from './listingRowLayout';
 import { PriceText } from './PriceText';
 import { useListingOwner } from './useListingOwner';
-
-export type ListingRowProps = {
-  invId: number;
-  featureImg?: string;
-  title: string;
-  price: string;
-  infOneIcon?: string;
-  infTwoIcon?: string;
-  infThreeIcon?: string;
-  infFourIcon?: string;
-  infOneDesc?: string;
-  infTwoDesc?: string;
-  infThreeDesc?: string;
-  infFourDesc?: string;
-  /** Accepted for the hosts' sake; neither the row nor the card shows captions. */
-  infOneTitle?: string;
-  infTwoTitle?: string;
-  infThreeTitle?: string;
-  infFourTitle?: string;
-  /** True: `Details` takes this screen's place; false: it is opened on top. */
-  doReplace?: boolean;
-  /** The listing's `sold_status`; "on" is sold. */
-  soldStatus?: string;
-  viewsCount?: number | string;
-};
 
 /**
  * The compact presentation of one listing in a vertical list. Its inputs are plain values, so a

@@ -9,10 +9,10 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
-import { infoIconName } from '../api/InfoIconTable';
 import { isRTL } from '../i18n/direction';
 import { START_ALIGN } from '../i18n/readingAlign';
 import { InfoIcon } from '../icons/InfoIcon';
+import { infoIconName } from '../icons/InfoIconTable';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
@@ -20,12 +20,10 @@ import { fontFamily } from '../theme/fonts';
 import { colors } from '../theme/Theme';
 import { PRESSED_OPACITY } from '../ui/PressableButton';
 import { ListingPicture } from './ListingPicture';
-import type { ListingRowProps } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 import { PRICE_WIDTH, ROW, rowFacts, useOpenListing } from './listingRowLayout';
 import { fittedFontSize } from './priceFit';
 import { useListingOwner } from './useListingOwner';
-
-export type { ListingRowProps } from './ListingRow';
 
 /**
  * The browser's drawing of a listing row, the same as the phone's (the measures are shared) but

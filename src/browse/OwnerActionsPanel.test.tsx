@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred, renderWithStack, settle, topRoute } from '../../jest/testing';
 import { disableACar, enableACar, markAsSoldCar, unmarkAsSoldCar } from '../api/RestApi';
 import { setI18nConfig } from '../i18n/translate';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { ListingCard } from './ListingCard';
 import { OwnerActionsPanel } from './OwnerActionsPanel';
 import { OwnerDeleteConfirm } from './OwnerDeleteConfirm';
@@ -17,7 +17,7 @@ jest.mock('../api/RestApi', () => ({
   unmarkAsSoldCar: jest.fn(),
 }));
 
-jest.mock('../shell/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
+jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy').toastSpy());
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),

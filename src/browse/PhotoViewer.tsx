@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureEntry } from '../api/records';
 import { Icon } from '../icons/Icon';
-import { GestureRoot } from '../shell/GestureRoot';
 import { scale } from '../theme/scale';
 import { colors, whiteAt } from '../theme/Theme';
 import { textSize } from '../theme/tokens';
+import { GestureRoot } from '../ui/GestureRoot';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { PhotoPager } from './PhotoPager';

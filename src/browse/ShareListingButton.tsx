@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { uiText } from '../i18n/uiTexts';
 import { ShareIcon } from '../icons/ShareIcon';
-import { showToast } from '../shell/toast';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space } from '../theme/tokens';

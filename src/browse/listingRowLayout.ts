@@ -1,10 +1,10 @@
 // What the phone's row and the browser's row share: their measures and the few rules they draw
 // by, so the two drawings of a listing row cannot drift apart.
-import { useStack } from '../shell/stack';
+import { useStack } from '../shell/base/stack';
 import { roundNumber, scale } from '../theme/scale';
 import { PICTURE_SHADOW } from '../theme/Theme';
 import { space } from '../theme/tokens';
-import type { ListingRowProps } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 
 export const ROW = {
   paddingHorizontal: space.xl,

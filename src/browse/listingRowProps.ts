@@ -1,5 +1,5 @@
 import type { Listing } from '../api/records';
-import type { ListingRowProps } from './ListingRow';
+import type { ListingRowProps } from './ListingRow.types';
 
 /** The inputs of a `ListingRow` for one listing of a list. */
 export function listingRowProps(listing: Listing, doReplace = false): ListingRowProps {

@@ -1,4 +1,4 @@
-import { listingShareUrl } from '../shell/links';
+import { listingShareUrl } from '../shell/base/siteAddresses';
 
 /** What sharing a car hands on: the site's own link, and its title and price as text. */
 export type ShareItem = { url: string; title: string; text: string };

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
+import { useStoredValues } from '../api/StoredValues';
 import { userFields } from '../api/userData';
-import { useStoredValues } from '../shell/StoredValues';
 import { colors } from '../theme/Theme';
 
 export type ListingOwner = { mainColor: string; userId: unknown; userToken: unknown };

@@ -1,6 +1,6 @@
-import { type InfoIconName, infoIconName } from '../api/InfoIconTable';
 import { BodyTypeIcon } from './BodyTypeIcon';
 import { FuelIcon } from './FuelIcon';
+import { type InfoIconName, infoIconName } from './InfoIconTable';
 import { MileageIcon } from './MileageIcon';
 import { TransmissionIcon } from './TransmissionIcon';
 import type { Picture } from './VectorPicture';

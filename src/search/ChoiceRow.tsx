@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { ChoiceMap } from '../api/selection';
 import { isRTL } from '../i18n/direction';
 import { ChipRemoveIcon } from '../icons/ChipRemoveIcon';
 import { RowArrowIcon } from '../icons/RowArrowIcon';
-import type { ChoiceMap } from '../shell/routes';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack, stackNames, testNavigation } from '../../jest/testing';
-import type { SearchSelection } from '../shell/routes';
+import type { SearchSelection } from '../api/selection';
 import { searchState } from './checkedParams';
 import { FilterDefaultChooseScreen } from './FilterDefaultChooseScreen';
 

@@ -3,8 +3,9 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../icons/Icon';
-import type { RootStackParamList } from '../shell/routes';
-import { useStack } from '../shell/stack';
+import type { RootStackParamList } from '../shell/base/routes';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { colors } from '../theme/Theme';
 import { textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
@@ -44,6 +45,7 @@ export function FilterDefaultChooseScreen() {
   return (
     <ChooserPage
       title={params.title}
+      header={<StandardHeader />}
       color={mainColor}
       entries={entries}
       renderEntry={(entry) => (

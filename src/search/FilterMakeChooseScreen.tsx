@@ -1,8 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../shell/routes';
-import { useStack } from '../shell/stack';
+import { AppConfig } from '../shell/base/AppConfig';
+import type { RootStackParamList } from '../shell/base/routes';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
 import { useSiteColors } from '../theme/useSiteColors';
 import { MakeChooserPage } from '../ui/MakeChooserPage';
 import { changeSearch, useSearchState } from './checkedParams';
@@ -24,6 +26,8 @@ export function FilterMakeChooseScreen() {
   return (
     <MakeChooserPage
       title={params.title}
+      header={<StandardHeader />}
+      logoOf={(make) => AppConfig.MAKES(make.label)}
       color={mainColor}
       makes={makes}
       multiple

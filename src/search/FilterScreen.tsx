@@ -4,16 +4,15 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { failureText } from '../api/failure';
 import type { BoundEntry, FilterField, MakeEntry, OptionEntry } from '../api/filterSchema';
 import { useFeaturedQuery, useFilterSchemaQuery } from '../api/queries';
+import type { ChoiceMap } from '../api/selection';
+import { useStoredValues } from '../api/StoredValues';
+import { useFailureToast } from '../api/useFailureToast';
 import { FeaturedStrip } from '../browse/FeaturedStrip';
-import { useWebPullDown } from '../browse/useWebPullDown';
 import { translate } from '../i18n/translate';
-import { BottomTabBar } from '../shell/BottomTabBar';
-import type { ChoiceMap } from '../shell/routes';
-import { useStack } from '../shell/stack';
-import { StandardHeader } from '../shell/StandardHeader';
-import { useStoredValues } from '../shell/StoredValues';
-import { showToast } from '../shell/toast';
-import { useFailureToast } from '../shell/useFailureToast';
+import { useStack } from '../shell/base/stack';
+import { StandardHeader } from '../shell/base/StandardHeader';
+import { TabBar } from '../shell/base/TabBar';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
@@ -24,6 +23,7 @@ import { Screen } from '../ui/Screen';
 import { SearchButton } from '../ui/SearchButton';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
+import { useWebPullDown } from '../ui/useWebPullDown';
 import {
   type BoundKey,
   boundOptions,
@@ -276,7 +276,7 @@ export function FilterScreen() {
               testID="filter-recommend"
             />
           </ScrollView>
-          <BottomTabBar activeTab="lnr-magnifier" />
+          <TabBar activeTab="lnr-magnifier" />
         </>
       )}
     </Screen>

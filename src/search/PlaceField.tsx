@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { num, obj } from '../api/records';
+import { AppConfig } from '../shell/base/AppConfig';
 import { scale } from '../theme/scale';
 import { space } from '../theme/tokens';
 import { PlaceSearchField } from '../ui/PlaceSearchField';
@@ -26,6 +27,7 @@ export function PlaceField({ placesKey, onPlace }: Props) {
   const query = useMemo(() => ({ key: placesKey, language: 'en', types: '(cities)' }), [placesKey]);
   return (
     <PlaceSearchField
+      servicesUrl={AppConfig.GOOGLE_MAPS_URL}
       placeholder=""
       minLength={3}
       currentLocation={false}

@@ -1,4 +1,4 @@
-import type { SearchSelection } from '../shell/routes';
+import type { SearchSelection } from '../api/selection';
 import {
   type BoundKey,
   boundOptions,

@@ -1,7 +1,7 @@
 import type { BoundEntry } from '../api/filterSchema';
 import { num } from '../api/records';
+import type { SearchSelection } from '../api/selection';
 import { recordStore } from '../shell/base/recordStore';
-import type { SearchSelection } from '../shell/routes';
 
 /** A bound's value as the schema sends it (a number or numeric text); "" for the placeholder. */
 export type BoundValue = string | number;

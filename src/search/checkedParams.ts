@@ -1,5 +1,5 @@
+import type { ChoiceMap, SearchSelection } from '../api/selection';
 import { recordStore, useRecord } from '../shell/base/recordStore';
-import type { ChoiceMap, SearchSelection } from '../shell/routes';
 
 /**
  * The search state that outlives the screens: the selection sent with a search, and the choosers'

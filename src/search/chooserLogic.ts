@@ -1,5 +1,5 @@
 import type { OptionEntry } from '../api/filterSchema';
-import type { ChoiceMap, SearchSelection } from '../shell/routes';
+import type { ChoiceMap, SearchSelection } from '../api/selection';
 import { isSafeKey } from './checkedParams';
 
 // The choosers' entries are decoded with the filter schema, in api/.

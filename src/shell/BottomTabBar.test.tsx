@@ -6,9 +6,9 @@ import { StyleSheet } from 'react-native';
 import { storedRecords } from '../../jest/memorySecureStore';
 import { deferred, renderWithStack, settle, topRoute } from '../../jest/testing';
 import { updateFavourites } from '../api/RestApi';
+import { reloadStoredUser } from '../api/StoredValues';
 import { setI18nConfig } from '../i18n/translate';
 import { BottomTabBar } from './BottomTabBar';
-import { reloadStoredUser } from './StoredValues';
 
 jest.mock('../api/RestApi', () => ({ updateFavourites: jest.fn(async () => {}) }));
 

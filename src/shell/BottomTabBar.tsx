@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { has } from '../api/records';
 import { updateFavourites } from '../api/RestApi';
+import { useStoredValues } from '../api/StoredValues';
 import { userFields } from '../api/userData';
 import { translate } from '../i18n/translate';
 import { AccountTabIcon } from '../icons/AccountTabIcon';
@@ -16,11 +17,10 @@ import { space } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
-import { type Stack, useStack } from './stack';
-import { useStoredValues } from './StoredValues';
+import { type Stack, useStack } from './base/stack';
+import type { TabBarProps, TabIconKey } from './base/TabBar';
 
 export type TabKey = 'home' | 'add_car' | 'filter' | 'profile';
-export type TabIconKey = 'home3' | 'lnr-plus-circle' | 'lnr-magnifier' | 'lnr-user';
 
 type Tab = { key: TabKey; icon: TabIconKey };
 
@@ -79,13 +79,8 @@ export function pressTab(stack: Stack, key: TabKey, loggedIn: boolean): void {
   }
 }
 
-type Props = {
-  /** Icon key of the hosting screen's tab; "" highlights home. */
-  activeTab: TabIconKey | '';
-};
-
 /** The row of tabs at the foot of the main screens; every press moves within the one stack. */
-export function BottomTabBar({ activeTab }: Props) {
+export function BottomTabBar({ activeTab }: TabBarProps) {
   const stack = useStack();
   const insets = useSafeAreaInsets();
   const active: TabIconKey = activeTab === '' ? 'home3' : activeTab;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-/** In a browser the page handles the on-screen keyboard itself. */
+/** The keyboard's frame and animation for the forms that move with it. */
 export function KeyboardHost({ children }: { children: ReactNode }) {
-  return children;
+  return <KeyboardProvider>{children}</KeyboardProvider>;
 }

@@ -10,13 +10,13 @@ import { getSettings } from '../api/RestApi';
 import { warmHome } from '../api/warmUp';
 import { activeLanguageTag } from '../i18n/translate';
 import { AppProviders } from './AppProviders';
+import { restartApp } from './base/restart';
+import type { RootStackParamList } from './base/routes';
 import { LaunchScreen } from './LaunchScreen';
-import { restartApp } from './restart';
-import type { RootStackParamList } from './routes';
 
 jest.mock('../api/RestApi', () => ({ getSettings: jest.fn() }));
 jest.mock('../api/warmUp', () => ({ warmHome: jest.fn(), takeEarlySettings: () => undefined }));
-jest.mock('./restart', () => ({ restartApp: jest.fn() }));
+jest.mock('./base/restart', () => ({ restartApp: jest.fn() }));
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageTag: 'en-US' }],
   useLocales: () => [{ languageTag: 'en-US' }],

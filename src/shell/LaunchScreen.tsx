@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/failure';
 import { useSettingsQuery } from '../api/queries';
+import { useStoredValueWrites } from '../api/StoredValues';
 import { warmHome } from '../api/warmUp';
 import { activeLanguageTag, type Language, setI18nConfig, translate } from '../i18n/translate';
 import { LogoPicture } from '../icons/LogoPicture';
@@ -16,12 +17,11 @@ import { space, textSize } from '../theme/tokens';
 import { Button } from '../ui/Button';
 import { ListState } from '../ui/ListState';
 import { Text } from '../ui/Text';
+import { restartApp } from './base/restart';
+import { useStack } from './base/stack';
 import { type LaunchEvent, launchStart, launchStep } from './launchState';
 import { leaveLaunch } from './linkHandOver';
-import { restartApp } from './restart';
-import { useStack } from './stack';
 import { takeStartTarget } from './startAddress';
-import { useStoredValueWrites } from './StoredValues';
 
 const HOME_DELAY_MS = 1500;
 const RESTART_DELAY_MS = 1000;

@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
 
 import { HomeScreen } from '../browse/HomeScreen';
+import type { RootStackParamList } from './base/routes';
 import { LaunchScreen } from './LaunchScreen';
 import { onDemand } from './onDemand';
-import type { RootStackParamList } from './routes';
 
 // The first screens travel in the first bundle; every other one loads when it is first needed,
 // all of them in one chunk (see laterScreens.ts), the account and ad screens run on their first

@@ -4,9 +4,9 @@ import { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderStack, settle, stackNames, testNavigation, topRoute } from '../../jest/testing';
+import { useStack } from './base/stack';
 import { leaveLaunch, openTarget } from './linkHandOver';
 import type { LinkTarget } from './links';
-import { useStack } from './stack';
 
 const CAR: LinkTarget = { route: 'Details', params: { listingId: 1001 } };
 const SELLER: LinkTarget = { route: 'DealerProfile', params: { userId: 2 } };

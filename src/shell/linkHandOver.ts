@@ -1,7 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+import { stackOf } from './base/stack';
 import type { LinkTarget } from './links';
-import { stackOf } from './stack';
 
 /** The stack as its container holds it: what handing over to a link's screen needs. */
 export type RootNavigation = Pick<

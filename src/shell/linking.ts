@@ -1,9 +1,9 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { navigationRef } from './base/navigationRef';
+import type { RootStackParamList } from './base/routes';
 import { openTarget } from './linkHandOver';
-import { navigationRef } from './navigationRef';
 import { LINK_SCREENS } from './routePaths';
-import type { RootStackParamList } from './routes';
 import { subscribeToLinks } from './startAddress';
 
 type StateFromPath = NonNullable<ReturnType<typeof getStateFromPath>>;

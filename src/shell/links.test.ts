@@ -1,7 +1,7 @@
+import { listingShareUrl } from './base/siteAddresses';
 import {
   APP_SCHEME,
   type LinkTarget,
-  listingShareUrl,
   NO_LISTING,
   parseAppLink,
   queryValue,

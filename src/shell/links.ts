@@ -27,11 +27,6 @@ export function routeId(text: string): number {
   return wholeId(decoded(text)) ?? NO_LISTING;
 }
 
-/** A car's link on the site: WordPress's short link of the post. */
-export function listingShareUrl(siteUrl: string, listingId: number): string {
-  return `${siteUrl}?p=${listingId}`;
-}
-
 function decoded(text: string): string | null {
   try {
     return decodeURIComponent(text);

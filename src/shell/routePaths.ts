@@ -1,5 +1,5 @@
+import type { RouteName } from './base/routes';
 import { routeId } from './links';
-import type { RouteName } from './routes';
 
 /**
  * Browser addresses of the routes. Only a car and a seller carry their number: their addresses

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { AppConfig } from './AppConfig';
+import { AppConfig } from './base/AppConfig';
 import { APP_SCHEME, type LinkTarget, parseAppLink } from './links';
 
 const ORIGINS = { siteUrl: AppConfig.BASE_URL, scheme: APP_SCHEME };

@@ -59,6 +59,11 @@ export function fontFamily(role: FontRole): string {
   return familyFor(role, WEB, !WEB && arabicRun());
 }
 
+/** A style that draws `role` now, for the text of a library that `Text` does not draw. */
+export function fontStyle(role: FontRole): { fontFamily: string } {
+  return { fontFamily: fontFamily(role) };
+}
+
 /**
  * The roles as they stand when the app loads, for style tables built then. The `Text` piece of
  * src/ui picks the family when it draws and is the one to use.

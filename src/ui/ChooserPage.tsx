@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { StandardHeader } from '../shell/StandardHeader';
 import { colors } from '../theme/Theme';
 import { space } from '../theme/tokens';
 import { ConfirmBar } from './ConfirmBar';
@@ -10,6 +9,8 @@ import { TitleBar } from './TitleBar';
 type Props<Entry extends { slug: string }> = {
   /** The field's title: over the list and on the confirm bar. */
   title: string;
+  /** The screen's header, drawn over the list. */
+  header: ReactElement;
   color: string;
   entries: readonly Entry[];
   renderEntry: (entry: Entry) => ReactElement;
@@ -23,6 +24,7 @@ type Props<Entry extends { slug: string }> = {
 /** A chooser's page: the header, the entries under the field's title, and the confirm bar. */
 export function ChooserPage<Entry extends { slug: string }>({
   title,
+  header,
   color,
   entries,
   renderEntry,
@@ -33,7 +35,7 @@ export function ChooserPage<Entry extends { slug: string }>({
 }: Props<Entry>) {
   return (
     <View style={styles.screen} testID={testID}>
-      <StandardHeader />
+      {header}
       <FlatList
         style={styles.list}
         data={entries}

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { space } from '../theme/tokens';
@@ -6,8 +7,12 @@ import { MakeLogoCell } from './MakeLogoCell';
 
 type Props<Make extends { slug: string; label: string }> = {
   title: string;
+  /** The screen's header, drawn over the grid. */
+  header: ReactElement;
   color: string;
   makes: readonly Make[];
+  /** The address of a make's logo. */
+  logoOf: (make: Make) => string;
   isChosen: (make: Make) => boolean;
   onPress: (make: Make) => void;
   /** Several makes may be ticked (and a confirm bar hands them back). */
@@ -19,8 +24,10 @@ type Props<Make extends { slug: string; label: string }> = {
 /** A chooser's page of makes: a grid of logos in three columns under the field's title. */
 export function MakeChooserPage<Make extends { slug: string; label: string }>({
   title,
+  header,
   color,
   makes,
+  logoOf,
   isChosen,
   onPress,
   multiple = false,
@@ -30,6 +37,7 @@ export function MakeChooserPage<Make extends { slug: string; label: string }>({
   return (
     <ChooserPage
       title={title}
+      header={header}
       color={color}
       entries={makes}
       numColumns={3}
@@ -37,6 +45,7 @@ export function MakeChooserPage<Make extends { slug: string; label: string }>({
       renderEntry={(make) => (
         <MakeLogoCell
           make={make}
+          logoUrl={logoOf(make)}
           chosen={isChosen(make)}
           color={color}
           checkbox={multiple}

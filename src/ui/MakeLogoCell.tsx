@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../shell/AppConfig';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
@@ -10,6 +9,8 @@ import { Text } from './Text';
 
 type Props = {
   make: { slug: string; label: string };
+  /** The site's logo of the make. */
+  logoUrl: string;
   chosen: boolean;
   color: string;
   /** A cell of a list where several makes may be ticked, which says so to assistive tools. */
@@ -18,7 +19,7 @@ type Props = {
 };
 
 /** One make of a logo grid: the site's logo, fitted, over the label; framed when chosen. */
-export function MakeLogoCell({ make, chosen, color, checkbox = false, onPress }: Props) {
+export function MakeLogoCell({ make, logoUrl, chosen, color, checkbox = false, onPress }: Props) {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
     <PressableButton
@@ -34,7 +35,7 @@ export function MakeLogoCell({ make, chosen, color, checkbox = false, onPress }:
         {logoFailed ? null : (
           <Image
             accessibilityIgnoresInvertColors
-            source={{ uri: AppConfig.MAKES(make.label) }}
+            source={{ uri: logoUrl }}
             style={styles.logo}
             resizeMode="contain"
             onError={() => setLogoFailed(true)}

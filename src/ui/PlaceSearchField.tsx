@@ -6,8 +6,7 @@ import {
 } from 'react-native-google-places-autocomplete';
 
 import { START_ALIGN } from '../i18n/readingAlign';
-import { AppConfig } from '../shell/AppConfig';
-import { fontFamily } from '../theme/fonts';
+import { fontStyle } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
@@ -26,24 +25,26 @@ type Props = Pick<
   | 'textInputProps'
 > & {
   ref?: Ref<GooglePlacesAutocompleteRef>;
+  /** The origin of the Google Maps web services, without a trailing "/". */
+  servicesUrl: string;
   /** The text box's size where a form wants its own. */
   inputStyle?: TextStyle;
 };
 
 // Browsers may not call Google directly; the same address serves the phone, so both ask it.
-function requestUrl() {
-  return { useOnPlatform: 'all' as const, url: `${AppConfig.GOOGLE_MAPS_URL}/maps/api` };
+function requestUrl(servicesUrl: string) {
+  return { useOnPlatform: 'all' as const, url: `${servicesUrl}/maps/api` };
 }
 
 /**
  * A Places search field inside a form's scroll view: the list of suggestions under the text box,
  * the app's font, and failures logged without the request (which carries the key).
  */
-export function PlaceSearchField({ ref, inputStyle, ...props }: Props) {
-  const request = useMemo(() => requestUrl(), []);
+export function PlaceSearchField({ ref, inputStyle, servicesUrl, ...props }: Props) {
+  const request = useMemo(() => requestUrl(servicesUrl), [servicesUrl]);
   // The library takes its styles as one table; the font role is picked when the field is drawn.
   const styles = useMemo(() => {
-    const font = { fontFamily: fontFamily('regular') };
+    const font = fontStyle('regular');
     return {
       ...placeStyles,
       textInput: [placeStyles.textInput, inputStyle, font],

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { START_ALIGN } from '../i18n/readingAlign';
-import { fontFamily } from '../theme/fonts';
+import { fontStyle } from '../theme/fonts';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
@@ -92,8 +92,8 @@ export function TextField({
           style={[
             styles.input,
             input.multiline && styles.multiline,
+            fontStyle('regular'),
             {
-              fontFamily: fontFamily('regular'),
               color: textColor,
               textAlign: centred ? 'center' : START_ALIGN,
             },

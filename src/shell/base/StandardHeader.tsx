@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRTL } from '../i18n/direction';
-import { BackArrowIcon } from '../icons/BackArrowIcon';
-import { LogoPicture } from '../icons/LogoPicture';
-import { scale } from '../theme/scale';
-import { colors, SIZES } from '../theme/Theme';
-import { space } from '../theme/tokens';
-import { PressableButton } from '../ui/PressableButton';
+import { isRTL } from '../../i18n/direction';
+import { BackArrowIcon } from '../../icons/BackArrowIcon';
+import { LogoPicture } from '../../icons/LogoPicture';
+import { scale } from '../../theme/scale';
+import { colors, SIZES } from '../../theme/Theme';
+import { space } from '../../theme/tokens';
+import { PressableButton } from '../../ui/PressableButton';
 import { useStack } from './stack';
 
 type Props = {

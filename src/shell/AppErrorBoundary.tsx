@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { uiText } from '../i18n/uiTexts';
 import { LogoPicture } from '../icons/LogoPicture';
-import { restartApp } from '../shell/restart';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
-import { Button } from './Button';
-import { Text } from './Text';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { restartApp } from './base/restart';
 
 function logFailure(error: unknown, info: { componentStack?: string | null }): void {
   console.error('The app failed to draw', error, info.componentStack ?? '');

@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
-import { type AppSettings, settingsWrites } from '../api/settings';
-import { readUserData, type UserData } from '../api/userData';
-import { recordStore, useRecord } from './base/recordStore';
-import { LocalStore, type LocalStoreKey } from './LocalStore';
+import { LocalStore, type LocalStoreKey } from '../shell/base/LocalStore';
+import { recordStore, useRecord } from '../shell/base/recordStore';
+import { type AppSettings, settingsWrites } from './settings';
+import { readUserData, type UserData } from './userData';
 
 /** What the app keeps across runs, as read at start; null for a key never stored. */
 export type StoredValues = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { failureText } from '../api/failure';
-import { showToast } from './toast';
+import { showToast } from '../shell/base/toast';
+import { failureText } from './failure';
 
 type Failing = { isError: boolean; error: unknown; errorUpdatedAt: number };
 

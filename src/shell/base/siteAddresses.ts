@@ -32,3 +32,8 @@ export function makeAppConfig(
     MAP_TILES_URL: mapTilesUrl,
   };
 }
+
+/** A car's link on the site: WordPress's short link of the post. */
+export function listingShareUrl(siteUrl: string, listingId: number): string {
+  return `${siteUrl}?p=${listingId}`;
+}

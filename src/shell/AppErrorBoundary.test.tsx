@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { restartApp } from '../shell/restart';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { restartApp } from './base/restart';
 
-jest.mock('../shell/restart', () => ({ restartApp: jest.fn() }));
+jest.mock('./base/restart', () => ({ restartApp: jest.fn() }));
 
 function Broken(): never {
   throw new Error('drawing failed');
