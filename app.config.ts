@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appLinkDeclarations, readBuildSettings } from './buildSettings.js';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
+  const settings = readBuildSettings(process.env, process.argv);
   const appLinks = appLinkDeclarations(settings.siteUrl);
   return {
     ...config,
