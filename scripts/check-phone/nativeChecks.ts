@@ -40,8 +40,8 @@ export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.INTERNET': 'the site and the map tiles',
   'android.permission.ACCESS_NETWORK_STATE': 'expo-updates reads the network state (no prompt)',
   'android.permission.CAMERA': "the avatar's and the ad's photos, the 360 capture",
-  'android.permission.ACCESS_COARSE_LOCATION': "the ad's place, the search near the user",
-  'android.permission.ACCESS_FINE_LOCATION': "the ad's place, the search near the user",
+  'android.permission.ACCESS_COARSE_LOCATION': "the ad's place, the 360 capture's compass",
+  'android.permission.ACCESS_FINE_LOCATION': "the ad's place, the 360 capture's compass",
   'android.permission.WRITE_EXTERNAL_STORAGE':
     "the image picker's camera before Android 10 (only up to API 28)",
 };
