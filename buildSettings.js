@@ -1,9 +1,18 @@
 // Build-time settings of the app. Read by app.config.ts when a bundle is made, so a wrong value
-// stops the build instead of shipping an app that talks to the wrong place.
+// stops the build instead of shipping an app that talks to the wrong place. Commands that make
+// nothing to ship (expo start, expo config, expo install --check, expo-doctor) take the reference
+// site of `npm start` when SITE_URL is missing, and say so.
 
 /** @typedef {{ siteUrl: string, googleMapsUrl: string, mapTilesUrl: string }} BuildSettings */
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The address `npm start` serves the reference site on. */
+const REFERENCE_SITE_URL = 'http://localhost:8080/';
+
+/** Expo CLI commands whose output ships: the web, android and ios exports, and the bundle that a
+ * release build of the native project embeds (Gradle and Xcode run `expo export:embed`). */
+const SHIPPING_COMMANDS = new Set(['export', 'export:embed']);
 
 const DEFAULT_GOOGLE_MAPS_URL = 'https://maps.googleapis.com';
 const DEFAULT_MAP_TILES_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -108,10 +117,45 @@ function appLinkDeclarations(siteUrl) {
   };
 }
 
-/** @param {Record<string, string | undefined>} env @returns {BuildSettings} */
-function readBuildSettings(env) {
+/**
+ * Whether this run makes something to ship, which must name its site: REQUIRE_SITE_URL=1 (set by
+ * the store and preview profiles of eas.json, whose native builds read the config in processes
+ * of their own), or an Expo CLI command that exports a bundle. The command is the first argument
+ * that is not an option, as the CLI reads it; the bundler's workers, which read the config again
+ * with other arguments, inherit SITE_URL from the run that passed this check.
+ * @param {Record<string, string | undefined>} env @param {readonly string[]} argv
+ */
+function isShippingRun(env, argv) {
+  if (env.REQUIRE_SITE_URL === '1') return true;
+  const command = argv.slice(2).find((arg) => !arg.startsWith('-'));
+  return command !== undefined && SHIPPING_COMMANDS.has(command);
+}
+
+const NOTICE_SHOWN = Symbol.for('zarqel.siteUrlNotice');
+
+/** @param {Record<string, string | undefined>} env @param {readonly string[]} argv @returns {string} */
+function siteUrlFor(env, argv) {
+  if (env.SITE_URL || isShippingRun(env, argv)) return checkSiteUrl(env.SITE_URL);
+  // Once per process: the CLI reads the config many times. On stderr, so that
+  // `expo config --json` stays readable.
+  const shown = /** @type {Record<symbol, boolean>} */ (globalThis);
+  if (!shown[NOTICE_SHOWN]) {
+    shown[NOTICE_SHOWN] = true;
+    console.warn(
+      `SITE_URL is not set: using the reference site of npm start, ${REFERENCE_SITE_URL} (an export or a release build refuses to run without SITE_URL).`,
+    );
+  }
+  return REFERENCE_SITE_URL;
+}
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} [argv] the process's arguments: an export refuses a missing SITE_URL
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env, argv = []) {
   return {
-    siteUrl: checkSiteUrl(env.SITE_URL),
+    siteUrl: siteUrlFor(env, argv),
     googleMapsUrl: checkGoogleMapsUrl(env.GOOGLE_MAPS_URL),
     mapTilesUrl: checkMapTilesUrl(env.MAP_TILES_URL),
   };
@@ -132,6 +176,8 @@ function buildCacheVersion(env) {
 
 module.exports = {
   DEFAULT_GOOGLE_MAPS_URL,
+  REFERENCE_SITE_URL,
+  isShippingRun,
   buildCacheVersion,
   DEFAULT_MAP_TILES_URL,
   checkSiteUrl,

@@ -1,4 +1,10 @@
-import { buildCacheVersion, checkSiteUrl, readBuildSettings } from './buildSettings.js';
+import {
+  buildCacheVersion,
+  checkSiteUrl,
+  isShippingRun,
+  readBuildSettings,
+  REFERENCE_SITE_URL,
+} from './buildSettings.js';
 
 describe('build settings', () => {
   test.each([
@@ -56,4 +62,45 @@ test('the bundler cache is keyed on every build setting', () => {
     expect(buildCacheVersion(other)).not.toBe(buildCacheVersion(base));
   }
   expect(buildCacheVersion({ ...base })).toBe(buildCacheVersion(base));
+});
+
+describe('a missing SITE_URL', () => {
+  const expo = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/.bin/expo', ...args];
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    delete (globalThis as Record<symbol, unknown>)[Symbol.for('zarqel.siteUrlNotice')];
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  test.each([
+    [expo('start', '--offline')],
+    [expo('config', '--type', 'public')],
+    [expo('install', '--check')],
+    [['/usr/bin/node', '/app/node_modules/expo-doctor/build/index.js']],
+    [['/usr/bin/node', '/app/node_modules/expo-constants/scripts/getAppConfig.js']],
+  ])('%j takes the reference site of npm start, and says so once', (argv) => {
+    expect(readBuildSettings({}, argv).siteUrl).toBe(REFERENCE_SITE_URL);
+    expect(readBuildSettings({ SITE_URL: '' }, argv).siteUrl).toBe(REFERENCE_SITE_URL);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/SITE_URL is not set: using .*localhost:8080/);
+  });
+
+  test.each([
+    [expo('export', '-p', 'web', '--output-dir', 'dist'), {}],
+    [expo('export:embed', '--platform', 'android'), {}],
+    [expo('prebuild', '--no-install'), { REQUIRE_SITE_URL: '1' }],
+    [expo('start'), { REQUIRE_SITE_URL: '1' }],
+  ])('stops %j (%j): it makes something to ship', (argv, env) => {
+    expect(isShippingRun(env, argv)).toBe(true);
+    expect(() => readBuildSettings(env, argv)).toThrow(/SITE_URL is not set/);
+  });
+
+  test('an unsafe SITE_URL stops every command, shipping or not', () => {
+    for (const argv of [expo('start'), expo('export', '-p', 'ios')]) {
+      expect(() => readBuildSettings({ SITE_URL: 'http://10.0.0.2:8080/' }, argv)).toThrow(
+        /must use https/,
+      );
+    }
+  });
 });

@@ -12,6 +12,7 @@ module.exports = {
     '<rootDir>/dist/',
     '<rootDir>/site/',
     '<rootDir>/scripts/check-site/test/',
+    '<rootDir>/scripts/check-phone/test/',
     '<rootDir>/bench/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/bench/output/'],

@@ -22,6 +22,11 @@ before(async () => {
   fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-0a1b2c.js'), SCRIPT);
   fs.writeFileSync(path.join(dist, 'assets/fonts/Face.5f4e3d.ttf'), Buffer.alloc(4000, 7));
   fs.writeFileSync(path.join(dist, 'metadata.json'), '{}');
+  // What `expo export` copies from public/: the favicon, the icons and the manifest.
+  fs.cpSync(path.join(__dirname, '../../public'), dist, {
+    recursive: true,
+    filter: (file) => !file.endsWith('index.html'),
+  });
   site = await startTestSite({ seedListings: 20, distDir: dist });
 });
 after(async () => {
@@ -92,6 +97,26 @@ describe('the web build', () => {
       assert.equal(page.headers['content-security-policy'], CONTENT_SECURITY_POLICY);
     }
     assert.equal((await raw('/metadata.json')).headers['cache-control'], 'no-cache');
+  });
+
+  test('the favicon, icons and manifest from public/ go out with their types, revalidated', async () => {
+    for (const [address, type] of [
+      ['/manifest.json', /^application\/(manifest\+)?json/],
+      ['/favicon.ico', /^image\/(x-icon|vnd\.microsoft\.icon)$/],
+      ['/icon-192.png', /^image\/png$/],
+      ['/icon-maskable-512.png', /^image\/png$/],
+      ['/apple-touch-icon.png', /^image\/png$/],
+    ] as const) {
+      const answer = await raw(address, 'br, gzip');
+      assert.equal(answer.status, 200, address);
+      assert.match(String(answer.headers['content-type']), type, address);
+      assert.equal(answer.headers['cache-control'], 'no-cache', address);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', address);
+    }
+    const manifest = JSON.parse(decoded((await raw('/manifest.json')).body, undefined)) as {
+      icons: { src: string }[];
+    };
+    for (const icon of manifest.icons) assert.equal((await raw(icon.src)).status, 200, icon.src);
   });
 
   test('the compressed files are written once, beside the build', async () => {
