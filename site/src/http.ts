@@ -5,6 +5,8 @@ export class SiteError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** Headers the refusal carries, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

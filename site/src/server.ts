@@ -14,7 +14,6 @@ import { registerFormParsers } from './forms';
 import { errorBody, redactUrl, SiteError } from './http';
 import type { LoginLimit } from './limits';
 import { DEFAULT_LOGIN_LIMIT } from './limits';
-import { closeDecoders } from './pictures';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
 import { registerListingRoutes } from './routes/listings';
@@ -196,7 +195,10 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
 
   app.setErrorHandler((error: FastifyError | SiteError, request, reply) => {
     if (error instanceof SiteError) {
-      return reply.code(error.code).send(errorBody(error.code, error.message));
+      return reply
+        .headers(error.headers)
+        .code(error.code)
+        .send(errorBody(error.code, error.message));
     }
     if (error.validation) {
       return reply.code(400).send(errorBody(400, validationMessage(error.validation)));
@@ -287,7 +289,6 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     port,
     async close() {
       await app.close();
-      await closeDecoders();
       db.close();
     },
   };

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { drawAvatar, drawLogo } from '../src/images';
 import type { TestSite } from './helpers';
 import { carFields, login, multipartBody, startTestSite } from './helpers';
@@ -133,7 +135,10 @@ describe('the ad wizard', () => {
     assert.equal(gallery.length, 3);
     const served = await fetch(gallery[1]!.url);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(pictures[1]!, 'base64'));
+    // Stored as it was sent, but written again: same kind, same size.
+    const sent = await sharp(Buffer.from(pictures[1]!, 'base64')).metadata();
+    const kept = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    assert.deepEqual([kept.format, kept.width, kept.height], ['png', sent.width, sent.height]);
     assert.equal(body.imgUrl, gallery[0]!.url);
   });
 

@@ -58,11 +58,11 @@ function checkPassword(password: string): string {
   return password;
 }
 
-/** Checks the avatar's base64 picture; nothing is stored yet. */
-async function readAvatar(form: Form): Promise<Picture | undefined> {
+/** Checks and re-encodes the avatar's base64 picture; nothing is stored yet. */
+async function readAvatar(form: Form, address: string): Promise<Picture | undefined> {
   const text = form.get('avatar');
   if (text === undefined || text.trim() === '') return undefined;
-  return readPicture(text, 'avatar');
+  return readPicture(text, 'avatar', address);
 }
 
 function avatarFile(site: Site, name: string): string {
@@ -138,7 +138,11 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const phone = checkPhone(required(form, 'brq_user_phone', 'phone', 20));
     const mail = checkMail(required(form, 'brq_user_mail', 'email', 254));
     const password = checkPassword(form.get('brq_user_password') ?? '');
-    const avatar = await readAvatar(form);
+    // The cheap refusals come before the picture is decoded and the password hashed, so a
+    // flood of taken names costs the site almost nothing; the transaction below checks again.
+    if (site.store.loginTaken(login)) throw new SiteError(409, LOGIN_TAKEN);
+    if (site.store.emailTaken(mail)) throw new SiteError(409, EMAIL_TAKEN);
+    const avatar = await readAvatar(form, request.ip);
     const hash = await hashPassword(password);
     // The picture goes to disk first under a temporary name; the check of the login and e-mail
     // and the writes are one transaction, so of names sent at once exactly one is kept.
@@ -190,7 +194,8 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     // The app sends back the stored hash when no new password was typed.
     const keep = password === '' || sameSecret(password, user.pass_hash);
     if (!keep) checkPassword(password);
-    const avatar = await readAvatar(form);
+    if (site.store.emailTaken(mail, user.id)) throw new SiteError(409, EMAIL_TAKEN);
+    const avatar = await readAvatar(form, request.ip);
     const hash = keep ? user.pass_hash : await hashPassword(password);
     // A new avatar is written under its new name first; the row then names it in the same
     // transaction that checks the e-mail, and a refusal removes the file again.

@@ -347,7 +347,8 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
       throw new SiteError(404, 'This photo is not one of this car.');
     const photoText = (form.get('photo') ?? '').trim();
     // Everything is checked before anything is written, so a bad photo changes nothing.
-    const picture = photoText === '' ? undefined : await readPicture(photoText, 'photo');
+    const picture =
+      photoText === '' ? undefined : await readPicture(photoText, 'photo', request.ip);
     if (!picture && keptId === undefined) throw new SiteError(400, 'The photo is missing.');
 
     // The file comes first, under a name of its own; the rows follow in one transaction, so a
