@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -105,11 +106,13 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const user = site.store.userByLoginOrEmail(login);
     // One count per account, whether it is named by its login or its e-mail address.
     const account = user ? `user:${user.id}` : `name:${login.toLowerCase()}`;
-    const refusal = site.loginGuard.refusal(account, request.ip);
-    if (refusal) {
-      return sendError(reply.header('Retry-After', String(refusal.seconds)), 429, refusal.message);
+    const verdict = site.loginGuard.verdict(account, user !== undefined, request.ip);
+    if (verdict.refusal) {
+      const { seconds, message } = verdict.refusal;
+      return sendError(reply.header('Retry-After', String(seconds)), 429, message);
     }
     const attempt = site.loginGuard.attempt(account, request.ip);
+    if (verdict.delayMs > 0) await sleep(verdict.delayMs);
     if (!user) {
       dummyHash ??= hashPassword('not a password');
       await verifyPassword(password, await dummyHash);
