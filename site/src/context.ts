@@ -45,6 +45,7 @@ export function makeSite(params: {
     fs.mkdirSync(path.join(uploadsDir, dir), { recursive: true });
   fs.mkdirSync(cacheDir, { recursive: true });
   const store = params.store;
+  dropUnfinishedSets(store, uploadsDir);
   sweepFiles(store, uploadsDir, cacheDir);
   const site: Site = {
     ...params,
@@ -98,6 +99,23 @@ export function sweepFiles(store: Store, uploadsDir: string, cacheDir: string): 
   sweep(path.join(uploadsDir, 'avatars'), (name) => named.avatars.has(name));
   sweep(cacheDir, (name) => !name.endsWith('.tmp'));
   return removed;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Drops the photos of sets started more than a day ago and never completed, files too. */
+export function dropUnfinishedSets(store: Store, uploadsDir: string, now = Date.now()): number {
+  const before = new Date(now - DAY_MS).toISOString();
+  const rows = store.transaction(() => {
+    const stale = store.staleSets(before);
+    for (const photo of stale) store.deletePhoto(photo.id);
+    return stale;
+  });
+  for (const photo of rows) {
+    if (photo.source.startsWith('gen:') || store.sourceUsed(photo.source)) continue;
+    fs.rmSync(path.join(uploadsDir, 'cars', path.basename(photo.source)), { force: true });
+  }
+  return rows.length;
 }
 
 /**

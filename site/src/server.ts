@@ -8,7 +8,7 @@ import compress from '@fastify/compress';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 
-import { makeSite } from './context';
+import { dropUnfinishedSets, makeSite } from './context';
 import { dbFile, openDb } from './db';
 import { registerFormParsers } from './forms';
 import { errorBody, redactUrl, SiteError } from './http';
@@ -284,10 +284,13 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
         `${port}/ to name the address they use.`,
     );
   }
+  const hourly = setInterval(() => dropUnfinishedSets(store, site.uploadsDir), 60 * 60 * 1000);
+  (hourly as unknown as { unref(): void }).unref();
   return {
     url,
     port,
     async close() {
+      clearInterval(hourly);
       await app.close();
       db.close();
     },

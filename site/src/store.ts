@@ -25,7 +25,16 @@ export type NewUser = {
 
 export type ListingValues = Omit<
   ListingRow,
-  'id' | 'user_id' | 'status' | 'sold' | 'featured' | 'views' | 'photo_session' | 'created'
+  | 'id'
+  | 'user_id'
+  | 'status'
+  | 'sold'
+  | 'featured'
+  | 'views'
+  | 'photo_session'
+  | 'shown_session'
+  | 'photo_started'
+  | 'created'
 >;
 
 /** A search: which conditions are present decides the statement; the values are bound. */
@@ -138,7 +147,13 @@ export class Store {
       deleteListing: p('DELETE FROM listings WHERE id = ?'),
       setStatus: p('UPDATE listings SET status = ? WHERE id = ?'),
       setSold: p('UPDATE listings SET sold = ? WHERE id = ?'),
-      setPhotoSession: p('UPDATE listings SET photo_session = ? WHERE id = ?'),
+      startPhotoSet: p('UPDATE listings SET photo_session = ?, photo_started = ? WHERE id = ?'),
+      showPhotoSet: p('UPDATE listings SET shown_session = ? WHERE id = ?'),
+      staleSets: p(
+        `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id
+         WHERE p.session <> l.shown_session AND l.photo_started < ?`,
+      ),
+      sourceUsed: p('SELECT 1 FROM photos WHERE source = ? LIMIT 1'),
       publicIdsNotOf: p(
         "SELECT id FROM listings WHERE status = 'publish' AND user_id <> ? ORDER BY id",
       ),
@@ -150,11 +165,17 @@ export class Store {
         `SELECT listing_id, slug, label FROM listing_features
          WHERE listing_id IN (SELECT value FROM json_each(?)) ORDER BY listing_id, position`,
       ),
+      // A listing shows its last complete set; a set being sent stays out of sight.
       photosOfMany: p(
-        `SELECT * FROM photos WHERE listing_id IN (SELECT value FROM json_each(?))
-         ORDER BY listing_id, position, id`,
+        `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id AND p.session = l.shown_session
+         WHERE p.listing_id IN (SELECT value FROM json_each(?))
+         ORDER BY p.listing_id, p.position, p.id`,
       ),
-      photosOf: p('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id'),
+      photosOf: p(
+        `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id AND p.session = l.shown_session
+         WHERE p.listing_id = ? ORDER BY p.position, p.id`,
+      ),
+      allPhotosOf: p('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id'),
       photo: p('SELECT * FROM photos WHERE id = ? AND listing_id = ?'),
       photoAt: p(
         'SELECT * FROM photos WHERE listing_id = ? AND session = ? AND position = ? ORDER BY id',
@@ -400,8 +421,22 @@ export class Store {
     this.run(column === 'status' ? 'setStatus' : 'setSold', value, id);
   }
 
-  setPhotoSession(id: number, session: number): void {
-    this.run('setPhotoSession', session, id);
+  startPhotoSet(id: number, session: number, started: string): void {
+    this.run('startPhotoSet', session, started, id);
+  }
+
+  showPhotoSet(id: number, session: number): void {
+    this.run('showPhotoSet', session, id);
+  }
+
+  /** Photos of sets that were started before `before` and never completed. */
+  staleSets(before: string): PhotoRow[] {
+    return this.all('staleSets', before);
+  }
+
+  /** Whether a row still names this file (a photo kept from one set to the next shares it). */
+  sourceUsed(source: string): boolean {
+    return this.one('sourceUsed', source) !== undefined;
   }
 
   publicIdsNotOf(userId: number): number[] {
@@ -488,8 +523,14 @@ export class Store {
     return this.all('photosOfMany', ids(listingIds));
   }
 
+  /** The photos the listing shows. */
   photos(listingId: number): PhotoRow[] {
     return this.all('photosOf', listingId);
+  }
+
+  /** Every photo row of the listing, those of a set being sent too. */
+  allPhotos(listingId: number): PhotoRow[] {
+    return this.all('allPhotosOf', listingId);
   }
 
   photo(listingId: number, photoId: number): PhotoRow | undefined {

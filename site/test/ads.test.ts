@@ -189,6 +189,8 @@ describe('the ad wizard', () => {
     assert.equal(info.step_one.mileage, '45000');
     const gallery = body.gallery as { url: string; img_id: number; position: number }[];
     assert.equal(gallery.length, 2);
+    const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+    const second = await bytes(gallery[1]!.url);
 
     const edit = await site.post(
       `${site.rest}/edit-car/`,
@@ -218,7 +220,8 @@ describe('the ad wizard', () => {
     const after = await site.get(`${site.rest}/listing/?id=${id}`);
     const photos = after.body.gallery as { url: string; img_id: number }[];
     assert.equal(photos.length, 2);
-    assert.equal(photos[0]!.img_id, gallery[1]!.img_id);
+    // The kept photo is the same picture, under a number of the new set.
+    assert.deepEqual(await bytes(photos[0]!.url), second);
     assert.match(photos[1]!.url, /\.png$/);
     assert.equal((await fetch(gallery[0]!.url)).status, 404);
     assert.equal(after.body.price, 'QAR 170,000');
