@@ -12,6 +12,15 @@ export class SiteError extends Error {
   }
 }
 
+/** Whether an error is the disk (or the database on it) having no room left. */
+export function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'SQLITE_FULL' || code === 'EDQUOT';
+}
+
+export const NO_ROOM_FOR_PHOTOS = 'The site has no room for photos right now.';
+export const NO_ROOM = 'The site has no room to store this right now. Please try again later.';
+
 export function errorBody(code: number, message: string) {
   return { code, status: code, message };
 }

@@ -38,8 +38,12 @@ export class PictureCache {
     } else {
       bytes = draw();
       if (this.files < MAX_FILES) {
-        writeAtomic(file, bytes);
-        this.files += 1;
+        try {
+          writeAtomic(file, bytes);
+          this.files += 1;
+        } catch {
+          // Kept in memory only: a full disk costs a drawing again after a restart, no more.
+        }
       }
     }
     this.memory.set(key, bytes);

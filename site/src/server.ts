@@ -8,10 +8,10 @@ import compress from '@fastify/compress';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 
-import { dropUnfinishedSets, makeSite } from './context';
+import { dropUnfinishedSets, freeBytesOf, makeSite } from './context';
 import { dbFile, openDb } from './db';
 import { registerFormParsers } from './forms';
-import { errorBody, redactUrl, SiteError } from './http';
+import { errorBody, isDiskFull, NO_ROOM, redactUrl, SiteError } from './http';
 import type { LoginLimit } from './limits';
 import { DEFAULT_LOGIN_LIMIT } from './limits';
 import { registerAccountRoutes } from './routes/accounts';
@@ -43,11 +43,16 @@ export type SiteOptions = {
   loginLimit?: Partial<LoginLimit>;
   /** Open connections allowed from one address (default 64). */
   maxConnectionsPerAddress?: number;
+  /** Free room on the data's disk, in bytes (default: what the file system says). */
+  freeBytes?: (dir: string) => number;
+  /** Uploads are refused while less than this is free (default 50 MB). */
+  diskReserveBytes?: number;
   /** Time allowed to receive a whole request, body included (default 30 s). */
   requestTimeoutMs?: number;
 };
 
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+export const DEFAULT_DISK_RESERVE_BYTES = 50 * 1024 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const HEADERS_TIMEOUT_MS = 10_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
@@ -126,6 +131,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     seedListings: options.seedListings,
     publicUrl,
     loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
+    freeBytes: options.freeBytes ?? freeBytesOf,
+    diskReserveBytes: options.diskReserveBytes ?? DEFAULT_DISK_RESERVE_BYTES,
   });
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
@@ -199,6 +206,9 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
         .headers(error.headers)
         .code(error.code)
         .send(errorBody(error.code, error.message));
+    }
+    if (isDiskFull(error)) {
+      return reply.code(507).send(errorBody(507, NO_ROOM));
     }
     if (error.validation) {
       return reply.code(400).send(errorBody(400, validationMessage(error.validation)));

@@ -84,8 +84,12 @@ export class Store {
       ),
       setAvatar: p('UPDATE users SET avatar = ?, avatar_rev = ? WHERE id = ?'),
       allAvatars: p("SELECT avatar FROM users WHERE avatar <> '' AND avatar <> 'gen'"),
-      insertToken: p('INSERT INTO tokens(token_hash, user_id, created) VALUES (?, ?, ?)'),
-      tokenUser: p('SELECT user_id FROM tokens WHERE token_hash = ?'),
+      insertToken: p(
+        'INSERT INTO tokens(token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)',
+      ),
+      tokenUser: p('SELECT user_id, created, last_used FROM tokens WHERE token_hash = ?'),
+      touchToken: p('UPDATE tokens SET last_used = ? WHERE token_hash = ?'),
+      dropToken: p('DELETE FROM tokens WHERE token_hash = ?'),
       revokeOthers: p('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?'),
       makes: p('SELECT slug, label FROM makes ORDER BY sort, label'),
       makeByLabel: p('SELECT label FROM makes WHERE label = ? COLLATE NOCASE'),
@@ -298,11 +302,19 @@ export class Store {
   }
 
   insertToken(hash: string, userId: number, created: string): void {
-    this.run('insertToken', hash, userId, created);
+    this.run('insertToken', hash, userId, created, created);
   }
 
-  tokenUser(hash: string): number | undefined {
-    return this.one<{ user_id: number }>('tokenUser', hash)?.user_id;
+  token(hash: string): { user_id: number; created: string; last_used: string } | undefined {
+    return this.one('tokenUser', hash);
+  }
+
+  touchToken(hash: string, when: string): void {
+    this.run('touchToken', when, hash);
+  }
+
+  dropToken(hash: string): void {
+    this.run('dropToken', hash);
   }
 
   revokeOtherTokens(userId: number, keepHash: string): void {

@@ -25,14 +25,14 @@ export type TestSite = {
 };
 
 export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-site-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-site-'));
   const site = await startSite({
     port: 0,
-    dataDir,
     quiet: true,
     testMode: true,
     distDir: path.join(dataDir, 'no-dist'),
     ...options,
+    dataDir,
   });
   const reader = new Database(path.join(dataDir, 'site.sqlite'), {
     readonly: true,

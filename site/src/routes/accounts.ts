@@ -15,7 +15,7 @@ import {
   verifyPassword,
 } from '../auth';
 import type { Site } from '../context';
-import { crashPoint, writeAtomic } from '../context';
+import { crashPoint, writePicture } from '../context';
 import type { UserRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
@@ -60,9 +60,10 @@ function checkPassword(password: string): string {
 }
 
 /** Checks and re-encodes the avatar's base64 picture; nothing is stored yet. */
-async function readAvatar(form: Form, address: string): Promise<Picture | undefined> {
+async function readAvatar(site: Site, form: Form, address: string): Promise<Picture | undefined> {
   const text = form.get('avatar');
   if (text === undefined || text.trim() === '') return undefined;
+  site.roomForPhotos();
   return readPicture(text, 'avatar', address);
 }
 
@@ -145,14 +146,14 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     // flood of taken names costs the site almost nothing; the transaction below checks again.
     if (site.store.loginTaken(login)) throw new SiteError(409, LOGIN_TAKEN);
     if (site.store.emailTaken(mail)) throw new SiteError(409, EMAIL_TAKEN);
-    const avatar = await readAvatar(form, request.ip);
+    const avatar = await readAvatar(site, form, request.ip);
     const hash = await hashPassword(password);
     // The picture goes to disk first under a temporary name; the check of the login and e-mail
     // and the writes are one transaction, so of names sent at once exactly one is kept.
     const temp = avatar
       ? path.join(site.uploadsDir, 'avatars', `new-${crypto.randomUUID()}.tmp`)
       : '';
-    if (avatar) writeAtomic(temp, avatar.bytes);
+    if (avatar) writePicture(temp, avatar.bytes);
     let user: UserRow;
     try {
       user = site.store.transaction(() => {
@@ -198,13 +199,13 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const keep = password === '' || sameSecret(password, user.pass_hash);
     if (!keep) checkPassword(password);
     if (site.store.emailTaken(mail, user.id)) throw new SiteError(409, EMAIL_TAKEN);
-    const avatar = await readAvatar(form, request.ip);
+    const avatar = await readAvatar(site, form, request.ip);
     const hash = keep ? user.pass_hash : await hashPassword(password);
     // A new avatar is written under its new name first; the row then names it in the same
     // transaction that checks the e-mail, and a refusal removes the file again.
     const rev = user.avatar_rev + 1;
     const avatarName = avatar ? `${user.id}-${rev}.${avatar.format}` : '';
-    if (avatar) writeAtomic(avatarFile(site, avatarName), avatar.bytes);
+    if (avatar) writePicture(avatarFile(site, avatarName), avatar.bytes);
     crashPoint(site, 'avatar-file-written');
     try {
       site.store.transaction(() => {

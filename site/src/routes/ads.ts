@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { formUser, ownListing, queryUser } from '../auth';
 import { CHOICE_FIELDS, FEATURES, slugify } from '../catalog';
 import type { Site } from '../context';
-import { crashPoint, writeAtomic } from '../context';
+import { crashPoint, writePicture } from '../context';
 import type { ListingRow, PhotoRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
@@ -348,6 +348,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     if (keptId !== undefined && !store.photo(listingId, keptId))
       throw new SiteError(404, 'This photo is not one of this car.');
     const photoText = (form.get('photo') ?? '').trim();
+    if (photoText !== '') site.roomForPhotos();
     // Everything is checked before anything is written, so a bad photo changes nothing.
     const picture =
       photoText === '' ? undefined : await readPicture(photoText, 'photo', request.ip);
@@ -357,7 +358,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     // stop at any moment leaves the car's photos as they were before or after, and at worst a
     // file that no row names (removed at the next start).
     const fileName = picture ? `${listingId}-${crypto.randomUUID()}.${picture.format}` : '';
-    if (picture) writeAtomic(photoFile(site, fileName), picture.bytes);
+    if (picture) writePicture(photoFile(site, fileName), picture.bytes);
     crashPoint(site, 'photo-file-written');
     let dropped: PhotoRow[];
     try {
