@@ -16,6 +16,7 @@ import { showToast } from '../shell/toast';
 import { scale } from '../theme/scale';
 import { COLOR } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { firstAnswerState, ListState } from '../ui/ListState';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
 import { AccountMenu } from './AccountMenu';
@@ -47,11 +48,20 @@ const EDITED: readonly {
 export function ProfileEditScreen() {
   const user = useCreationUser();
   const profile = useProfileQuery(user?.ID ?? 0, user != null);
+  const { mainColor } = useSiteColors();
   return (
     <MenuProvider skipInstanceCheck style={formStyles.screen}>
       <StandardHeader trailing={<AccountMenu currentPage="edit_profile" />} />
       {user && profile.data ? (
         <EditForm user={user} siteAvatar={profile.data.author.image} />
+      ) : user ? (
+        <ListState
+          state={firstAnswerState(profile)}
+          error={profile.error}
+          onRetry={() => void profile.refetch()}
+          color={mainColor}
+          testID="profile-edit"
+        />
       ) : (
         <View style={formStyles.screen} testID="profile-edit-empty" />
       )}

@@ -41,5 +41,8 @@ const KIND_TEXT = {
 export function failureText(error: unknown): string {
   if (!isRequestFailure(error)) return uiText('loadFailed');
   if (error.kind === 'site' && error.siteMessage.trim() !== '') return error.siteMessage;
+  // An error status with a page instead of JSON (a proxy's or a server's HTML 500) is the site
+  // failing, whether a read or a form met it: one wording for both.
+  if (error.kind === 'unreadable' && error.status >= 400) return uiText('siteFailed');
   return uiText(KIND_TEXT[error.kind]);
 }
