@@ -79,6 +79,21 @@ CREATE INDEX IF NOT EXISTS listings_public ON listings(status, created DESC, id 
 CREATE INDEX IF NOT EXISTS listings_owner ON listings(user_id, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_make ON listings(make, status, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_body ON listings(body, status, created DESC, id DESC);
+CREATE INDEX IF NOT EXISTS listings_position ON listings(status, lat);
+CREATE INDEX IF NOT EXISTS listings_longitude ON listings(status, lng);
+-- Where each listing with a position is, for "nearest first": kept by the triggers below.
+CREATE VIRTUAL TABLE IF NOT EXISTS listing_spots USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+CREATE TRIGGER IF NOT EXISTS listing_spot_added AFTER INSERT ON listings
+  WHEN new.lat IS NOT NULL AND new.lng IS NOT NULL
+  BEGIN INSERT INTO listing_spots VALUES (new.id, new.lat, new.lat, new.lng, new.lng); END;
+CREATE TRIGGER IF NOT EXISTS listing_spot_moved AFTER UPDATE OF lat, lng ON listings
+  BEGIN
+    DELETE FROM listing_spots WHERE id = old.id;
+    INSERT INTO listing_spots SELECT new.id, new.lat, new.lat, new.lng, new.lng
+      WHERE new.lat IS NOT NULL AND new.lng IS NOT NULL;
+  END;
+CREATE TRIGGER IF NOT EXISTS listing_spot_removed AFTER DELETE ON listings
+  BEGIN DELETE FROM listing_spots WHERE id = old.id; END;
 CREATE TABLE IF NOT EXISTS listing_features (
   listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
   slug TEXT NOT NULL,
@@ -126,7 +141,12 @@ export function openDb(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  const hadSpots = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'listing_spots'").get();
   db.exec(SCHEMA);
+  // A database of an earlier site gets its listings' places once.
+  if (!hadSpots)
+    db.exec(`INSERT INTO listing_spots SELECT id, lat, lat, lng, lng FROM listings
+             WHERE lat IS NOT NULL AND lng IS NOT NULL`);
   db.function('dist_miles', { deterministic: true }, (lat, lng, lat0, lng0) =>
     typeof lat === 'number' &&
     typeof lng === 'number' &&
