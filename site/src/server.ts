@@ -43,6 +43,8 @@ export type SiteOptions = {
   loginLimit?: Partial<LoginLimit>;
   /** Open connections allowed from one address (default 64). */
   maxConnectionsPerAddress?: number;
+  /** Open connections allowed in all (default half the open-file limit, at most 10,000). */
+  maxConnections?: number;
   /** Free room on the data's disk, in bytes (default: what the file system says). */
   freeBytes?: (dir: string) => number;
   /** Uploads are refused while less than this is free (default 50 MB). */
@@ -162,6 +164,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   limitConnections(
     app.server,
     options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    options.maxConnections ?? defaultMaxConnections(),
   );
 
   // The app declares "multipart/form-data;" with or without a boundary, and on reads without a
@@ -307,18 +310,57 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   };
 }
 
-/** Closes a new connection at once when its address already holds `max` open ones. */
-function limitConnections(server: http.Server, max: number): void {
+/** The soft limit of open files of this process, where the system tells it. */
+function fileLimit(): number | undefined {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    return soft ? Number(soft) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Connections allowed in all: well below the open-file limit, so the database, the pictures and
+ * the answers always have descriptors left.
+ */
+export function defaultMaxConnections(): number {
+  const files = fileLimit();
+  return files ? Math.max(64, Math.min(10_000, Math.floor(files / 2))) : 4096;
+}
+
+const BUSY_BODY = JSON.stringify(
+  errorBody(503, 'The site has too many visitors right now. Please try again in a moment.'),
+);
+
+/**
+ * Closes a new connection at once when its address already holds `perAddress` open ones; past
+ * `total` in all, a new one is told so at once (503) instead of waiting for a descriptor.
+ */
+function limitConnections(server: http.Server, perAddress: number, total: number): void {
   const open = new Map<string, number>();
+  let all = 0;
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
+    if (count > perAddress) {
       socket.destroy();
       return;
     }
+    if (all >= total) {
+      socket.end(
+        `HTTP/1.1 503 Service Unavailable\r\nRetry-After: 5\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(BUSY_BODY)}\r\nConnection: close\r\n\r\n${BUSY_BODY}`,
+      );
+      // A peer that never reads must not hold the descriptor.
+      socket.setTimeout(2000, () => socket.destroy());
+      return;
+    }
+    all += 1;
     open.set(address, count);
     socket.once('close', () => {
+      all -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);
