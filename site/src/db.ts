@@ -107,7 +107,10 @@ CREATE TABLE IF NOT EXISTS photos (
   position INTEGER NOT NULL,
   -- 'gen:<variant>' for a picture drawn by the site, else the stored file's name
   source TEXT NOT NULL,
-  session INTEGER NOT NULL DEFAULT 0
+  session INTEGER NOT NULL DEFAULT 0,
+  -- a photo of the shown set that the set being sent keeps: where it goes once that set is complete
+  next_session INTEGER,
+  next_position INTEGER
 );
 CREATE INDEX IF NOT EXISTS photos_listing ON photos(listing_id, position, id);
 CREATE TABLE IF NOT EXISTS favourites (
@@ -176,6 +179,8 @@ function migrate(db: Db): void {
     ['listings', 'shown_session', 'INTEGER NOT NULL DEFAULT 0'],
     ['listings', 'photo_started', "TEXT NOT NULL DEFAULT ''"],
     ['tokens', 'last_used', "TEXT NOT NULL DEFAULT ''"],
+    ['photos', 'next_session', 'INTEGER'],
+    ['photos', 'next_position', 'INTEGER'],
   ];
   for (const [name, column, type] of added) {
     if (columns(name).includes(column)) continue;
@@ -254,6 +259,8 @@ export type PhotoRow = {
   position: number;
   source: string;
   session: number;
+  next_session: number | null;
+  next_position: number | null;
 };
 
 export function nowText(): string {

@@ -197,7 +197,17 @@ export class Store {
       allPhotosOf: p('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id'),
       photo: p('SELECT * FROM photos WHERE id = ? AND listing_id = ?'),
       photoAt: p(
-        'SELECT * FROM photos WHERE listing_id = ? AND session = ? AND position = ? ORDER BY id',
+        `SELECT * FROM photos WHERE listing_id = ?
+         AND ((session = ? AND position = ?) OR (next_session = ? AND next_position = ?)) ORDER BY id`,
+      ),
+      keepPhoto: p('UPDATE photos SET next_session = ?, next_position = ? WHERE id = ?'),
+      unkeepPhoto: p('UPDATE photos SET next_session = NULL, next_position = NULL WHERE id = ?'),
+      forgetKept: p(
+        'UPDATE photos SET next_session = NULL, next_position = NULL WHERE listing_id = ? AND next_session IS NOT NULL',
+      ),
+      applyKept: p(
+        `UPDATE photos SET session = next_session, position = next_position, next_session = NULL,
+         next_position = NULL WHERE listing_id = ? AND next_session = ?`,
       ),
       photoCount: p('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ?'),
       insertPhoto: p(
@@ -680,7 +690,7 @@ export class Store {
 
   /** The photos of the current upload session at one position. */
   photosAt(listingId: number, session: number, position: number): PhotoRow[] {
-    return this.all('photoAt', listingId, session, position);
+    return this.all('photoAt', listingId, session, position, session, position);
   }
 
   photoCount(listingId: number): number {
@@ -689,6 +699,25 @@ export class Store {
 
   insertPhoto(listingId: number, position: number, source: string, session: number): number {
     return Number(this.run('insertPhoto', listingId, position, source, session).lastInsertRowid);
+  }
+
+  /** Puts a photo of the shown set into the set being sent, to move there once it is complete. */
+  keepPhoto(photoId: number, session: number, position: number): void {
+    this.run('keepPhoto', session, position, photoId);
+  }
+
+  unkeepPhoto(photoId: number): void {
+    this.run('unkeepPhoto', photoId);
+  }
+
+  /** Drops what an unfinished set meant to keep. */
+  forgetKept(listingId: number): void {
+    this.run('forgetKept', listingId);
+  }
+
+  /** Moves the kept photos into the set that has just been completed. */
+  applyKept(listingId: number, session: number): void {
+    this.run('applyKept', listingId, session);
   }
 
   movePhoto(photoId: number, position: number, session: number): void {

@@ -220,7 +220,7 @@ describe('the ad wizard', () => {
     const after = await site.get(`${site.rest}/listing/?id=${id}`);
     const photos = after.body.gallery as { url: string; img_id: number }[];
     assert.equal(photos.length, 2);
-    // The kept photo is the same picture, under a number of the new set.
+    assert.equal(photos[0]!.img_id, gallery[1]!.img_id);
     assert.deepEqual(await bytes(photos[0]!.url), second);
     assert.match(photos[1]!.url, /\.png$/);
     assert.equal((await fetch(gallery[0]!.url)).status, 404);

@@ -194,6 +194,22 @@ describe('photo sets', () => {
     assert.equal(now.length, 2);
     assert.ok(now.every((url) => !old.includes(url)));
     for (const url of old) assert.equal((await fetch(url)).status, 404);
+
+    // An edit that keeps a photo: it stays where it is until the new set is complete, then
+    // moves with its number.
+    const [, kept] = photos(id);
+    await sendPhoto(site, demo, id, [
+      ['photo', ''],
+      ['img_id', String(kept!.id)],
+      ['position', '0'],
+      ['count', '2'],
+    ]);
+    assert.deepEqual(await gallery(id), now);
+    await send(id, 'F', 1, 2);
+    const edited = await gallery(id);
+    assert.equal(edited[0], now[1]);
+    assert.equal(edited.length, 2);
+    assert.equal(photos(id).length, 2);
   });
 
   test('a set left unfinished for a day is dropped at the next sweep, with its files', async () => {

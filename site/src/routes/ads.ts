@@ -378,12 +378,18 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
             store.deletePhoto(unfinished.id);
             gone.push(unfinished);
           }
+          store.forgetKept(listingId);
           session = Math.max(listing.photo_session, listing.shown_session) + 1;
           store.startPhotoSet(listingId, session, nowText());
         }
         // A photo sent again for a position of this set replaces the one it holds.
         for (const held of store.photosAt(listingId, session, position)) {
           if (held.id === keptId && !picture) continue;
+          if (held.session !== session) {
+            // A photo of the shown set that this set no longer keeps here: it stays shown.
+            store.unkeepPhoto(held.id);
+            continue;
+          }
           store.deletePhoto(held.id);
           gone.push(held);
         }
@@ -394,11 +400,12 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
         } else if (kept!.session === session) {
           store.movePhoto(kept!.id, position, session);
         } else {
-          // A photo of the shown set goes on showing there until this set is complete; the new
-          // set names the same file under a photo number of its own.
-          store.insertPhoto(listingId, position, kept!.source, session);
+          // A photo of the shown set goes on showing there, at its place, until this set is
+          // complete; then it moves, keeping its number.
+          store.keepPhoto(kept!.id, session, position);
         }
         if (position === count - 1) {
+          store.applyKept(listingId, session);
           store.showPhotoSet(listingId, session);
           for (const stale of store.stalePhotos(listingId, session)) {
             store.deletePhoto(stale.id);
