@@ -56,8 +56,8 @@ function picture(red: number): string {
  * What tells one test picture from another once the site has written it again (it stores every
  * picture re-encoded): its size and its colour, to within the JPEG's rounding.
  */
-function looks(base64: string): string {
-  const { width, height, data } = decodeJpeg(Buffer.from(base64, 'base64'));
+function looks(base64: string | undefined): string {
+  const { width, height, data } = decodeJpeg(Buffer.from(base64 ?? '', 'base64'));
   return `${width}x${height} red ${Math.round(data[0]! / 20)}`;
 }
 
