@@ -10,6 +10,7 @@ import Fastify from 'fastify';
 
 import { dropUnfinishedSets, freeBytesOf, makeSite } from './context';
 import { dbFile, openDb } from './db';
+import { closeDrawing } from './drawing';
 import { registerFormParsers } from './forms';
 import { errorBody, isDiskFull, NO_ROOM, redactUrl, SiteError } from './http';
 import type { LoginLimit } from './limits';
@@ -305,6 +306,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     async close() {
       clearInterval(hourly);
       await app.close();
+      await closeDrawing();
       db.close();
     },
   };

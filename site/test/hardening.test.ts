@@ -243,6 +243,20 @@ describe('connections and time-outs', () => {
 });
 
 describe('drawn pictures and options', () => {
+  test('48 new map tiles at once are drawn off the event loop: a settings read meanwhile is quick', async () => {
+    // Tiles of Doha at zoom 15, none drawn before: each a few milliseconds of arithmetic.
+    const tiles = Array.from({ length: 48 }, (_, i) =>
+      fetch(`${site.url}tiles/15/${21070 + (i % 8)}/${14085 + Math.floor(i / 8)}.png`),
+    );
+    const started = Date.now();
+    assert.equal((await site.get(`${site.rest}/settings/`)).status, 200);
+    const ms = Date.now() - started;
+    const answers = await Promise.all(tiles);
+    assert.ok(answers.every((a) => a.status === 200));
+    console.log(`# settings read during 48 new tiles: ${ms} ms`);
+    assert.ok(ms < 1000, `the settings read took ${ms} ms`);
+  });
+
   test('generated avatars and map tiles are kept on disk', async () => {
     const author = (await site.get(`${site.rest}/user/1`)).body.author as { logo: string };
     assert.equal((await fetch(author.logo)).status, 200);

@@ -9,17 +9,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COLOURS } from '../catalog';
 import type { Site } from '../context';
 import type { UserRow } from '../db';
+import { draw } from '../drawing';
 import { findPlaces, formattedAddress, nearestPlace, PLACES } from '../gazetteer';
 import { sendError } from '../http';
-import {
-  drawAvatar,
-  drawCar,
-  drawLogo,
-  drawNoPhoto,
-  drawSeaTile,
-  drawTile,
-  tileIsOpenSea,
-} from '../images';
+import { drawNoPhoto, drawSeaTile, tileIsOpenSea } from '../images';
 import { PictureCache } from '../pictureCache';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
@@ -59,10 +52,10 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
   const noPhoto = drawNoPhoto();
   const openSea = drawSeaTile();
 
-  function carPicture(color: string, body: string, variant: number): Buffer {
+  function carPicture(color: string, body: string, variant: number): Promise<Buffer> {
     return drawn.get(`car-${color}-${body}-${variant}.jpg`, () => {
       const rgb = COLOURS.find((c) => c.slug === color)?.rgb ?? [190, 190, 196];
-      return drawCar({ rgb, body, variant });
+      return draw({ kind: 'car', car: { rgb, body, variant } });
     });
   }
 
@@ -78,7 +71,7 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
       return sendPicture(
         request,
         reply,
-        carPicture(listing.color, listing.body, variant),
+        await carPicture(listing.color, listing.body, variant),
         'jpg',
         `car-${listing.color}-${listing.body}-${variant}`,
       );
@@ -103,7 +96,7 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
       return sendPicture(
         request,
         reply,
-        drawn.get(`avatar-${digest(name)}.jpg`, () => drawAvatar(name)),
+        await drawn.get(`avatar-${digest(name)}.jpg`, () => draw({ kind: 'avatar', name })),
         'jpg',
         `avatar-${name}`,
       );
@@ -126,7 +119,7 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     return sendPicture(
       request,
       reply,
-      drawn.get(`logo-${digest(make)}.png`, () => drawLogo(make)),
+      await drawn.get(`logo-${digest(make)}.png`, () => draw({ kind: 'logo', label: make })),
       'png',
       `logo-${make}`,
     );
@@ -145,7 +138,9 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     return sendPicture(
       request,
       reply,
-      sea ? openSea : drawn.get(`tile-${z}-${x}-${y}.png`, () => drawTile(z, x, y, PLACES)),
+      sea
+        ? openSea
+        : await drawn.get(`tile-${z}-${x}-${y}.png`, () => draw({ kind: 'tile', z, x, y })),
       'png',
       sea ? 'sea' : `tile-${z}-${x}-${y}`,
     );
