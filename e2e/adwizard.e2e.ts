@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { encode as encodeJpeg } from 'jpeg-js';
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ar } from '../src/i18n/ar';
@@ -107,6 +107,25 @@ async function photoBytes(record: Answer): Promise<string[]> {
       Buffer.from(await (await fetch(p.url)).arrayBuffer()).toString('base64'),
     ),
   );
+}
+
+/** A picture's size and mean colour: what survives the site writing every picture again. */
+function look(base64: string | undefined): number[] {
+  const { width, height, data } = decodeJpeg(Buffer.from(base64 ?? '', 'base64'));
+  const mean = [0, 0, 0];
+  for (let p = 0; p < data.length; p += 4) for (let c = 0; c < 3; c++) mean[c]! += data[p + c]!;
+  return [width, height, ...mean.map((sum) => sum / (width * height))];
+}
+
+/** The stored pictures are the ones sent, in this order, to within a JPEG's rounding. */
+function assertSamePictures(stored: string[], sent: (string | undefined)[]): void {
+  assert.equal(stored.length, sent.length, 'as many pictures as sent');
+  stored.forEach((picture, i) => {
+    const [a, b] = [look(picture), look(sent[i])];
+    assert.deepEqual(a.slice(0, 2), b.slice(0, 2), `picture ${i + 1}: its size`);
+    for (let c = 2; c < 5; c++)
+      assert.ok(Math.abs(a[c]! - b[c]!) < 6, `picture ${i + 1}: its colour ${a} against ${b}`);
+  });
 }
 
 async function startOn(page: Page, language: 'ENGLISH' | 'العربية') {
@@ -296,7 +315,7 @@ describe('the add-a-car wizard', () => {
     assert.equal(record.price, '185000');
     assert.deepEqual(record.features, { bluetooth: 'Bluetooth', sunroof: 'Sunroof' });
     assert.equal(record.car_location, place);
-    assert.deepEqual(await photoBytes(record), order);
+    assertSamePictures(await photoBytes(record), order);
     const posts = (await site.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
     assert.deepEqual(posts, [`/${REST}add-a-car/`, UPLOAD, UPLOAD, UPLOAD]);
     // The public list has it, first.
@@ -341,7 +360,7 @@ describe('the add-a-car wizard', () => {
     const listings = await ownListings(who);
     assert.equal(Number(listings.listings_found), before + 1);
     const id = Number(((listings.listings as Answer[])[0] as Answer).ID);
-    assert.deepEqual(await photoBytes(await editRecord(who, id)), base64);
+    assertSamePictures(await photoBytes(await editRecord(who, id)), base64);
     assert.deepEqual(errors, []);
   });
 
@@ -429,7 +448,7 @@ describe('the add-a-car wizard', () => {
       (record.gallery as Answer[]).map((p) => p.img_id),
       [stored[0], stored[2]],
     );
-    assert.deepEqual(await photoBytes(record), [base64[0], base64[2]]);
+    assertSamePictures(await photoBytes(record), [base64[0], base64[2]]);
     assert.deepEqual(errors, []);
   });
 

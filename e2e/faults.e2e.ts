@@ -9,7 +9,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 
-import { BASE_URL, chooseFirstLanguage, launchBrowser, openPhone, site, visible } from './browser';
+import {
+  BASE_URL,
+  chooseFirstLanguage,
+  launchBrowser,
+  openPhone,
+  site,
+  visible,
+  visibleText,
+} from './browser';
 import { siteListingIds } from './lists';
 
 // The app's English words for a failure and its retry (src/i18n/uiTexts.ts, which needs the app's
@@ -172,6 +180,16 @@ async function chooseMake(page: Page, slug: string): Promise<void> {
   await visible(page, `chip-make-${slug}`).waitFor();
 }
 
+/** Logs the demo seller in from the account tab and waits for the profile. */
+async function logInDemo(page: Page): Promise<void> {
+  await startHome(page);
+  await visible(page, 'tab-profile').click();
+  await visible(page, 'login-name').fill('demo');
+  await visible(page, 'login-password').fill('demo1234');
+  await visible(page, 'login-sign-in').click();
+  await visible(page, 'profile-screen').waitFor();
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'Launch (settings)',
@@ -236,6 +254,17 @@ const SCREENS: Screen[] = [
         await titleShown(page, homeIds[0]!);
       };
     },
+  },
+  {
+    name: 'ProfileEdit',
+    request: rest('private-user/'),
+    prepare: async (page) => {
+      await logInDemo(page);
+      await visible(page, 'account-menu-button').click();
+      await visibleText(page, 'Edit Account').waitFor();
+    },
+    open: (page) => visibleText(page, 'Edit Account').click(),
+    content: (page) => visible(page, 'profile-edit-first-name'),
   },
   {
     name: 'Filter',

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import type { ListingRow, UserRow } from './db';
 import { nowText } from './db';
 import type { Form } from './forms';
-import { intParam, SiteError } from './http';
+import { intParam, isDiskFull, SiteError } from './http';
 import type { Store } from './store';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -52,7 +52,15 @@ export function tokenHash(token: string): string {
 /** Issues a fresh random token; only its hash is kept. */
 export function issueToken(store: Store, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  store.insertToken(tokenHash(token), userId, nowText());
+  try {
+    store.insertToken(tokenHash(token), userId, nowText());
+  } catch (error) {
+    if (!isDiskFull(error)) throw error;
+    throw new SiteError(
+      507,
+      'The site cannot log you in right now: it has no room to keep your login. Please try again later.',
+    );
+  }
   return token;
 }
 
@@ -60,11 +68,34 @@ export function revokeOtherTokens(store: Store, userId: number, keep: string): v
   store.revokeOtherTokens(userId, tokenHash(keep));
 }
 
-/** The user whose id and token belong together, or nothing. */
+/** A token unused this long is no longer accepted: a lost phone's login does not last for ever. */
+export const TOKEN_IDLE_MS = 90 * 24 * 60 * 60 * 1000;
+const TOUCH_MS = 60 * 60 * 1000;
+
+/** Runs a side write whose failure must not fail the request (a full disk, a busy database). */
+export function bestEffort(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // the answer does not depend on it
+  }
+}
+
+/** The user whose id and token belong together, or nothing; an idle token has expired. */
 export function checkToken(store: Store, userId: unknown, token: unknown): UserRow | undefined {
   const id = typeof userId === 'string' && /^\d{1,12}$/.test(userId) ? Number(userId) : NaN;
   if (!Number.isSafeInteger(id) || typeof token !== 'string' || token === '') return undefined;
-  if (store.tokenUser(tokenHash(token)) !== id) return undefined;
+  const hash = tokenHash(token);
+  const held = store.token(hash);
+  if (held?.user_id !== id) return undefined;
+  const now = Date.now();
+  const seen = Date.parse(held.last_used || held.created);
+  if (!(now - seen < TOKEN_IDLE_MS)) {
+    bestEffort(() => store.dropToken(hash));
+    return undefined;
+  }
+  // Written at most once an hour a token, and never at the cost of the answer (a full disk).
+  if (now - seen > TOUCH_MS) bestEffort(() => store.touchToken(hash, new Date(now).toISOString()));
   return store.user(id);
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import { isDiskFull, NO_ROOM_FOR_PHOTOS, SiteError } from './http';
 import type { LoginLimit } from './limits';
 import { LoginGuard } from './limits';
 import type { Labels } from './records';
@@ -25,6 +26,8 @@ export type Site = {
   publicUrl: string | undefined;
   /** The site's public address, ending in "/": the start of every link in an answer. */
   base(request?: FastifyRequest): string;
+  /** Refuses (507) when the disk has less free room than the reserve kept for the database. */
+  roomForPhotos(): void;
   reset(): Promise<void>;
   refreshLabels(): void;
 };
@@ -38,6 +41,8 @@ export function makeSite(params: {
   seedListings: number | undefined;
   publicUrl: string | undefined;
   loginLimit: LoginLimit;
+  freeBytes: (dir: string) => number;
+  diskReserveBytes: number;
 }): Site {
   const uploadsDir = path.join(params.dataDir, 'uploads');
   const cacheDir = path.join(params.dataDir, 'cache');
@@ -45,6 +50,7 @@ export function makeSite(params: {
     fs.mkdirSync(path.join(uploadsDir, dir), { recursive: true });
   fs.mkdirSync(cacheDir, { recursive: true });
   const store = params.store;
+  dropUnfinishedSets(store, uploadsDir);
   sweepFiles(store, uploadsDir, cacheDir);
   const site: Site = {
     ...params,
@@ -53,6 +59,15 @@ export function makeSite(params: {
     labels: loadLabels(store),
     loginGuard: new LoginGuard(params.loginLimit),
     base: () => site.publicUrl ?? 'http://127.0.0.1/',
+    roomForPhotos() {
+      let free = Infinity;
+      try {
+        free = params.freeBytes(uploadsDir);
+      } catch {
+        // a disk that cannot say is judged by its writes
+      }
+      if (free < params.diskReserveBytes) throw new SiteError(507, NO_ROOM_FOR_PHOTOS);
+    },
     refreshLabels() {
       site.labels = loadLabels(site.store);
     },
@@ -73,8 +88,30 @@ export function makeSite(params: {
 /** Writes a file so that readers never see half of it. */
 export function writeAtomic(file: string, bytes: Buffer): void {
   const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
-  fs.writeFileSync(temp, bytes);
-  fs.renameSync(temp, file);
+  try {
+    fs.writeFileSync(temp, bytes);
+    fs.renameSync(temp, file);
+  } catch (error) {
+    // Nothing half-written stays, a disk that filled up meanwhile included.
+    fs.rmSync(temp, { force: true });
+    throw error;
+  }
+}
+
+/** Writes an uploaded picture; a full disk is told in words. */
+export function writePicture(file: string, bytes: Buffer): void {
+  try {
+    writeAtomic(file, bytes);
+  } catch (error) {
+    if (isDiskFull(error)) throw new SiteError(507, NO_ROOM_FOR_PHOTOS);
+    throw error;
+  }
+}
+
+/** The room left for an unprivileged writer on the disk that holds `dir`. */
+export function freeBytesOf(dir: string): number {
+  const stats = fs.statfsSync(dir);
+  return stats.bavail * stats.bsize;
 }
 
 /**
@@ -98,6 +135,23 @@ export function sweepFiles(store: Store, uploadsDir: string, cacheDir: string): 
   sweep(path.join(uploadsDir, 'avatars'), (name) => named.avatars.has(name));
   sweep(cacheDir, (name) => !name.endsWith('.tmp'));
   return removed;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Drops the photos of sets started more than a day ago and never completed, files too. */
+export function dropUnfinishedSets(store: Store, uploadsDir: string, now = Date.now()): number {
+  const before = new Date(now - DAY_MS).toISOString();
+  const rows = store.transaction(() => {
+    const stale = store.staleSets(before);
+    for (const photo of stale) store.deletePhoto(photo.id);
+    return stale;
+  });
+  for (const photo of rows) {
+    if (photo.source.startsWith('gen:') || store.sourceUsed(photo.source)) continue;
+    fs.rmSync(path.join(uploadsDir, 'cars', path.basename(photo.source)), { force: true });
+  }
+  return rows.length;
 }
 
 /**

@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS options (
   value TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   login TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   pass_hash TEXT NOT NULL,
@@ -30,7 +30,9 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created TEXT NOT NULL
+  created TEXT NOT NULL,
+  -- when the token was last seen, to the hour: an idle token expires
+  last_used TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS makes (
   slug TEXT PRIMARY KEY,
@@ -44,7 +46,7 @@ CREATE TABLE IF NOT EXISTS models (
   sort INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS listings (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
   title TEXT NOT NULL,
   make TEXT NOT NULL,
@@ -67,13 +69,31 @@ CREATE TABLE IF NOT EXISTS listings (
   sold TEXT NOT NULL DEFAULT 'off',
   featured INTEGER NOT NULL DEFAULT 0,
   views INTEGER NOT NULL DEFAULT 0,
+  -- the set of photos being sent (started at position 0) and the last complete one, shown
   photo_session INTEGER NOT NULL DEFAULT 0,
+  shown_session INTEGER NOT NULL DEFAULT 0,
+  photo_started TEXT NOT NULL DEFAULT '',
   created TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS listings_public ON listings(status, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_owner ON listings(user_id, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_make ON listings(make, status, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_body ON listings(body, status, created DESC, id DESC);
+CREATE INDEX IF NOT EXISTS listings_position ON listings(status, lat);
+CREATE INDEX IF NOT EXISTS listings_longitude ON listings(status, lng);
+-- Where each listing with a position is, for "nearest first": kept by the triggers below.
+CREATE VIRTUAL TABLE IF NOT EXISTS listing_spots USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+CREATE TRIGGER IF NOT EXISTS listing_spot_added AFTER INSERT ON listings
+  WHEN new.lat IS NOT NULL AND new.lng IS NOT NULL
+  BEGIN INSERT INTO listing_spots VALUES (new.id, new.lat, new.lat, new.lng, new.lng); END;
+CREATE TRIGGER IF NOT EXISTS listing_spot_moved AFTER UPDATE OF lat, lng ON listings
+  BEGIN
+    DELETE FROM listing_spots WHERE id = old.id;
+    INSERT INTO listing_spots SELECT new.id, new.lat, new.lat, new.lng, new.lng
+      WHERE new.lat IS NOT NULL AND new.lng IS NOT NULL;
+  END;
+CREATE TRIGGER IF NOT EXISTS listing_spot_removed AFTER DELETE ON listings
+  BEGIN DELETE FROM listing_spots WHERE id = old.id; END;
 CREATE TABLE IF NOT EXISTS listing_features (
   listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
   slug TEXT NOT NULL,
@@ -82,12 +102,15 @@ CREATE TABLE IF NOT EXISTS listing_features (
   PRIMARY KEY (listing_id, slug)
 );
 CREATE TABLE IF NOT EXISTS photos (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
   -- 'gen:<variant>' for a picture drawn by the site, else the stored file's name
   source TEXT NOT NULL,
-  session INTEGER NOT NULL DEFAULT 0
+  session INTEGER NOT NULL DEFAULT 0,
+  -- a photo of the shown set that the set being sent keeps: where it goes once that set is complete
+  next_session INTEGER,
+  next_position INTEGER
 );
 CREATE INDEX IF NOT EXISTS photos_listing ON photos(listing_id, position, id);
 CREATE TABLE IF NOT EXISTS favourites (
@@ -120,7 +143,13 @@ export function openDb(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
+  migrate(db);
+  const hadSpots = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'listing_spots'").get();
   db.exec(SCHEMA);
+  // A database of an earlier site gets its listings' places once.
+  if (!hadSpots)
+    db.exec(`INSERT INTO listing_spots SELECT id, lat, lat, lng, lng FROM listings
+             WHERE lat IS NOT NULL AND lng IS NOT NULL`);
   db.function('dist_miles', { deterministic: true }, (lat, lng, lat0, lng0) =>
     typeof lat === 'number' &&
     typeof lng === 'number' &&
@@ -130,6 +159,53 @@ export function openDb(dataDir: string): Db {
       : null,
   );
   return db;
+}
+
+/**
+ * Brings a database of an earlier version of the site up to this one: the columns added since,
+ * and ids that are never given twice (AUTOINCREMENT), which SQLite can only add by copying the
+ * table.
+ */
+function migrate(db: Db): void {
+  const table = (name: string) =>
+    (
+      db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as
+        { sql: string } | undefined
+    )?.sql;
+  const columns = (name: string) =>
+    (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map((c) => c.name);
+  if (table('listings') === undefined) return;
+  const added: [string, string, string][] = [
+    ['listings', 'shown_session', 'INTEGER NOT NULL DEFAULT 0'],
+    ['listings', 'photo_started', "TEXT NOT NULL DEFAULT ''"],
+    ['tokens', 'last_used', "TEXT NOT NULL DEFAULT ''"],
+    ['photos', 'next_session', 'INTEGER'],
+    ['photos', 'next_position', 'INTEGER'],
+  ];
+  for (const [name, column, type] of added) {
+    if (columns(name).includes(column)) continue;
+    db.exec(`ALTER TABLE ${name} ADD COLUMN ${column} ${type}`);
+    // The photos an earlier site kept were its shown set.
+    if (column === 'shown_session') db.exec('UPDATE listings SET shown_session = photo_session');
+  }
+  const rebuild = ['users', 'listings', 'photos'].filter(
+    (name) => !/AUTOINCREMENT/i.test(table(name) ?? 'AUTOINCREMENT'),
+  );
+  if (rebuild.length === 0) return;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const name of rebuild) {
+      const create = new RegExp(`CREATE TABLE IF NOT EXISTS ${name} \\([\\s\\S]*?\\n\\);`).exec(
+        SCHEMA,
+      )![0];
+      const kept = columns(name).join(', ');
+      db.exec(create.replace(`IF NOT EXISTS ${name}`, `${name}_new`));
+      db.exec(`INSERT INTO ${name}_new (${kept}) SELECT ${kept} FROM ${name}`);
+      db.exec(`DROP TABLE ${name}`);
+      db.exec(`ALTER TABLE ${name}_new RENAME TO ${name}`);
+    }
+  })();
+  db.pragma('foreign_keys = ON');
 }
 
 export type ListingRow = {
@@ -157,6 +233,8 @@ export type ListingRow = {
   featured: number;
   views: number;
   photo_session: number;
+  shown_session: number;
+  photo_started: string;
   created: string;
 };
 
@@ -181,6 +259,8 @@ export type PhotoRow = {
   position: number;
   source: string;
   session: number;
+  next_session: number | null;
+  next_position: number | null;
 };
 
 export function nowText(): string {

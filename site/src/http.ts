@@ -5,10 +5,21 @@ export class SiteError extends Error {
   constructor(
     readonly code: number,
     message: string,
+    /** Headers the refusal carries, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** Whether an error is the disk (or the database on it) having no room left. */
+export function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'SQLITE_FULL' || code === 'EDQUOT';
+}
+
+export const NO_ROOM_FOR_PHOTOS = 'The site has no room for photos right now.';
+export const NO_ROOM = 'The site has no room to store this right now. Please try again later.';
 
 export function errorBody(code: number, message: string) {
   return { code, status: code, message };

@@ -670,33 +670,3 @@ export function drawTile(
   }
   return c.png();
 }
-
-// ---------------------------------------------------------------- uploads
-
-export type CheckedImage = { format: 'jpg' | 'png'; width: number; height: number };
-
-/** Decodes the picture fully, so that only real JPEG or PNG pictures are kept. */
-export function checkImage(bytes: Buffer): CheckedImage | string {
-  try {
-    if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-      const image = jpeg.decode(bytes, {
-        maxResolutionInMP: 41,
-        maxMemoryUsageInMB: 400,
-        useTArray: true,
-      });
-      if (image.width < 1 || image.height < 1) return 'The picture is empty.';
-      return { format: 'jpg', width: image.width, height: image.height };
-    }
-    if (
-      bytes.length > 8 &&
-      bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))
-    ) {
-      const image = PNG.sync.read(bytes);
-      if (image.width < 1 || image.height < 1) return 'The picture is empty.';
-      return { format: 'png', width: image.width, height: image.height };
-    }
-  } catch {
-    return 'The picture is damaged and cannot be read.';
-  }
-  return 'The picture must be a JPEG or PNG image.';
-}

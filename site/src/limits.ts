@@ -1,11 +1,10 @@
 // Slows down password guessing: failed logins are counted per account (the user, or the name
-// typed when there is no such user) and per address in a sliding window; past the limit, logins
-// of that account (or from that address) wait.
+// typed when there is no such user) and address together, and per address, in a sliding window.
 
 export type LoginLimit = {
-  /** Failed logins of one name per window before it has to wait. */
+  /** Failed logins of one name from one address per window before it has to wait. */
   perName: number;
-  /** Failed logins from one address per window (several people may share an address). */
+  /** Failed logins from one address per window before guesses at unknown names wait. */
   perAddress: number;
   windowMs: number;
 };
@@ -28,6 +27,10 @@ class Window {
     if (times.length === 0) this.hits.delete(key);
     else this.hits.set(key, times);
     return times;
+  }
+
+  count(key: string, now: number): number {
+    return this.recent(key, now).length;
   }
 
   /** Milliseconds until the key may try again, or 0. */
@@ -57,33 +60,59 @@ class Window {
   }
 }
 
-export type Attempt = { account: string; address: string; at: number };
+export type Attempt = { pair: string; address: string; at: number };
 
+/** What a login attempt may do: wait a moment first, or be refused for a while. */
+export type Verdict = { delayMs: number; refusal?: { message: string; seconds: number } };
+
+/** The longest a failed guess makes the next one of its pair wait before it is checked. */
+const MAX_DELAY_MS = 2000;
+
+/**
+ * Counts failures per account and address together, so that guesses from one place never lock
+ * the account's owner out from another; per address, only guesses at names with no account
+ * are refused, so a shared address (a carrier's NAT, an office) never refuses a known user's
+ * correct password.
+ */
 export class LoginGuard {
-  private readonly names: Window;
+  private readonly pairs: Window;
   private readonly addresses: Window;
 
   constructor(
     readonly limit: LoginLimit = DEFAULT_LOGIN_LIMIT,
     private readonly now: () => number = Date.now,
   ) {
-    this.names = new Window(limit.perName, limit.windowMs);
+    this.pairs = new Window(limit.perName, limit.windowMs);
     this.addresses = new Window(limit.perAddress, limit.windowMs);
   }
 
-  /** The message of a refusal when this name or address must wait, else nothing. */
-  refusal(account: string, address: string): { message: string; seconds: number } | undefined {
+  private static pair(account: string, address: string): string {
+    return `${account} ${address}`;
+  }
+
+  /**
+   * The verdict on a login of `account` (known: it names a user) from `address`. Each recent
+   * failure of the pair doubles the wait before the password is checked; at the limit, a 429.
+   */
+  verdict(account: string, known: boolean, address: string): Verdict {
     const now = this.now();
-    const byName = this.names.waitFor(account, now);
-    const byAddress = this.addresses.waitFor(address, now);
-    const wait = Math.max(byName, byAddress);
-    if (wait <= 0) return undefined;
-    const seconds = Math.max(1, Math.ceil(wait / 1000));
-    const who = byName >= byAddress ? 'for this login' : 'from your network';
-    return {
-      seconds,
-      message: `Too many failed logins ${who}. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
-    };
+    const pair = LoginGuard.pair(account, address);
+    const byPair = this.pairs.waitFor(pair, now);
+    const byAddress = known ? 0 : this.addresses.waitFor(address, now);
+    const wait = Math.max(byPair, byAddress);
+    if (wait > 0) {
+      const seconds = Math.max(1, Math.ceil(wait / 1000));
+      const who = byPair >= byAddress ? 'for this login' : 'from your network';
+      return {
+        delayMs: 0,
+        refusal: {
+          seconds,
+          message: `Too many failed logins ${who}. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+        },
+      };
+    }
+    const failures = this.pairs.count(pair, now);
+    return { delayMs: failures < 2 ? 0 : Math.min(MAX_DELAY_MS, 100 * 2 ** (failures - 2)) };
   }
 
   /**
@@ -92,19 +121,20 @@ export class LoginGuard {
    */
   attempt(account: string, address: string): Attempt {
     const at = this.now();
-    this.names.add(account, at);
+    const pair = LoginGuard.pair(account, address);
+    this.pairs.add(pair, at);
     this.addresses.add(address, at);
-    return { account, address, at };
+    return { pair, address, at };
   }
 
-  /** A correct password ends the count of its account and takes back its own attempt. */
+  /** A correct password ends the count of its pair and takes back its own attempt. */
   succeeded(attempt: Attempt): void {
-    this.names.clear(attempt.account);
+    this.pairs.clear(attempt.pair);
     this.addresses.remove(attempt.address, attempt.at);
   }
 
   reset(): void {
-    this.names.clear();
+    this.pairs.clear();
     this.addresses.clear();
   }
 }

@@ -41,7 +41,8 @@ Usage: npm run site -- [options]
   --listings N       number of demo listings when seeding      default: 320
   --public-url URL   address used in the answers' links        default: http://<host>:<port>/
                      (needed when other devices reach the site under another address)
-  --login-limit N    failed logins per account a minute        default: 5 (4 × N per address)
+  --login-limit N    failed logins of an account from one address a minute  default: 5
+                     (4 × N a minute from one address refuse only names with no account)
   --quiet            no request log
   --help             this text
 `;

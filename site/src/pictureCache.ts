@@ -20,8 +20,13 @@ export class PictureCache {
     this.files = fs.readdirSync(dir).length;
   }
 
-  /** The picture of `key` (a file name of letters, digits, "-" and "."), drawn when missing. */
-  get(key: string, draw: () => Buffer): Buffer {
+  private readonly drawing = new Map<string, Promise<Buffer>>();
+
+  /**
+   * The picture of `key` (a file name of letters, digits, "-" and "."), drawn when missing; the
+   * same picture asked for again while it is being drawn waits for that one drawing.
+   */
+  async get(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
     if (!/^[A-Za-z0-9.-]{1,120}$/.test(key) || key.startsWith('.'))
       throw new Error(`Not a cache key: ${key}`);
     const hit = this.memory.get(key);
@@ -31,15 +36,27 @@ export class PictureCache {
       this.memory.set(key, hit);
       return hit;
     }
+    const pending = this.drawing.get(key);
+    if (pending) return pending;
+    const made = this.load(key, draw).finally(() => this.drawing.delete(key));
+    this.drawing.set(key, made);
+    return made;
+  }
+
+  private async load(key: string, draw: () => Promise<Buffer>): Promise<Buffer> {
     const file = path.join(this.dir, key);
     let bytes: Buffer;
     if (fs.existsSync(file)) {
-      bytes = fs.readFileSync(file);
+      bytes = await fs.promises.readFile(file);
     } else {
-      bytes = draw();
+      bytes = await draw();
       if (this.files < MAX_FILES) {
-        writeAtomic(file, bytes);
-        this.files += 1;
+        try {
+          writeAtomic(file, bytes);
+          this.files += 1;
+        } catch {
+          // Kept in memory only: a full disk costs a drawing again after a restart, no more.
+        }
       }
     }
     this.memory.set(key, bytes);

@@ -8,13 +8,13 @@ import compress from '@fastify/compress';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import Fastify from 'fastify';
 
-import { makeSite } from './context';
+import { dropUnfinishedSets, freeBytesOf, makeSite } from './context';
 import { dbFile, openDb } from './db';
+import { closeDrawing } from './drawing';
 import { registerFormParsers } from './forms';
-import { errorBody, redactUrl, SiteError } from './http';
+import { errorBody, isDiskFull, NO_ROOM, redactUrl, SiteError } from './http';
 import type { LoginLimit } from './limits';
 import { DEFAULT_LOGIN_LIMIT } from './limits';
-import { closeDecoders } from './pictures';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdRoutes } from './routes/ads';
 import { registerDeleteAccountRoutes } from './routes/deleteAccount';
@@ -45,11 +45,18 @@ export type SiteOptions = {
   loginLimit?: Partial<LoginLimit>;
   /** Open connections allowed from one address (default 64). */
   maxConnectionsPerAddress?: number;
+  /** Open connections allowed in all (default half the open-file limit, at most 10,000). */
+  maxConnections?: number;
+  /** Free room on the data's disk, in bytes (default: what the file system says). */
+  freeBytes?: (dir: string) => number;
+  /** Uploads are refused while less than this is free (default 50 MB). */
+  diskReserveBytes?: number;
   /** Time allowed to receive a whole request, body included (default 30 s). */
   requestTimeoutMs?: number;
 };
 
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+export const DEFAULT_DISK_RESERVE_BYTES = 50 * 1024 * 1024;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const HEADERS_TIMEOUT_MS = 10_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
@@ -128,6 +135,8 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     seedListings: options.seedListings,
     publicUrl,
     loginLimit: { ...DEFAULT_LOGIN_LIMIT, ...options.loginLimit },
+    freeBytes: options.freeBytes ?? freeBytesOf,
+    diskReserveBytes: options.diskReserveBytes ?? DEFAULT_DISK_RESERVE_BYTES,
   });
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
@@ -157,6 +166,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
   limitConnections(
     app.server,
     options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    options.maxConnections ?? defaultMaxConnections(),
   );
 
   // The app declares "multipart/form-data;" with or without a boundary, and on reads without a
@@ -197,7 +207,13 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
 
   app.setErrorHandler((error: FastifyError | SiteError, request, reply) => {
     if (error instanceof SiteError) {
-      return reply.code(error.code).send(errorBody(error.code, error.message));
+      return reply
+        .headers(error.headers)
+        .code(error.code)
+        .send(errorBody(error.code, error.message));
+    }
+    if (isDiskFull(error)) {
+      return reply.code(507).send(errorBody(507, NO_ROOM));
     }
     if (error.validation) {
       return reply.code(400).send(errorBody(400, validationMessage(error.validation)));
@@ -284,29 +300,71 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
         `${port}/ to name the address they use.`,
     );
   }
+  const hourly = setInterval(() => dropUnfinishedSets(store, site.uploadsDir), 60 * 60 * 1000);
+  (hourly as unknown as { unref(): void }).unref();
   return {
     url,
     port,
     async close() {
+      clearInterval(hourly);
       await app.close();
-      await closeDecoders();
+      await closeDrawing();
       db.close();
     },
   };
 }
 
-/** Closes a new connection at once when its address already holds `max` open ones. */
-function limitConnections(server: http.Server, max: number): void {
+/** The soft limit of open files of this process, where the system tells it. */
+function fileLimit(): number | undefined {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+    return soft ? Number(soft) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Connections allowed in all: well below the open-file limit, so the database, the pictures and
+ * the answers always have descriptors left.
+ */
+export function defaultMaxConnections(): number {
+  const files = fileLimit();
+  return files ? Math.max(64, Math.min(10_000, Math.floor(files / 2))) : 4096;
+}
+
+const BUSY_BODY = JSON.stringify(
+  errorBody(503, 'The site has too many visitors right now. Please try again in a moment.'),
+);
+
+/**
+ * Closes a new connection at once when its address already holds `perAddress` open ones; past
+ * `total` in all, a new one is told so at once (503) instead of waiting for a descriptor.
+ */
+function limitConnections(server: http.Server, perAddress: number, total: number): void {
   const open = new Map<string, number>();
+  let all = 0;
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
+    if (count > perAddress) {
       socket.destroy();
       return;
     }
+    if (all >= total) {
+      socket.end(
+        `HTTP/1.1 503 Service Unavailable\r\nRetry-After: 5\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(BUSY_BODY)}\r\nConnection: close\r\n\r\n${BUSY_BODY}`,
+      );
+      // A peer that never reads must not hold the descriptor.
+      socket.setTimeout(2000, () => socket.destroy());
+      return;
+    }
+    all += 1;
     open.set(address, count);
     socket.once('close', () => {
+      all -= 1;
       const left = (open.get(address) ?? 1) - 1;
       if (left <= 0) open.delete(address);
       else open.set(address, left);

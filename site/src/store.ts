@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { CHOICE_FIELDS } from './catalog';
 import type { Db, ListingRow, PhotoRow, UserRow } from './db';
 import { DEFAULT_OPTIONS } from './db';
+import { distanceMiles } from './gazetteer';
 
 /** The columns a listing can be counted or filtered by, with the query key that names them. */
 export const LIST_COLUMNS: Record<string, string> = {
@@ -25,7 +26,16 @@ export type NewUser = {
 
 export type ListingValues = Omit<
   ListingRow,
-  'id' | 'user_id' | 'status' | 'sold' | 'featured' | 'views' | 'photo_session' | 'created'
+  | 'id'
+  | 'user_id'
+  | 'status'
+  | 'sold'
+  | 'featured'
+  | 'views'
+  | 'photo_session'
+  | 'shown_session'
+  | 'photo_started'
+  | 'created'
 >;
 
 /** A search: which conditions are present decides the statement; the values are bound. */
@@ -40,6 +50,11 @@ export type ListingSearch = {
 };
 
 type Statement = Database.Statement;
+
+/** Beyond this many rows, "nearest first" sorts every listing instead of growing a box. */
+const DEEP_NEAREST = 2000;
+/** A search matching at most this many listings is sorted by distance as a whole. */
+const FEW_MATCHES = 6000;
 
 function ids(list: readonly number[]): string {
   return JSON.stringify(list);
@@ -75,8 +90,12 @@ export class Store {
       ),
       setAvatar: p('UPDATE users SET avatar = ?, avatar_rev = ? WHERE id = ?'),
       allAvatars: p("SELECT avatar FROM users WHERE avatar <> '' AND avatar <> 'gen'"),
-      insertToken: p('INSERT INTO tokens(token_hash, user_id, created) VALUES (?, ?, ?)'),
-      tokenUser: p('SELECT user_id FROM tokens WHERE token_hash = ?'),
+      insertToken: p(
+        'INSERT INTO tokens(token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)',
+      ),
+      tokenUser: p('SELECT user_id, created, last_used FROM tokens WHERE token_hash = ?'),
+      touchToken: p('UPDATE tokens SET last_used = ? WHERE token_hash = ?'),
+      dropToken: p('DELETE FROM tokens WHERE token_hash = ?'),
       revokeOthers: p('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?'),
       photoSourcesOfOwner: p(
         'SELECT p.source FROM photos p JOIN listings l ON l.id = p.listing_id WHERE l.user_id = ?',
@@ -95,6 +114,15 @@ export class Store {
       insertMake: p('INSERT INTO makes(slug, label, sort) VALUES (?, ?, ?)'),
       insertModel: p('INSERT INTO models(slug, label, make, sort) VALUES (?, ?, ?, ?)'),
       listingById: p('SELECT * FROM listings WHERE id = ?'),
+      southmost: p(
+        "SELECT MIN(lat) AS v FROM listings WHERE status = 'publish' AND lat IS NOT NULL",
+      ),
+      northmost: p("SELECT MAX(lat) AS v FROM listings WHERE status = 'publish'"),
+      westmost: p(
+        "SELECT MIN(lng) AS v FROM listings WHERE status = 'publish' AND lng IS NOT NULL",
+      ),
+      eastmost: p("SELECT MAX(lng) AS v FROM listings WHERE status = 'publish'"),
+      listingsByIds: p('SELECT * FROM listings WHERE id IN (SELECT value FROM json_each(?))'),
       publicCount: p("SELECT COUNT(*) AS n FROM listings WHERE status = 'publish'"),
       featured: p(
         "SELECT * FROM listings WHERE status = 'publish' AND sold = 'off' AND featured = 1 ORDER BY created DESC, id DESC LIMIT ?",
@@ -145,7 +173,13 @@ export class Store {
       deleteListing: p('DELETE FROM listings WHERE id = ?'),
       setStatus: p('UPDATE listings SET status = ? WHERE id = ?'),
       setSold: p('UPDATE listings SET sold = ? WHERE id = ?'),
-      setPhotoSession: p('UPDATE listings SET photo_session = ? WHERE id = ?'),
+      startPhotoSet: p('UPDATE listings SET photo_session = ?, photo_started = ? WHERE id = ?'),
+      showPhotoSet: p('UPDATE listings SET shown_session = ? WHERE id = ?'),
+      staleSets: p(
+        `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id
+         WHERE p.session <> l.shown_session AND l.photo_started < ?`,
+      ),
+      sourceUsed: p('SELECT 1 FROM photos WHERE source = ? LIMIT 1'),
       publicIdsNotOf: p(
         "SELECT id FROM listings WHERE status = 'publish' AND user_id <> ? ORDER BY id",
       ),
@@ -157,14 +191,30 @@ export class Store {
         `SELECT listing_id, slug, label FROM listing_features
          WHERE listing_id IN (SELECT value FROM json_each(?)) ORDER BY listing_id, position`,
       ),
+      // A listing shows its last complete set; a set being sent stays out of sight.
       photosOfMany: p(
-        `SELECT * FROM photos WHERE listing_id IN (SELECT value FROM json_each(?))
-         ORDER BY listing_id, position, id`,
+        `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id AND p.session = l.shown_session
+         WHERE p.listing_id IN (SELECT value FROM json_each(?))
+         ORDER BY p.listing_id, p.position, p.id`,
       ),
-      photosOf: p('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id'),
+      photosOf: p(
+        `SELECT p.* FROM photos p JOIN listings l ON l.id = p.listing_id AND p.session = l.shown_session
+         WHERE p.listing_id = ? ORDER BY p.position, p.id`,
+      ),
+      allPhotosOf: p('SELECT * FROM photos WHERE listing_id = ? ORDER BY position, id'),
       photo: p('SELECT * FROM photos WHERE id = ? AND listing_id = ?'),
       photoAt: p(
-        'SELECT * FROM photos WHERE listing_id = ? AND session = ? AND position = ? ORDER BY id',
+        `SELECT * FROM photos WHERE listing_id = ?
+         AND ((session = ? AND position = ?) OR (next_session = ? AND next_position = ?)) ORDER BY id`,
+      ),
+      keepPhoto: p('UPDATE photos SET next_session = ?, next_position = ? WHERE id = ?'),
+      unkeepPhoto: p('UPDATE photos SET next_session = NULL, next_position = NULL WHERE id = ?'),
+      forgetKept: p(
+        'UPDATE photos SET next_session = NULL, next_position = NULL WHERE listing_id = ? AND next_session IS NOT NULL',
+      ),
+      applyKept: p(
+        `UPDATE photos SET session = next_session, position = next_position, next_session = NULL,
+         next_position = NULL WHERE listing_id = ? AND next_session = ?`,
       ),
       photoCount: p('SELECT COUNT(*) AS n FROM photos WHERE listing_id = ?'),
       insertPhoto: p(
@@ -284,11 +334,19 @@ export class Store {
   }
 
   insertToken(hash: string, userId: number, created: string): void {
-    this.run('insertToken', hash, userId, created);
+    this.run('insertToken', hash, userId, created, created);
   }
 
-  tokenUser(hash: string): number | undefined {
-    return this.one<{ user_id: number }>('tokenUser', hash)?.user_id;
+  token(hash: string): { user_id: number; created: string; last_used: string } | undefined {
+    return this.one('tokenUser', hash);
+  }
+
+  touchToken(hash: string, when: string): void {
+    this.run('touchToken', when, hash);
+  }
+
+  dropToken(hash: string): void {
+    this.run('dropToken', hash);
   }
 
   revokeOtherTokens(userId: number, keepHash: string): void {
@@ -423,8 +481,22 @@ export class Store {
     this.run(column === 'status' ? 'setStatus' : 'setSold', value, id);
   }
 
-  setPhotoSession(id: number, session: number): void {
-    this.run('setPhotoSession', session, id);
+  startPhotoSet(id: number, session: number, started: string): void {
+    this.run('startPhotoSet', session, started, id);
+  }
+
+  showPhotoSet(id: number, session: number): void {
+    this.run('showPhotoSet', session, id);
+  }
+
+  /** Photos of sets that were started before `before` and never completed. */
+  staleSets(before: string): PhotoRow[] {
+    return this.all('staleSets', before);
+  }
+
+  /** Whether a row still names this file (a photo kept from one set to the next shares it). */
+  sourceUsed(source: string): boolean {
+    return this.one('sourceUsed', source) !== undefined;
   }
 
   publicIdsNotOf(userId: number): number[] {
@@ -462,8 +534,7 @@ export class Store {
       params.push(value);
       shape.push(sql);
     }
-    let order = 'created DESC, id DESC';
-    const orderParams: unknown[] = [];
+    const order = 'created DESC, id DESC';
     const near = search.near;
     if (near && near.radius !== undefined) {
       // A box first, so the index narrows the rows before the exact distance is computed.
@@ -474,9 +545,7 @@ export class Store {
       params.push(near.lat, near.lng, near.radius);
       shape.push('radius');
     } else if (near) {
-      order = `dist_miles(lat, lng, ?, ?) IS NULL, dist_miles(lat, lng, ?, ?), ${order}`;
-      orderParams.push(near.lat, near.lng, near.lat, near.lng);
-      shape.push('nearest');
+      return this.nearest(where, params, shape.join('|'), near, offset, limit);
     }
     const key = shape.join('|');
     let statement = this.searchStatements.get(key);
@@ -486,7 +555,124 @@ export class Store {
       );
       this.searchStatements.set(key, statement);
     }
-    return statement.all(...params, ...orderParams, limit, offset) as ListingRow[];
+    return statement.all(...params, limit, offset) as ListingRow[];
+  }
+
+  private prepared(key: string, sql: string): Statement {
+    let statement = this.searchStatements.get(key);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.searchStatements.set(key, statement);
+    }
+    return statement;
+  }
+
+  /**
+   * Nearest first, then the listings with no position, newest first. Instead of the distance of
+   * every listing, a box around the point (through the R*Tree of places) grows until the circle
+   * inside it holds enough listings; only those are measured and sorted.
+   */
+  private nearest(
+    where: string[],
+    params: unknown[],
+    shape: string,
+    near: { lat: number; lng: number },
+    offset: number,
+    limit: number,
+  ): ListingRow[] {
+    const want = offset + limit;
+    const boxed = this.prepared(
+      `box|${shape}`,
+      `SELECT l.id, l.lat, l.lng, l.created FROM listing_spots s CROSS JOIN listings l ON l.id = s.id
+       WHERE s.max_lat >= ? AND s.min_lat <= ? AND s.max_lng >= ? AND s.min_lng <= ?
+       AND ${where.join(' AND ')}`,
+    );
+    const sortAll = () =>
+      this.prepared(
+        `sorted|${shape}`,
+        `SELECT * FROM listings WHERE ${where.join(' AND ')}
+         ORDER BY dist_miles(lat, lng, ?, ?) IS NULL, dist_miles(lat, lng, ?, ?), created DESC, id DESC
+         LIMIT ? OFFSET ?`,
+      ).all(...params, near.lat, near.lng, near.lat, near.lng, limit, offset) as ListingRow[];
+    // Deep pages need most of the listings anyway: one sort of them all is the cheaper way there.
+    if (want > DEEP_NEAREST) return sortAll();
+    // A filter that few listings match: its own index, then one sort of those, is cheaper than a
+    // box that would look at every listing around the point to find them.
+    if (where.length > 1) {
+      const matching = this.prepared(
+        `count|${shape}`,
+        `SELECT COUNT(*) AS n FROM listings WHERE ${where.join(' AND ')}`,
+      ).get(...params) as { n: number };
+      if (matching.n <= FEW_MATCHES) return sortAll();
+    }
+    // Where the public listings lie: a box holding all of that holds every one there is.
+    const edge = (name: string) => this.one<{ v: number | null }>(name)?.v ?? 0;
+    const bounds = {
+      south: edge('southmost'),
+      north: edge('northmost'),
+      west: edge('westmost'),
+      east: edge('eastmost'),
+    };
+    type Spot = { id: number; lat: number; lng: number; created: string; d: number };
+    let found: Spot[] = [];
+    for (let radius = 0.25; ;) {
+      // Miles per degree of latitude, a little low, so the box always holds the whole circle.
+      const dLat = radius / 68.5;
+      const widest = Math.min(89.9, Math.abs(near.lat) + dLat);
+      const dLng = radius / (68.5 * Math.cos((widest * Math.PI) / 180));
+      // A box holding every listing with a position looks at all of them: one plain sort is
+      // cheaper then (a point far from every listing, a page deep in the list).
+      const everything =
+        radius > 12_500 ||
+        near.lng - dLng < -180 ||
+        near.lng + dLng > 180 ||
+        (near.lat - dLat <= bounds.south &&
+          near.lat + dLat >= bounds.north &&
+          near.lng - dLng <= bounds.west &&
+          near.lng + dLng >= bounds.east);
+      if (everything) return sortAll();
+      const rows = boxed.all(
+        near.lat - dLat,
+        near.lat + dLat,
+        near.lng - dLng,
+        near.lng + dLng,
+        ...params,
+      ) as Omit<Spot, 'd'>[];
+      const spots: Spot[] = rows.map((row) => ({
+        ...row,
+        d: distanceMiles(row.lat, row.lng, near.lat, near.lng),
+      }));
+      found = spots.filter((spot) => spot.d <= radius);
+      if (found.length >= want) break;
+      if (spots.length >= want) {
+        // The box's corners hold enough: the circle through the farthest of the nearest `want`
+        // holds them all, so the next box is the last.
+        const distances = spots.map((spot) => spot.d).sort((a, b) => a - b);
+        radius = distances[want - 1]! * 1.000001 + 1e-9;
+      } else {
+        // Grow by what the density so far suggests: from half as wide again to four times as wide.
+        radius *= Math.min(4, Math.max(1.5, 1.2 * Math.sqrt(want / Math.max(1, spots.length))));
+      }
+    }
+    if (found.length > want) {
+      // Only the nearest `want` are ever shown: a numeric sort of the distances finds the last
+      // of them, and only those within it are sorted with their ties.
+      const distances = Float64Array.from(found, (spot) => spot.d).sort();
+      const last = distances[want - 1]!;
+      found = found.filter((spot) => spot.d <= last);
+    }
+    found.sort(
+      (a, b) => a.d - b.d || (a.created < b.created ? 1 : a.created > b.created ? -1 : b.id - a.id),
+    );
+    const ids = found.slice(offset, want).map((f) => f.id);
+    if (ids.length === 0) return [];
+    const byId = new Map(
+      (this.all<ListingRow>('listingsByIds', JSON.stringify(ids)) as ListingRow[]).map((r) => [
+        r.id,
+        r,
+      ]),
+    );
+    return ids.map((id) => byId.get(id)!).filter(Boolean);
   }
 
   // ---------------------------------------------------------------- features and photos
@@ -511,8 +697,14 @@ export class Store {
     return this.all('photosOfMany', ids(listingIds));
   }
 
+  /** The photos the listing shows. */
   photos(listingId: number): PhotoRow[] {
     return this.all('photosOf', listingId);
+  }
+
+  /** Every photo row of the listing, those of a set being sent too. */
+  allPhotos(listingId: number): PhotoRow[] {
+    return this.all('allPhotosOf', listingId);
   }
 
   photo(listingId: number, photoId: number): PhotoRow | undefined {
@@ -521,7 +713,7 @@ export class Store {
 
   /** The photos of the current upload session at one position. */
   photosAt(listingId: number, session: number, position: number): PhotoRow[] {
-    return this.all('photoAt', listingId, session, position);
+    return this.all('photoAt', listingId, session, position, session, position);
   }
 
   photoCount(listingId: number): number {
@@ -530,6 +722,25 @@ export class Store {
 
   insertPhoto(listingId: number, position: number, source: string, session: number): number {
     return Number(this.run('insertPhoto', listingId, position, source, session).lastInsertRowid);
+  }
+
+  /** Puts a photo of the shown set into the set being sent, to move there once it is complete. */
+  keepPhoto(photoId: number, session: number, position: number): void {
+    this.run('keepPhoto', session, position, photoId);
+  }
+
+  unkeepPhoto(photoId: number): void {
+    this.run('unkeepPhoto', photoId);
+  }
+
+  /** Drops what an unfinished set meant to keep. */
+  forgetKept(listingId: number): void {
+    this.run('forgetKept', listingId);
+  }
+
+  /** Moves the kept photos into the set that has just been completed. */
+  applyKept(listingId: number, session: number): void {
+    this.run('applyKept', listingId, session);
   }
 
   movePhoto(photoId: number, position: number, session: number): void {

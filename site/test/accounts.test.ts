@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { tokenHash } from '../src/auth';
 import { drawAvatar } from '../src/images';
 import type { TestSite } from './helpers';
 import { login, startTestSite } from './helpers';
@@ -214,5 +218,35 @@ describe('accounts', () => {
       assert.equal(body.code, 401);
     }
     assert.deepEqual(site.sql('SELECT * FROM users WHERE id = ?', Number(id)), before);
+  });
+});
+
+describe('tokens', () => {
+  test('a token idle for more than 90 days is refused and forgotten; one in use stays', async () => {
+    const idle = await login(site, 'demo', 'demo1234');
+    const busy = await login(site, 'demo', 'demo1234');
+    const writer = new Database(path.join(site.dataDir, 'site.sqlite'));
+    const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+    writer
+      .prepare('UPDATE tokens SET last_used = ? WHERE token_hash = ?')
+      .run(daysAgo(91), tokenHash(idle.token));
+    writer
+      .prepare('UPDATE tokens SET last_used = ? WHERE token_hash = ?')
+      .run(daysAgo(89), tokenHash(busy.token));
+    writer.close();
+    const read = (user: { id: string; token: string }) =>
+      site.get(`${site.rest}/private-user/${user.id}?user_id=${user.id}&user_token=${user.token}`);
+    assert.equal((await read(idle)).status, 401);
+    assert.equal((await read(busy)).status, 200);
+    assert.equal(
+      site.sql('SELECT 1 FROM tokens WHERE token_hash = ?', tokenHash(idle.token)).length,
+      0,
+    );
+    // Its use is noted, so it stays valid for another 90 days from now.
+    const [row] = site.sql<{ last_used: string }>(
+      'SELECT last_used FROM tokens WHERE token_hash = ?',
+      tokenHash(busy.token),
+    );
+    assert.ok(Date.now() - Date.parse(row!.last_used) < 60_000);
   });
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import sharp from 'sharp';
+
 import { drawAvatar, drawLogo } from '../src/images';
 import type { TestSite } from './helpers';
 import { carFields, login, multipartBody, startTestSite } from './helpers';
@@ -133,7 +135,10 @@ describe('the ad wizard', () => {
     assert.equal(gallery.length, 3);
     const served = await fetch(gallery[1]!.url);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(pictures[1]!, 'base64'));
+    // Stored as it was sent, but written again: same kind, same size.
+    const sent = await sharp(Buffer.from(pictures[1]!, 'base64')).metadata();
+    const kept = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    assert.deepEqual([kept.format, kept.width, kept.height], ['png', sent.width, sent.height]);
     assert.equal(body.imgUrl, gallery[0]!.url);
   });
 
@@ -184,6 +189,8 @@ describe('the ad wizard', () => {
     assert.equal(info.step_one.mileage, '45000');
     const gallery = body.gallery as { url: string; img_id: number; position: number }[];
     assert.equal(gallery.length, 2);
+    const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+    const second = await bytes(gallery[1]!.url);
 
     const edit = await site.post(
       `${site.rest}/edit-car/`,
@@ -214,6 +221,7 @@ describe('the ad wizard', () => {
     const photos = after.body.gallery as { url: string; img_id: number }[];
     assert.equal(photos.length, 2);
     assert.equal(photos[0]!.img_id, gallery[1]!.img_id);
+    assert.deepEqual(await bytes(photos[0]!.url), second);
     assert.match(photos[1]!.url, /\.png$/);
     assert.equal((await fetch(gallery[0]!.url)).status, 404);
     assert.equal(after.body.price, 'QAR 170,000');

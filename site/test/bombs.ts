@@ -53,3 +53,22 @@ export function jpegClaiming(width: number, height: number): Buffer {
   sof.writeUInt16BE(width, 7);
   return Buffer.concat([Buffer.from([0xff, 0xd8]), sof, Buffer.from([0xff, 0xd9])]);
 }
+
+/**
+ * A PNG whose header says 1 × 1, interlaced, and whose data inflates to `megabytes` MB: about
+ * a thousandth of that as a file.
+ */
+export function pngInflating(megabytes: number): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(1, 0);
+  ihdr.writeUInt32BE(1, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  ihdr[12] = 1; // Adam7
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(megabytes * 1024 * 1024), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -73,10 +73,12 @@ const PICTURES = [drawAvatar('One'), drawAvatar('Two'), drawLogo('BMW'), drawAva
 
 /** Keeps writing until the site goes away; gives the number of answers that came back. */
 async function load(url: string): Promise<number> {
+  // On a loaded machine the kill can come before the load has even logged in.
   const auth = await post(url, 'login/', [
     ['brq_login', 'demo'],
     ['brq_pass', 'demo1234'],
-  ]);
+  ]).catch(() => undefined);
+  if (!auth) return 0;
   const user = auth.user as { ID: number; token: string };
   const owner = { id: String(user.ID), token: user.token };
   const me = ownerFields(owner);
@@ -93,7 +95,8 @@ async function load(url: string): Promise<number> {
     }
   };
   const photoSets = async () => {
-    const made = await post(url, 'add-a-car/', ad);
+    const made = await post(url, 'add-a-car/', ad).catch(() => undefined);
+    if (!made) return;
     const id = String(made.post_id);
     await loop(async (round) => {
       const count = 1 + (round % 4);

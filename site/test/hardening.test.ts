@@ -173,6 +173,57 @@ describe('connections and time-outs', () => {
     assert.equal((await edge.get(`${edge.rest}/settings/`)).status, 200);
   });
 
+  test('past the cap of connections in all, a new one is told so at once from any address', async () => {
+    const capped = await startTestSite({ seedListings: 5, maxConnections: 6 });
+    const capPort = Number(new URL(capped.url).port);
+    const held: net.Socket[] = [];
+    try {
+      // Six idle connections from six addresses fill the site.
+      for (let i = 0; i < 6; i++) {
+        const socket = net.connect({
+          port: capPort,
+          host: '127.0.0.1',
+          localAddress: `127.0.1.${i + 1}`,
+        });
+        socket.on('error', () => undefined);
+        held.push(socket);
+        await new Promise((resolve) => socket.once('connect', resolve));
+      }
+      const started = Date.now();
+      const answer = await new Promise<string>((resolve) => {
+        const socket = net.connect({ port: capPort, host: '127.0.0.1', localAddress: '127.0.2.1' });
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', () => resolve(text));
+      });
+      const ms = Date.now() - started;
+      assert.match(answer, /^HTTP\/1\.1 503 /);
+      assert.match(answer, /Retry-After: 5/);
+      const body = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as Record<
+        string,
+        unknown
+      >;
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'message', 'status']);
+      assert.ok(ms < 2000, `answered after ${ms} ms`);
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+    // Once they go, the site answers again.
+    for (let tries = 0; ; tries++) {
+      const status = await capped
+        .get(`${capped.rest}/settings/`)
+        .then((r) => r.status)
+        .catch(() => 0);
+      if (status === 200 || tries > 50) {
+        assert.equal(status, 200);
+        break;
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await capped.close();
+  });
+
   test('a body that stops arriving is cut off by the request time-out', async () => {
     const { ms, answer } = await stall(
       port,
@@ -192,6 +243,20 @@ describe('connections and time-outs', () => {
 });
 
 describe('drawn pictures and options', () => {
+  test('48 new map tiles at once are drawn off the event loop: a settings read meanwhile is quick', async () => {
+    // Tiles of Doha at zoom 15, none drawn before: each a few milliseconds of arithmetic.
+    const tiles = Array.from({ length: 48 }, (_, i) =>
+      fetch(`${site.url}tiles/15/${21070 + (i % 8)}/${14085 + Math.floor(i / 8)}.png`),
+    );
+    const started = Date.now();
+    assert.equal((await site.get(`${site.rest}/settings/`)).status, 200);
+    const ms = Date.now() - started;
+    const answers = await Promise.all(tiles);
+    assert.ok(answers.every((a) => a.status === 200));
+    console.log(`# settings read during 48 new tiles: ${ms} ms`);
+    assert.ok(ms < 1000, `the settings read took ${ms} ms`);
+  });
+
   test('generated avatars and map tiles are kept on disk', async () => {
     const author = (await site.get(`${site.rest}/user/1`)).body.author as { logo: string };
     assert.equal((await fetch(author.logo)).status, 200);

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -24,14 +25,14 @@ export type TestSite = {
 };
 
 export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-site-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-site-'));
   const site = await startSite({
     port: 0,
-    dataDir,
     quiet: true,
     testMode: true,
     distDir: path.join(dataDir, 'no-dist'),
     ...options,
+    dataDir,
   });
   const reader = new Database(path.join(dataDir, 'site.sqlite'), {
     readonly: true,
@@ -174,4 +175,51 @@ export function sendPhoto(
     ['post_id', String(listingId)],
     ...fields,
   ]);
+}
+
+/**
+ * A multipart POST sent from another loopback address (127.0.0.2 and the like reach the site
+ * too), so that a test can be two senders at once.
+ */
+export function postFrom(
+  site: TestSite,
+  localAddress: string,
+  address: string,
+  fields: [string, string][],
+): Promise<{ status: number; body: Record<string, unknown>; headers: http.IncomingHttpHeaders }> {
+  const { body, boundary } = multipartBody(fields);
+  const url = new URL(address, site.url);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Content-Length': body.length,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => {
+          try {
+            resolve({
+              status: response.statusCode ?? 0,
+              body: JSON.parse(text) as Record<string, unknown>,
+              headers: response.headers,
+            });
+          } catch {
+            reject(new Error(`Not JSON (${response.statusCode}): ${text.slice(0, 200)}`));
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }

@@ -148,3 +148,142 @@ describe('start-up', () => {
     }
   });
 });
+
+describe('photo sets', () => {
+  const gallery = async (id: number) =>
+    ((await site.get(`${site.rest}/listing/?id=${id}`)).body.gallery as { url: string }[]).map(
+      (g) => g.url,
+    );
+  const send = (id: number, label: string, position: number, count: number) =>
+    sendPhoto(site, demo, id, [
+      ['photo', photo(label)],
+      ['position', String(position)],
+      ['count', String(count)],
+    ]);
+
+  test('sets that never finish keep at most one set besides the shown one, sent one by one or at once', async () => {
+    const id = await publish(site, demo);
+    for (const [p, l] of [
+      [0, 'A'],
+      [1, 'B'],
+    ] as const)
+      await send(id, l, p, 2);
+    const shown = await gallery(id);
+    for (let i = 0; i < 200; i++) assert.equal((await send(id, `x${i}`, 0, 2)).status, 200);
+    await Promise.all(Array.from({ length: 20 }, (_, i) => send(id, `y${i}`, 0, 2)));
+    // The shown set of 2 and the one set in progress, of its first photo.
+    assert.equal(photos(id).length, 3);
+    const files = carFiles().filter((f) => f.startsWith(`${id}-`));
+    assert.equal(files.length, 3);
+    assert.deepEqual(await gallery(id), shown);
+  });
+
+  test('an edit whose photos stop half way shows the old set; the completed set replaces it', async () => {
+    const id = await publish(site, demo);
+    for (const [p, l] of [
+      [0, 'A'],
+      [1, 'B'],
+      [2, 'C'],
+    ] as const)
+      await send(id, l, p, 3);
+    const old = await gallery(id);
+    await send(id, 'D', 0, 2);
+    assert.deepEqual(await gallery(id), old);
+    await send(id, 'E', 1, 2);
+    const now = await gallery(id);
+    assert.equal(now.length, 2);
+    assert.ok(now.every((url) => !old.includes(url)));
+    for (const url of old) assert.equal((await fetch(url)).status, 404);
+
+    // An edit that keeps a photo: it stays where it is until the new set is complete, then
+    // moves with its number.
+    const [, kept] = photos(id);
+    await sendPhoto(site, demo, id, [
+      ['photo', ''],
+      ['img_id', String(kept!.id)],
+      ['position', '0'],
+      ['count', '2'],
+    ]);
+    assert.deepEqual(await gallery(id), now);
+    await send(id, 'F', 1, 2);
+    const edited = await gallery(id);
+    assert.equal(edited[0], now[1]);
+    assert.equal(edited.length, 2);
+    assert.equal(photos(id).length, 2);
+  });
+
+  test('a set left unfinished for a day is dropped at the next sweep, with its files', async () => {
+    const id = await publish(site, demo);
+    await send(id, 'A', 0, 1);
+    await send(id, 'B', 0, 2);
+    assert.equal(photos(id).length, 2);
+    const { dropUnfinishedSets } = await import('../src/context');
+    const store = new (await import('../src/store')).Store(
+      (await import('../src/db')).openDb(site.dataDir),
+    );
+    const later = Date.now() + 25 * 60 * 60 * 1000;
+    assert.ok(dropUnfinishedSets(store, path.join(site.dataDir, 'uploads'), later) >= 1);
+    store.db.close();
+    assert.equal(photos(id).length, 1);
+    assert.equal(carFiles().filter((f) => f.startsWith(`${id}-`)).length, 1);
+  });
+});
+
+describe('numbers and photo addresses are never given again', () => {
+  test("a deleted listing's number, photo numbers and address are not reused", async () => {
+    const id = await publish(site, demo);
+    await sendPhoto(site, demo, id, [
+      ['photo', photo('old owner')],
+      ['position', '0'],
+      ['count', '1'],
+    ]);
+    const [oldUrl] = (
+      (await site.get(`${site.rest}/listing/?id=${id}`)).body.gallery as {
+        url: string;
+      }[]
+    ).map((g) => g.url);
+    const [oldPhoto] = photos(id);
+    await site.post(`${site.rest}/delete-car/`, [
+      ['user_id', demo.id],
+      ['user_token', demo.token],
+      ['post_id', String(id)],
+    ]);
+    const next = await publish(site, demo);
+    assert.ok(next > id, `${next} after ${id}`);
+    await sendPhoto(site, demo, next, [
+      ['photo', photo('new owner')],
+      ['position', '0'],
+      ['count', '1'],
+    ]);
+    assert.ok(photos(next)[0]!.id > oldPhoto!.id);
+    assert.equal((await fetch(oldUrl!)).status, 404);
+  });
+
+  test('an uploaded photo carries a validator and is cached for good; a drawn one revalidates', async () => {
+    const id = await publish(site, demo);
+    await sendPhoto(site, demo, id, [
+      ['photo', photo('tagged')],
+      ['position', '0'],
+      ['count', '1'],
+    ]);
+    const { body } = await site.get(`${site.rest}/listing/?id=${id}`);
+    const first = await fetch(String(body.imgUrl));
+    const etag = first.headers.get('etag');
+    assert.match(etag ?? '', /^"[0-9a-f]+"$/);
+    assert.equal(first.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    const again = await fetch(String(body.imgUrl), { headers: { 'If-None-Match': etag! } });
+    assert.equal(again.status, 304);
+    const seeded = await site.get(`${site.rest}/listing/?id=1001`);
+    const drawn = await fetch(String(seeded.body.imgUrl));
+    assert.equal(drawn.headers.get('cache-control'), 'public, max-age=86400');
+    assert.ok(drawn.headers.get('etag'));
+  });
+
+  test('user numbers are not reused either', () => {
+    const sequences = site.sql<{ name: string }>('SELECT name FROM sqlite_sequence');
+    assert.deepEqual(
+      new Set(sequences.map((s) => s.name)),
+      new Set(['users', 'listings', 'photos']),
+    );
+  });
+});

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { drawAvatar } from '../src/images';
 import type { TestSite } from './helpers';
-import { login, startTestSite } from './helpers';
+import { login, postFrom, startTestSite } from './helpers';
 
 let site: TestSite;
 before(async () => {
@@ -99,6 +99,49 @@ describe('login protection', () => {
     const { status, body } = await tryLogin('someone-else', 'guess');
     assert.equal(status, 429);
     assert.match(String(body.message), /from your network/);
+  });
+
+  test('guesses at an account from elsewhere never lock its owner out', async () => {
+    await reset();
+    const guess = (password: string, from: string) =>
+      postFrom(site, from, `${site.rest}/login/`, [
+        ['brq_login', 'demo'],
+        ['brq_pass', password],
+      ]);
+    // The attacker keeps the account at its limit the whole time; the owner logs in between.
+    const owner: number[] = [];
+    const attacker: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (let i = 0; i < 4; i++) attacker.push((await guess('wrong', '127.0.0.5')).status);
+      owner.push((await guess('demo1234', '127.0.0.1')).status);
+    }
+    assert.deepEqual(owner, [200, 200, 200, 200]);
+    assert.ok(attacker.includes(429), 'the guesses themselves are refused');
+    const refused = await guess('wrong', '127.0.0.5');
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+  });
+
+  test('a flood of unknown names from a shared address never refuses its known users', async () => {
+    await reset();
+    for (let i = 0; i < 30; i++) await tryLogin(`nobody${i}`, 'guess');
+    assert.equal((await tryLogin('nobody-else', 'guess')).status, 429);
+    // Everyone else behind the same address still logs in.
+    assert.equal((await tryLogin('demo', 'demo1234')).status, 200);
+    assert.equal((await tryLogin('dealer', 'dealer1234')).status, 200);
+  });
+
+  test('each failure of an account from one address makes the next check wait longer', async () => {
+    await reset();
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const started = Date.now();
+      assert.equal((await tryLogin('dealer', 'wrong')).status, 401);
+      times.push(Date.now() - started);
+    }
+    // The third guess waits 100 ms before its password is even checked.
+    assert.ok(times[2]! >= 100, `waits: ${times.join(', ')} ms`);
+    await reset();
   });
 
   test('guesses sent all at once are counted before their passwords are checked', async () => {

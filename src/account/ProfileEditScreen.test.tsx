@@ -102,9 +102,16 @@ test('an emptied field sends nothing', async () => {
   expect(update).not.toHaveBeenCalled();
 });
 
-test('while the site’s record fails to come, no form is shown', async () => {
+test('when the site’s record fails to come, the failure shows with a Try again that asks again', async () => {
   jest.mocked(getLogedUser).mockRejectedValue(new TypeError('Network request failed'));
   await renderEdit();
-  expect(screen.getByTestId('profile-edit-empty')).toBeTruthy();
+  expect(screen.getByTestId('profile-edit-failed')).toHaveTextContent(/./);
   expect(screen.queryByTestId('profile-edit-update')).toBeNull();
+  jest.mocked(getLogedUser).mockResolvedValue({
+    author: { name: 'Omar', last_name: 'Haddad', image: 'http://site/avatars/2-1.jpg' },
+  });
+  fireEvent.press(screen.getByTestId('profile-edit-retry'));
+  await settle();
+  await settle();
+  expect(screen.getByTestId('profile-edit-first-name').props.value).toBe('Omar');
 });

@@ -3,6 +3,7 @@ import { type TextInputProps, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { useProfileQuery, useUpdateProfile } from '../api/accountQueries';
+import { failureText } from '../api/failure';
 import { reloadStoredUser } from '../api/StoredValues';
 import { saveUserData, type UserFields } from '../api/userData';
 import { translate } from '../i18n/translate';
@@ -12,6 +13,7 @@ import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { useSiteColors } from '../theme/useSiteColors';
+import { firstAnswerState, ListState } from '../ui/ListState';
 import { Screen } from '../ui/Screen';
 import { TextField } from '../ui/TextField';
 import { TitleBar } from '../ui/TitleBar';
@@ -45,11 +47,20 @@ const EDITED: readonly {
 export function ProfileEditScreen() {
   const user = useCreationUser();
   const profile = useProfileQuery(user?.ID ?? 0, user != null);
+  const { mainColor } = useSiteColors();
   return (
     <MenuProvider skipInstanceCheck>
       <Screen header={<StandardHeader trailing={<AccountMenu currentPage="edit_profile" />} />}>
         {user && profile.data ? (
           <EditForm user={user} siteAvatar={profile.data.author.image} />
+        ) : user ? (
+          <ListState
+            state={firstAnswerState(profile)}
+            failure={failureText(profile.error)}
+            onRetry={() => void profile.refetch()}
+            color={mainColor}
+            testID="profile-edit"
+          />
         ) : (
           <View style={formStyles.screen} testID="profile-edit-empty" />
         )}

@@ -1,4 +1,4 @@
-import { encode as encodeJpeg } from 'jpeg-js';
+import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 
 import { useNodeFetch } from '../../jest/nodeFetch';
 import { type ReferenceSite, startReferenceSite } from '../../jest/referenceSite';
@@ -50,6 +50,15 @@ function picture(red: number): string {
   const data = Buffer.alloc(width * height * 4);
   for (let i = 0; i < data.length; i += 4) data.set([red, 80, 160, 255], i);
   return Buffer.from(encodeJpeg({ data, width, height }, 80).data).toString('base64');
+}
+
+/**
+ * What tells one test picture from another once the site has written it again (it stores every
+ * picture re-encoded): its size and its colour, to within the JPEG's rounding.
+ */
+function looks(base64: string | undefined): string {
+  const { width, height, data } = decodeJpeg(Buffer.from(base64 ?? '', 'base64'));
+  return `${width}x${height} red ${Math.round(data[0]! / 20)}`;
 }
 
 function photos(count: number): PhotoEntry[] {
@@ -122,7 +131,7 @@ async function stored(postId: string) {
   const record = decodeEditCar(answer)!;
   const pictures = await Promise.all(
     record.gallery.map(async (p) =>
-      Buffer.from(await (await fetch(p.url!)).arrayBuffer()).toString('base64'),
+      looks(Buffer.from(await (await fetch(p.url!)).arrayBuffer()).toString('base64')),
     ),
   );
   return { record, pictures };
@@ -173,7 +182,7 @@ test('a new advertisement with three photos: the ad, then photos 0, 1 and 2, eac
 
   expect(await listingsFound()).toBe(before + 1);
   const { record, pictures } = await stored(postId);
-  expect(pictures).toEqual(images.map((p) => p.src));
+  expect(pictures).toEqual(images.map((p) => looks(p.src)));
   expect(record.price).toBe('185000');
   expect(record.features).toEqual({ bluetooth: 'Bluetooth', sunroof: 'Sunroof' });
   expect(record.step_one).toMatchObject({
@@ -192,7 +201,7 @@ test('a site that answers the same position again still gets each photo once, in
     await publishAd({ data: newAd(images), who, editMode: false, pending: null, api }),
   );
   expect(calls.slice(1).map((c) => field(c.form, 'position'))).toEqual(['0', '1', '2']);
-  expect((await stored(postId)).pictures).toEqual(images.map((p) => p.src));
+  expect((await stored(postId)).pictures).toEqual(images.map((p) => looks(p.src)));
 });
 
 test.each([
@@ -231,7 +240,7 @@ test.each([
     expect(again.calls.every((c) => c.operation === 'addACarUploadMedia')).toBe(true);
     expect(again.calls.map((c) => field(c.form, 'position'))).toEqual(resent);
     expect(await listingsFound()).toBe(before + 1);
-    expect((await stored(postId)).pictures).toEqual(images.map((p) => p.src));
+    expect((await stored(postId)).pictures).toEqual(images.map((p) => looks(p.src)));
   },
 );
 
@@ -311,7 +320,7 @@ test('an edit keeps the site’s photos by their id, drops a removed one and add
     first!.img_id,
     third!.img_id,
   ]);
-  expect(after.pictures[2]).toBe(added.src);
+  expect(after.pictures[2]).toBe(looks(added.src));
   expect(after.pictures).toHaveLength(3);
 });
 

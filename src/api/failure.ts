@@ -55,6 +55,9 @@ export function failureText(
   if (siteWords.trim() !== '') return siteWords.trim();
   if (isRequestFailure(error)) {
     if (error.kind === 'site' && error.siteMessage.trim() !== '') return error.siteMessage;
+    // An error status with a page instead of JSON (a proxy's or a server's HTML 500) is the site
+    // failing, whether a read or a form met it: one wording for both.
+    if (error.kind === 'unreadable' && error.status >= 400) return uiText('siteFailed');
     return uiText(KIND_TEXT[error.kind]);
   }
   if (otherwise !== 'ownMessage') return uiText(otherwise);

@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -14,7 +15,7 @@ import {
   verifyPassword,
 } from '../auth';
 import type { Site } from '../context';
-import { crashPoint, writeAtomic } from '../context';
+import { crashPoint, writePicture } from '../context';
 import type { UserRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
@@ -58,11 +59,12 @@ function checkPassword(password: string): string {
   return password;
 }
 
-/** Checks the avatar's base64 picture; nothing is stored yet. */
-async function readAvatar(form: Form): Promise<Picture | undefined> {
+/** Checks and re-encodes the avatar's base64 picture; nothing is stored yet. */
+async function readAvatar(site: Site, form: Form, address: string): Promise<Picture | undefined> {
   const text = form.get('avatar');
   if (text === undefined || text.trim() === '') return undefined;
-  return readPicture(text, 'avatar');
+  site.roomForPhotos();
+  return readPicture(text, 'avatar', address);
 }
 
 function avatarFile(site: Site, name: string): string {
@@ -105,11 +107,13 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const user = site.store.userByLoginOrEmail(login);
     // One count per account, whether it is named by its login or its e-mail address.
     const account = user ? `user:${user.id}` : `name:${login.toLowerCase()}`;
-    const refusal = site.loginGuard.refusal(account, request.ip);
-    if (refusal) {
-      return sendError(reply.header('Retry-After', String(refusal.seconds)), 429, refusal.message);
+    const verdict = site.loginGuard.verdict(account, user !== undefined, request.ip);
+    if (verdict.refusal) {
+      const { seconds, message } = verdict.refusal;
+      return sendError(reply.header('Retry-After', String(seconds)), 429, message);
     }
     const attempt = site.loginGuard.attempt(account, request.ip);
+    if (verdict.delayMs > 0) await sleep(verdict.delayMs);
     if (!user) {
       dummyHash ??= hashPassword('not a password');
       await verifyPassword(password, await dummyHash);
@@ -138,14 +142,18 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     const phone = checkPhone(required(form, 'brq_user_phone', 'phone', 20));
     const mail = checkMail(required(form, 'brq_user_mail', 'email', 254));
     const password = checkPassword(form.get('brq_user_password') ?? '');
-    const avatar = await readAvatar(form);
+    // The cheap refusals come before the picture is decoded and the password hashed, so a
+    // flood of taken names costs the site almost nothing; the transaction below checks again.
+    if (site.store.loginTaken(login)) throw new SiteError(409, LOGIN_TAKEN);
+    if (site.store.emailTaken(mail)) throw new SiteError(409, EMAIL_TAKEN);
+    const avatar = await readAvatar(site, form, request.ip);
     const hash = await hashPassword(password);
     // The picture goes to disk first under a temporary name; the check of the login and e-mail
     // and the writes are one transaction, so of names sent at once exactly one is kept.
     const temp = avatar
       ? path.join(site.uploadsDir, 'avatars', `new-${crypto.randomUUID()}.tmp`)
       : '';
-    if (avatar) writeAtomic(temp, avatar.bytes);
+    if (avatar) writePicture(temp, avatar.bytes);
     let user: UserRow;
     try {
       user = site.store.transaction(() => {
@@ -190,13 +198,14 @@ export function registerAccountRoutes(app: FastifyInstance, site: Site): void {
     // The app sends back the stored hash when no new password was typed.
     const keep = password === '' || sameSecret(password, user.pass_hash);
     if (!keep) checkPassword(password);
-    const avatar = await readAvatar(form);
+    if (site.store.emailTaken(mail, user.id)) throw new SiteError(409, EMAIL_TAKEN);
+    const avatar = await readAvatar(site, form, request.ip);
     const hash = keep ? user.pass_hash : await hashPassword(password);
     // A new avatar is written under its new name first; the row then names it in the same
     // transaction that checks the e-mail, and a refusal removes the file again.
     const rev = user.avatar_rev + 1;
     const avatarName = avatar ? `${user.id}-${rev}.${avatar.format}` : '';
-    if (avatar) writeAtomic(avatarFile(site, avatarName), avatar.bytes);
+    if (avatar) writePicture(avatarFile(site, avatarName), avatar.bytes);
     crashPoint(site, 'avatar-file-written');
     try {
       site.store.transaction(() => {

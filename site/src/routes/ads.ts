@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { formUser, ownListing, queryUser } from '../auth';
 import { CHOICE_FIELDS, FEATURES, slugify } from '../catalog';
 import type { Site } from '../context';
-import { crashPoint, writeAtomic } from '../context';
+import { crashPoint, writePicture } from '../context';
 import type { ListingRow, PhotoRow } from '../db';
 import { nowText } from '../db';
 import type { Form } from '../forms';
@@ -223,8 +223,10 @@ function photoFile(site: Site, name: string): string {
   return path.join(site.uploadsDir, 'cars', path.basename(name));
 }
 
-function removePhotoFile(site: Site, source: string): void {
-  if (!source.startsWith('gen:')) fs.rmSync(photoFile(site, source), { force: true });
+/** Removes the file of a photo whose row has gone, unless another set's row still names it. */
+export function removePhotoFile(site: Site, source: string): void {
+  if (source.startsWith('gen:') || site.store.sourceUsed(source)) return;
+  fs.rmSync(photoFile(site, source), { force: true });
 }
 
 export function registerAdRoutes(app: FastifyInstance, site: Site): void {
@@ -321,7 +323,7 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     // The rows go in one transaction (photos, features and favourites with the listing); the
     // files after, so a stop in between leaves only files that no row names.
     const photos = store.transaction(() => {
-      const held = store.photos(listing.id);
+      const held = store.allPhotos(listing.id);
       store.deleteListing(listing.id);
       return held;
     });
@@ -346,15 +348,17 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     if (keptId !== undefined && !store.photo(listingId, keptId))
       throw new SiteError(404, 'This photo is not one of this car.');
     const photoText = (form.get('photo') ?? '').trim();
+    if (photoText !== '') site.roomForPhotos();
     // Everything is checked before anything is written, so a bad photo changes nothing.
-    const picture = photoText === '' ? undefined : await readPicture(photoText, 'photo');
+    const picture =
+      photoText === '' ? undefined : await readPicture(photoText, 'photo', request.ip);
     if (!picture && keptId === undefined) throw new SiteError(400, 'The photo is missing.');
 
     // The file comes first, under a name of its own; the rows follow in one transaction, so a
     // stop at any moment leaves the car's photos as they were before or after, and at worst a
     // file that no row names (removed at the next start).
     const fileName = picture ? `${listingId}-${crypto.randomUUID()}.${picture.format}` : '';
-    if (picture) writeAtomic(photoFile(site, fileName), picture.bytes);
+    if (picture) writePicture(photoFile(site, fileName), picture.bytes);
     crashPoint(site, 'photo-file-written');
     let dropped: PhotoRow[];
     try {
@@ -364,34 +368,45 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
           throw new SiteError(404, 'This car is not on the site.');
         if (keptId !== undefined && !store.photo(listingId, keptId))
           throw new SiteError(404, 'This photo is not one of this car.');
-        // Position 0 starts a new set of photos; the last position drops what the set did not name.
+        // Position 0 starts a new set and drops any set left unfinished; the listing goes on
+        // showing its last complete set until the last position completes the new one, which
+        // then replaces it. A set holds one photo a position, so at most MAX_PHOTOS.
         let session = listing.photo_session;
-        if (position === 0) {
-          session += 1;
-          store.setPhotoSession(listingId, session);
-        }
         const gone: PhotoRow[] = [];
+        if (position === 0) {
+          for (const unfinished of store.stalePhotos(listingId, listing.shown_session)) {
+            store.deletePhoto(unfinished.id);
+            gone.push(unfinished);
+          }
+          store.forgetKept(listingId);
+          session = Math.max(listing.photo_session, listing.shown_session) + 1;
+          store.startPhotoSet(listingId, session, nowText());
+        }
         // A photo sent again for a position of this set replaces the one it holds.
         for (const held of store.photosAt(listingId, session, position)) {
           if (held.id === keptId && !picture) continue;
+          if (held.session !== session) {
+            // A photo of the shown set that this set no longer keeps here: it stays shown.
+            store.unkeepPhoto(held.id);
+            continue;
+          }
           store.deletePhoto(held.id);
           gone.push(held);
         }
         crashPoint(site, 'photo-rows-half');
+        const kept = keptId === undefined ? undefined : store.photo(listingId, keptId);
         if (picture) {
           store.insertPhoto(listingId, position, fileName, session);
-          if (keptId !== undefined) {
-            // A new picture for a photo that was on the site replaces it.
-            const old = store.photo(listingId, keptId);
-            if (old) {
-              store.deletePhoto(keptId);
-              gone.push(old);
-            }
-          }
+        } else if (kept!.session === session) {
+          store.movePhoto(kept!.id, position, session);
         } else {
-          store.movePhoto(keptId!, position, session);
+          // A photo of the shown set goes on showing there, at its place, until this set is
+          // complete; then it moves, keeping its number.
+          store.keepPhoto(kept!.id, session, position);
         }
         if (position === count - 1) {
+          store.applyKept(listingId, session);
+          store.showPhotoSet(listingId, session);
           for (const stale of store.stalePhotos(listingId, session)) {
             store.deletePhoto(stale.id);
             gone.push(stale);

@@ -2,6 +2,7 @@
 // their favourites and their tokens, in one transaction; the uploaded files once it has committed.
 import fs from 'node:fs';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -38,11 +39,13 @@ export function registerDeleteAccountRoutes(app: FastifyInstance, site: Site): v
     // The password is guessed at no faster than at the login: the same counts, per account and
     // per address, and a guess counts before it is checked.
     const account = `user:${user.id}`;
-    const refusal = site.loginGuard.refusal(account, request.ip);
-    if (refusal) {
-      return sendError(reply.header('Retry-After', String(refusal.seconds)), 429, refusal.message);
+    const verdict = site.loginGuard.verdict(account, true, request.ip);
+    if (verdict.refusal) {
+      const { seconds, message } = verdict.refusal;
+      return sendError(reply.header('Retry-After', String(seconds)), 429, message);
     }
     const attempt = site.loginGuard.attempt(account, request.ip);
+    if (verdict.delayMs > 0) await sleep(verdict.delayMs);
     if (!(await verifyPassword(password, user.pass_hash)))
       throw new SiteError(401, 'The password is wrong: your account has not been deleted.');
     site.loginGuard.succeeded(attempt);

@@ -1,7 +1,7 @@
 // Reads of listings, sellers, the filter schema and the settings.
 import type { FastifyInstance } from 'fastify';
 
-import { checkToken } from '../auth';
+import { bestEffort, checkToken } from '../auth';
 import { CHOICE_FIELDS } from '../catalog';
 import type { Site } from '../context';
 import type { ListingRow, UserRow } from '../db';
@@ -202,7 +202,8 @@ export function registerListingRoutes(app: FastifyInstance, site: Site): void {
       const row = site.store.listing(id);
       if (!row || !visibleTo(row, viewer))
         return sendError(reply, 404, 'This car is not on the site.');
-      site.store.addView(id);
+      // The count is a side note of a read: a full disk must not cost the reader the car.
+      bestEffort(() => site.store.addView(id));
       row.views += 1;
       // Cars of the same make first, then of the same body; both reads follow an index.
       const detail = toDetail(

@@ -4,37 +4,43 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { COLOURS } from '../catalog';
 import type { Site } from '../context';
 import type { UserRow } from '../db';
+import { draw } from '../drawing';
 import { findPlaces, formattedAddress, nearestPlace, PLACES } from '../gazetteer';
 import { sendError } from '../http';
-import {
-  drawAvatar,
-  drawCar,
-  drawLogo,
-  drawNoPhoto,
-  drawSeaTile,
-  drawTile,
-  tileIsOpenSea,
-} from '../images';
+import { drawNoPhoto, drawSeaTile, tileIsOpenSea } from '../images';
 import { PictureCache } from '../pictureCache';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
 const LONG_CACHE = 'public, max-age=86400';
+// An uploaded photo's address names a photo number and a listing number that are never given
+// again, and its picture never changes under it.
+const FOREVER = 'public, max-age=31536000, immutable';
 
 /** A short name for a text in a cache key. */
 function digest(text: string): string {
   return crypto.createHash('sha256').update(text).digest('hex').slice(0, 24);
 }
 
-function sendPicture(reply: FastifyReply, bytes: Buffer, ext: string): FastifyReply {
-  return reply
-    .header('Cache-Control', LONG_CACHE)
-    .type(TYPES[ext] ?? 'application/octet-stream')
-    .send(bytes);
+/** Sends a picture with its validator; a cache that holds this one already gets a 304. */
+function sendPicture(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  bytes: Buffer,
+  ext: string,
+  tag: string,
+  cache = LONG_CACHE,
+): FastifyReply {
+  const etag = `"${digest(tag)}"`;
+  reply.header('Cache-Control', cache).header('ETag', etag);
+  const asked = request.headers['if-none-match'];
+  if (typeof asked === 'string' && asked.split(/\s*,\s*/).includes(etag))
+    return reply.code(304).send();
+  return reply.type(TYPES[ext] ?? 'application/octet-stream').send(bytes);
 }
 
 function googleKeyMissing(key: unknown): boolean {
@@ -46,10 +52,10 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
   const noPhoto = drawNoPhoto();
   const openSea = drawSeaTile();
 
-  function carPicture(color: string, body: string, variant: number): Buffer {
+  function carPicture(color: string, body: string, variant: number): Promise<Buffer> {
     return drawn.get(`car-${color}-${body}-${variant}.jpg`, () => {
       const rgb = COLOURS.find((c) => c.slug === color)?.rgb ?? [190, 190, 196];
-      return drawCar({ rgb, body, variant });
+      return draw({ kind: 'car', car: { rgb, body, variant } });
     });
   }
 
@@ -61,17 +67,20 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     if (!match || !photo) return sendError(reply, 404, 'There is no such picture.');
     if (photo.source.startsWith('gen:')) {
       const listing = site.store.listing(photo.listing_id)!;
+      const variant = Number(photo.source.slice(4)) || 0;
       return sendPicture(
+        request,
         reply,
-        carPicture(listing.color, listing.body, Number(photo.source.slice(4)) || 0),
+        await carPicture(listing.color, listing.body, variant),
         'jpg',
+        `car-${listing.color}-${listing.body}-${variant}`,
       );
     }
     const ext = photo.source.split('.').pop() ?? '';
     if (ext !== match[3]) return sendError(reply, 404, 'There is no such picture.');
     const file = path.join(site.uploadsDir, 'cars', path.basename(photo.source));
     if (!fs.existsSync(file)) return sendError(reply, 404, 'There is no such picture.');
-    return sendPicture(reply, fs.readFileSync(file), ext);
+    return sendPicture(request, reply, fs.readFileSync(file), ext, photo.source, FOREVER);
   });
 
   app.get('/wp-content/uploads/avatars/:file', async (request, reply) => {
@@ -85,18 +94,21 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     if (user.avatar === 'gen') {
       const name = `${user.first_name} ${user.last_name}`;
       return sendPicture(
+        request,
         reply,
-        drawn.get(`avatar-${digest(name)}.jpg`, () => drawAvatar(name)),
+        await drawn.get(`avatar-${digest(name)}.jpg`, () => draw({ kind: 'avatar', name })),
         'jpg',
+        `avatar-${name}`,
       );
     }
     const file = path.join(site.uploadsDir, 'avatars', path.basename(user.avatar));
     if (!fs.existsSync(file)) return sendError(reply, 404, 'There is no such picture.');
-    return sendPicture(reply, fs.readFileSync(file), user.avatar.split('.').pop() ?? 'jpg');
+    const ext = user.avatar.split('.').pop() ?? 'jpg';
+    return sendPicture(request, reply, fs.readFileSync(file), ext, user.avatar, FOREVER);
   });
 
   app.get('/wp-content/themes/vantor-child/images/no-image.jpg', async (request, reply) =>
-    sendPicture(reply, noPhoto, 'jpg'),
+    sendPicture(request, reply, noPhoto, 'jpg', 'no-photo'),
   );
 
   app.get('/wp-content/themes/vantor-child/car-brand/:file', async (request, reply) => {
@@ -105,9 +117,11 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     const make = site.store.makeByLabel(label);
     if (!make) return sendError(reply, 404, 'There is no logo for this make.');
     return sendPicture(
+      request,
       reply,
-      drawn.get(`logo-${digest(make)}.png`, () => drawLogo(make)),
+      await drawn.get(`logo-${digest(make)}.png`, () => draw({ kind: 'logo', label: make })),
       'png',
+      `logo-${make}`,
     );
   });
 
@@ -120,12 +134,15 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
     if (z < 0 || z > 19 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) {
       return sendError(reply, 404, 'There is no such map tile.');
     }
+    const sea = tileIsOpenSea(z, x, y, PLACES);
     return sendPicture(
+      request,
       reply,
-      tileIsOpenSea(z, x, y, PLACES)
+      sea
         ? openSea
-        : drawn.get(`tile-${z}-${x}-${y}.png`, () => drawTile(z, x, y, PLACES)),
+        : await drawn.get(`tile-${z}-${x}-${y}.png`, () => draw({ kind: 'tile', z, x, y })),
       'png',
+      sea ? 'sea' : `tile-${z}-${x}-${y}`,
     );
   });
 
