@@ -50,7 +50,7 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 /** Figure 3's longest allowed task. */
-const LONG_TASK_MS = 100;
+const LONG_TASK_MS = 50;
 /** What the rows of the old figures compare with, printed for one round beside the new. */
 const BEFORE =
   'the page that asked after the launch wait with its script revalidated, and the empty app with defaults';
@@ -798,8 +798,8 @@ async function main(): Promise<void> {
         'ms',
         of(app, (s) => s.cold),
         of(baseline, (s) => s.cold),
-        '<= 3x',
-        (r) => r <= 3,
+        '<= 2x',
+        (r) => r <= 2,
       ),
       beforeRow(
         '2 First home row, cold, minus 1500',
@@ -811,8 +811,8 @@ async function main(): Promise<void> {
         'ms',
         of(app, (s) => s.warm),
         of(baseline, (s) => s.warm),
-        '<= 2x',
-        (r) => r <= 2,
+        '<= 1.2x',
+        (r) => r <= 1.2,
       ),
       beforeRow(
         '2 First home row, warm, minus 1500',
@@ -824,8 +824,8 @@ async function main(): Promise<void> {
         'ms',
         of(app, (s) => s.taskMs),
         of(baseline, (s) => s.taskMs),
-        `<= 2.5x, none > ${LONG_TASK_MS} ms`,
-        (r) => r <= 2.5 && median(of(app, (s) => s.longTasks)) === 0,
+        `<= 2x, none > ${LONG_TASK_MS} ms`,
+        (r) => r <= 2 && median(of(app, (s) => s.longTasks)) === 0,
         `app: ${median(of(app, (s) => s.longTasks))} tasks > ${LONG_TASK_MS} ms, longest ${median(of(app, (s) => s.longestTask)).toFixed(0)} ms (medians); baseline: ${median(of(baseline, (s) => s.longTasks))}, ${median(of(baseline, (s) => s.longestTask)).toFixed(0)} ms`,
       ),
       compared(
@@ -833,16 +833,16 @@ async function main(): Promise<void> {
         'MB',
         of(app, (s) => s.heap200 / 1e6),
         of(baseline, (s) => s.heap200 / 1e6),
-        '<= 4x',
-        (r) => r <= 4,
+        '<= 3x',
+        (r) => r <= 3,
       ),
       compared(
         `4 JS heap after GC at ${ROWS_SECOND} rows`,
         'MB',
         of(app, (s) => s.heap400 / 1e6),
         of(baseline, (s) => s.heap400 / 1e6),
-        '<= 4x',
-        (r) => r <= 4,
+        '<= 3x',
+        (r) => r <= 3,
       ),
       compared(
         `4 Heap growth ${ROWS_FIRST} -> ${ROWS_SECOND} rows`,
@@ -867,32 +867,32 @@ async function main(): Promise<void> {
         'ms',
         of(app, (s) => s.tapTitle),
         of(baseline, (s) => s.tapTitle),
-        '<= 1.5x and < 200 ms',
-        (r, a) => r <= 1.5 && a < 200,
+        '<= 1.2x and < 200 ms',
+        (r, a) => r <= 1.2 && a < 200,
       ),
       compared(
         '6 Tap on a row to the car title painted, as soon as the first row shows',
         'ms',
         of(app, (s) => s.tapTitleEarly),
         of(baseline, (s) => s.tapTitleEarly),
-        '<= 1.5x',
-        (r) => r <= 1.5,
+        '<= 1.2x',
+        (r) => r <= 1.2,
       ),
       compared(
         '6 Tap on a chooser row to its tick painted',
         'ms',
         of(app, (s) => s.tapTick),
         of(baseline, (s) => s.tapTick),
-        '<= 1.5x and < 200 ms',
-        (r, a) => r <= 1.5 && a < 200,
+        '<= 1.2x and < 200 ms',
+        (r, a) => r <= 1.2 && a < 200,
       ),
       compared(
         `7 Publish an ad with ${PHOTOS} photos of 1 MB, tap to profile, minus ${CLOSE_DELAY_MS}, unthrottled`,
         'ms',
         publishApp.map((p) => p.ms - CLOSE_DELAY_MS),
         publishNode,
-        '<= 1.3x',
-        (r) => r <= 1.3,
+        '<= 1.2x',
+        (r) => r <= 1.2,
         `app ${median(publishApp.map((p) => p.ms)).toFixed(0)} ms with the wizard's ${CLOSE_DELAY_MS} ms before it closes; baseline: a Node client sending the same requests, from the ad form to the last photo's answer`,
       ),
     ];
