@@ -1,9 +1,12 @@
 // `npm run bench`: the web build against a hand-written page that sends the same requests, both
 // on the reference site in Debian's Chromium with a phone's throttling (CPU 4x slower, 150 ms
-// round trips, 1.6 Mbps down). Pairs run interleaved; each figure is a ratio of medians.
+// round trips, 1.6 Mbps down). Pairs run interleaved; each figure is a ratio of medians. The
+// page asks ahead during the same launch wait as the app and its script is cached as the app's
+// bundle is; the page as it was before (asking after the wait) is timed for its first rows only.
 // Publishing (figure 7) is measured unthrottled on both sides, against a Node client.
 //   npm run bench -- --pairs 7          BENCH_DIST=<kept build> reuses one (BENCH_KEEP_BUILD=1 keeps it)
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -46,6 +49,11 @@ const NETWORK = {
   uploadThroughput: (675 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
+/** Figure 3's longest allowed task. */
+const LONG_TASK_MS = 50;
+/** What the rows of the old figures compare with, printed for one round beside the new. */
+const BEFORE =
+  'the page that asked after the launch wait with its script revalidated, and the empty app with defaults';
 const REST = 'wp-json/brq-ovd/v1';
 
 type Session = {
@@ -61,8 +69,13 @@ type Session = {
   pages: number;
   pageRequests: number;
   tapTitle: number;
+  /** The same tap in a fresh browser, as soon as the first row shows. */
+  tapTitleEarly: number;
   tapTick: number;
 };
+
+/** The first rows of the page the bench measured before (figure 2 as it was taken then). */
+type FirstRows = { cold: number; warm: number };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -84,15 +97,35 @@ function exportWeb(cwd: string, out: string, env: Record<string, string>): void 
   if (build.status !== 0) throw new Error(`expo export in ${cwd} failed`);
 }
 
-/** The app built for the site's address, with the baseline page copied beside it. */
+const BASELINE = path.join(ROOT, 'bench', 'baseline');
+const BASELINE_PAGE = 'bench-baseline/index.html';
+const PREVIOUS_PAGE = 'bench-baseline/previous/index.html';
+
+/** Copies the baseline pages into the build. The page's script goes under a name holding its
+ *  hash in a folder the site caches for good, as it does the app's bundle, so that a second
+ *  visit takes it from the cache without asking; the previous page is copied as it was. */
+function copyBaseline(dist: string): void {
+  const pages = path.join(dist, 'bench-baseline');
+  fs.rmSync(pages, { recursive: true, force: true });
+  fs.cpSync(path.join(BASELINE, 'previous'), path.join(pages, 'previous'), { recursive: true });
+  const script = fs.readFileSync(path.join(BASELINE, 'baseline.js'));
+  const hash = createHash('sha256').update(script).digest('hex').slice(0, 16);
+  const name = `assets/bench-baseline/baseline-${hash}.js`;
+  fs.mkdirSync(path.join(dist, path.dirname(name)), { recursive: true });
+  fs.writeFileSync(path.join(dist, name), script);
+  const html = fs.readFileSync(path.join(BASELINE, 'index.html'), 'utf8');
+  const linked = html.replace('src="baseline.js"', `src="/${name}"`);
+  if (linked === html) throw new Error('bench/baseline/index.html no longer names baseline.js');
+  fs.writeFileSync(path.join(pages, 'index.html'), linked);
+}
+
+/** The app built for the site's address, with the baseline pages copied beside it. */
 async function appBuild(): Promise<{ dist: string; port: number }> {
   const kept = process.env.BENCH_DIST;
   if (kept) {
     const dist = path.resolve(kept);
     const port = Number(fs.readFileSync(path.join(dist, '.bench-port'), 'utf8'));
-    fs.cpSync(path.join(ROOT, 'bench', 'baseline'), path.join(dist, 'bench-baseline'), {
-      recursive: true,
-    });
+    copyBaseline(dist);
     return { dist, port };
   }
   const port = await freePort();
@@ -106,15 +139,15 @@ async function appBuild(): Promise<{ dist: string; port: number }> {
     MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
   });
   fs.writeFileSync(path.join(dist, '.bench-port'), String(port));
-  fs.cpSync(path.join(ROOT, 'bench', 'baseline'), path.join(dist, 'bench-baseline'), {
-    recursive: true,
-  });
+  copyBaseline(dist);
   return { dist, port };
 }
 
-/** Gzipped JS of Expo's blank app (App.js with a text and the status bar), exported here. */
-function emptyExportJs(): number {
-  const app = path.join(BUILDS, 'empty-app');
+/** Gzipped JS of Expo's blank app (App.js with a text and the status bar), exported here, with
+ *  the app's own `.env` (its build flags: graph optimisation and tree shaking) or with Expo's
+ *  defaults. */
+function emptyExportJs(appFlags: boolean): number {
+  const app = path.join(BUILDS, appFlags ? 'empty-app' : 'empty-app-defaults');
   fs.rmSync(app, { recursive: true, force: true });
   fs.mkdirSync(app, { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(app, 'node_modules'));
@@ -134,7 +167,11 @@ function emptyExportJs(): number {
     ].join('\n'),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(app, name), text);
-  console.log('bench: exporting an empty Expo app');
+  // The Expo CLI reads `.env` from the exported project's folder.
+  if (appFlags) fs.copyFileSync(path.join(ROOT, '.env'), path.join(app, '.env'));
+  console.log(
+    `bench: exporting an empty Expo app with ${appFlags ? "the app's .env" : "Expo's defaults"}`,
+  );
   exportWeb(app, path.join(app, 'dist'), {});
   const html = fs.readFileSync(path.join(app, 'dist', 'index.html'), 'utf8');
   let total = 0;
@@ -221,14 +258,11 @@ type BenchWindow = {
   };
 };
 
-async function firstRow(page: Page): Promise<number> {
+async function firstRow(page: Page, polling = 250): Promise<number> {
   await page.waitForFunction(
     () => (window as unknown as BenchWindow).__bench?.firstRow != null,
     null,
-    {
-      timeout: 180_000,
-      polling: 250,
-    },
+    { timeout: 180_000, polling },
   );
   return page.evaluate(() => (window as unknown as BenchWindow).__bench.firstRow!);
 }
@@ -262,14 +296,15 @@ function trackRequests(page: Page): () => Promise<void> {
   };
 }
 
+/** On a quiet network, or with `null` at once. */
 async function timeTap(
   page: Page,
   kind: 'title' | 'tick',
   target: string,
-  settled: () => Promise<void>,
+  settled: (() => Promise<void>) | null,
 ): Promise<number> {
   await page.locator(target).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
-  await settled();
+  if (settled) await settled();
   // One already on screen: scrolling a virtualised list to reach one could replace it.
   const testId = await page.evaluate(
     (selector) => (window as unknown as BenchWindow).__bench.onScreen(selector),
@@ -380,6 +415,9 @@ async function session(browser: Browser, url: string): Promise<Session> {
     cdp = await throttle(page);
     await page.goto(url);
     const warm = (await firstRow(page)) - HOME_DELAY_MS;
+    await page.close();
+
+    const tapTitleEarly = await tapAsRowShows(browser, url);
 
     return {
       jsGzip,
@@ -387,15 +425,53 @@ async function session(browser: Browser, url: string): Promise<Session> {
       cold,
       warm,
       taskMs,
-      longTasks: long.filter((t) => t.duration > 100).length,
+      longTasks: long.filter((t) => t.duration > LONG_TASK_MS).length,
       longestTask: Math.max(0, ...long.map((t) => t.duration)),
       heap200,
       heap400,
       pages: new Set(pageOffsets).size,
       pageRequests: pageOffsets.length,
       tapTitle,
+      tapTitleEarly,
       tapTick,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A new user who taps a row as soon as the first one shows: a fresh browser, throttled, and
+ *  no wait for the files and pictures still on their way. */
+async function tapAsRowShows(browser: Browser, url: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(url);
+    await firstRow(page, 20);
+    return await timeTap(page, 'title', '[data-testid^="listing-row-"]', null);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Figure 2 on the page as the bench had it before: cold, then a second visit. */
+async function previousFirstRows(browser: Browser, url: string): Promise<FirstRows> {
+  const context = await phoneContext(browser);
+  try {
+    const visit = async () => {
+      const page = await context.newPage();
+      const settled = trackRequests(page);
+      await throttle(page);
+      await page.goto(url);
+      const at = (await firstRow(page)) - HOME_DELAY_MS;
+      // The first screen's pictures are in the cache for the second visit, as in a session.
+      await settled();
+      await page.close();
+      return at;
+    };
+    const cold = await visit();
+    return { cold, warm: await visit() };
   } finally {
     await context.close();
   }
@@ -626,7 +702,8 @@ async function main(): Promise<void> {
   const started = Date.now();
   const chromium = findChromium();
   const { dist, port } = await appBuild();
-  const emptyJs = emptyExportJs();
+  const emptyJs = emptyExportJs(true);
+  const emptyJsDefaults = emptyExportJs(false);
   const base = `http://127.0.0.1:${port}/`;
   const site = await startSite(dist, port);
   const { chromium: playwright } = await import('playwright-core');
@@ -637,6 +714,7 @@ async function main(): Promise<void> {
   });
   const app: Session[] = [];
   const baseline: Session[] = [];
+  const previous: FirstRows[] = [];
   const ad = await adChoice(base);
   const photos = publishPhotos();
   const user = await login(base, 'demo', 'demo1234');
@@ -644,17 +722,23 @@ async function main(): Promise<void> {
   const publishNode: number[] = [];
   try {
     for (let pair = 0; pair < PAIRS; pair += 1) {
-      const order: ['app' | 'baseline', string][] = [
-        ['app', base],
-        ['baseline', `${base}bench-baseline/index.html`],
-      ];
+      const order: ('app' | 'baseline' | 'previous')[] = ['app', 'baseline', 'previous'];
       if (pair % 2) order.reverse();
-      for (const [who, url] of order) {
+      for (const who of order) {
         const began = Date.now();
-        const result = await session(browser, url);
+        const took = () => `(${((Date.now() - began) / 1000).toFixed(0)} s)`;
+        if (who === 'previous') {
+          const result = await previousFirstRows(browser, `${base}${PREVIOUS_PAGE}`);
+          previous.push(result);
+          console.log(
+            `bench: pair ${pair + 1}/${PAIRS} previous baseline: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms ${took()}`,
+          );
+          continue;
+        }
+        const result = await session(browser, who === 'app' ? base : `${base}${BASELINE_PAGE}`);
         (who === 'app' ? app : baseline).push(result);
         console.log(
-          `bench: pair ${pair + 1}/${PAIRS} ${who}: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms, tasks ${result.taskMs.toFixed(0)} ms, heap ${(result.heap200 / 1e6).toFixed(1)}/${(result.heap400 / 1e6).toFixed(1)} MB, tap ${result.tapTitle.toFixed(0)}/${result.tapTick.toFixed(0)} ms (${((Date.now() - began) / 1000).toFixed(0)} s)`,
+          `bench: pair ${pair + 1}/${PAIRS} ${who}: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms, tasks ${result.taskMs.toFixed(0)} ms, heap ${(result.heap200 / 1e6).toFixed(1)}/${(result.heap400 / 1e6).toFixed(1)} MB, tap ${result.tapTitle.toFixed(0)}/${result.tapTitleEarly.toFixed(0)}/${result.tapTick.toFixed(0)} ms ${took()}`,
         );
       }
       // A new listing each time, on both sides; each is deleted after, so that the home list,
@@ -683,9 +767,15 @@ async function main(): Promise<void> {
     const appJs = median(of(app, (s) => s.jsGzip));
     const requestsNote = (list: Session[]) =>
       `${median(of(list, (s) => s.pages))} pages, ${median(of(list, (s) => s.pageRequests))} requests`;
+    const before = (measure: string): string => `${measure} (before)`;
+    // The old figures have no target of their own: they show what the fair baseline changed.
+    const beforeRow = (measure: string, appValues: number[], old: number[]): Row => ({
+      ...compared(before(measure), 'ms', appValues, old, '-', () => true),
+      met: null,
+    });
     const rows: Row[] = [
       {
-        measure: '1 JS of the first screen, gzip, vs an empty Expo export',
+        measure: "1 JS of the first screen, gzip, vs an empty Expo export with the app's flags",
         unit: 'KB',
         app: appJs / 1024,
         baseline: emptyJs / 1024,
@@ -694,46 +784,65 @@ async function main(): Promise<void> {
         met: appJs / emptyJs <= 1.5,
         note: `hand-written page: ${(median(of(baseline, (s) => s.jsGzip)) / 1024).toFixed(1)} KB`,
       },
+      {
+        measure: before('1 JS of the first screen, gzip, vs an empty Expo export'),
+        unit: 'KB',
+        app: appJs / 1024,
+        baseline: emptyJsDefaults / 1024,
+        ratio: appJs / emptyJsDefaults,
+        target: '-',
+        met: null,
+      },
       compared(
         '2 First home row, cold, minus 1500',
         'ms',
         of(app, (s) => s.cold),
         of(baseline, (s) => s.cold),
-        '<= 3x',
-        (r) => r <= 3,
+        '<= 2x',
+        (r) => r <= 2,
+      ),
+      beforeRow(
+        '2 First home row, cold, minus 1500',
+        of(app, (s) => s.cold),
+        previous.map((s) => s.cold),
       ),
       compared(
         '2 First home row, warm, minus 1500',
         'ms',
         of(app, (s) => s.warm),
         of(baseline, (s) => s.warm),
-        '<= 2x',
-        (r) => r <= 2,
+        '<= 1.2x',
+        (r) => r <= 1.2,
+      ),
+      beforeRow(
+        '2 First home row, warm, minus 1500',
+        of(app, (s) => s.warm),
+        previous.map((s) => s.warm),
       ),
       compared(
         `3 Main-thread tasks scrolling to ${ROWS_FIRST} rows`,
         'ms',
         of(app, (s) => s.taskMs),
         of(baseline, (s) => s.taskMs),
-        '<= 2.5x, none > 100 ms',
-        (r) => r <= 2.5 && median(of(app, (s) => s.longTasks)) === 0,
-        `app: ${median(of(app, (s) => s.longTasks))} tasks > 100 ms, longest ${median(of(app, (s) => s.longestTask)).toFixed(0)} ms (medians); baseline: ${median(of(baseline, (s) => s.longTasks))}, ${median(of(baseline, (s) => s.longestTask)).toFixed(0)} ms`,
+        `<= 2x, none > ${LONG_TASK_MS} ms`,
+        (r) => r <= 2 && median(of(app, (s) => s.longTasks)) === 0,
+        `app: ${median(of(app, (s) => s.longTasks))} tasks > ${LONG_TASK_MS} ms, longest ${median(of(app, (s) => s.longestTask)).toFixed(0)} ms (medians); baseline: ${median(of(baseline, (s) => s.longTasks))}, ${median(of(baseline, (s) => s.longestTask)).toFixed(0)} ms`,
       ),
       compared(
         `4 JS heap after GC at ${ROWS_FIRST} rows`,
         'MB',
         of(app, (s) => s.heap200 / 1e6),
         of(baseline, (s) => s.heap200 / 1e6),
-        '<= 4x',
-        (r) => r <= 4,
+        '<= 3x',
+        (r) => r <= 3,
       ),
       compared(
         `4 JS heap after GC at ${ROWS_SECOND} rows`,
         'MB',
         of(app, (s) => s.heap400 / 1e6),
         of(baseline, (s) => s.heap400 / 1e6),
-        '<= 4x',
-        (r) => r <= 4,
+        '<= 3x',
+        (r) => r <= 3,
       ),
       compared(
         `4 Heap growth ${ROWS_FIRST} -> ${ROWS_SECOND} rows`,
@@ -754,28 +863,36 @@ async function main(): Promise<void> {
         note: `app: ${requestsNote(app)}; baseline: ${requestsNote(baseline)}`,
       },
       compared(
-        '6 Tap on a row to the car title painted',
+        '6 Tap on a row to the car title painted, after quiet',
         'ms',
         of(app, (s) => s.tapTitle),
         of(baseline, (s) => s.tapTitle),
-        '<= 1.5x and < 200 ms',
-        (r, a) => r <= 1.5 && a < 200,
+        '<= 1.2x and < 200 ms',
+        (r, a) => r <= 1.2 && a < 200,
+      ),
+      compared(
+        '6 Tap on a row to the car title painted, as soon as the first row shows',
+        'ms',
+        of(app, (s) => s.tapTitleEarly),
+        of(baseline, (s) => s.tapTitleEarly),
+        '<= 1.2x',
+        (r) => r <= 1.2,
       ),
       compared(
         '6 Tap on a chooser row to its tick painted',
         'ms',
         of(app, (s) => s.tapTick),
         of(baseline, (s) => s.tapTick),
-        '<= 1.5x and < 200 ms',
-        (r, a) => r <= 1.5 && a < 200,
+        '<= 1.2x and < 200 ms',
+        (r, a) => r <= 1.2 && a < 200,
       ),
       compared(
         `7 Publish an ad with ${PHOTOS} photos of 1 MB, tap to profile, minus ${CLOSE_DELAY_MS}, unthrottled`,
         'ms',
         publishApp.map((p) => p.ms - CLOSE_DELAY_MS),
         publishNode,
-        '<= 1.3x',
-        (r) => r <= 1.3,
+        '<= 1.2x',
+        (r) => r <= 1.2,
         `app ${median(publishApp.map((p) => p.ms)).toFixed(0)} ms with the wizard's ${CLOSE_DELAY_MS} ms before it closes; baseline: a Node client sending the same requests, from the ad form to the last photo's answer`,
       ),
     ];
@@ -792,6 +909,7 @@ async function main(): Promise<void> {
     const table = printTable(rows);
     console.log(`\n${table}\n`);
     for (const r of rows) if (r.note) console.log(`${r.measure.slice(0, 2)}: ${r.note}`);
+    console.log(`(before): the app against ${BEFORE}`);
     console.log(
       `First requests ${sameOrder ? 'the same on both sides' : 'DIFFER'}: ${app[0]!.requestOrder.join(', ')}`,
     );
@@ -823,7 +941,7 @@ async function main(): Promise<void> {
           rows,
           table,
           requestOrder: { app: app[0]!.requestOrder, baseline: baseline[0]!.requestOrder },
-          sessions: { app, baseline },
+          sessions: { app, baseline, previous },
           publish: { app: publishApp, baseline: publishNode },
           siteLoad,
         },

@@ -1,5 +1,7 @@
 // The hand-written page the app's web build is measured against: the same requests in the
-// same order, rows as plain elements, paging by an IntersectionObserver.
+// same order, rows as plain elements, paging by an IntersectionObserver. Like the app, it asks
+// for the specials and the first page while the launch screen waits, and draws them when the
+// wait ends. The bench serves it under a hashed name, cached for good as the app's bundle is.
 const REST = '/wp-json/brq-ovd/v1';
 const HEADERS = {
   'Cache-Control': 'no-cache',
@@ -34,33 +36,45 @@ const watcher = new IntersectionObserver(
   },
 );
 
+const ask = (at) => get(`/filtered-listings?&posts_per_page=10&offset=${at}`);
+
+function draw(answer) {
+  busy = false;
+  const listings = Array.isArray(answer.listings) ? answer.listings : [];
+  if (listings.length < 10) more = false;
+  const rows = document.createDocumentFragment();
+  for (const l of listings) {
+    const row = el('div');
+    row.className = 'row';
+    row.dataset.testid = `listing-row-${l.ID}`;
+    row.onclick = () => car(l.ID);
+    const text = el('div');
+    const info = l.list || {};
+    text.append(el('b', info.title), el('p', l.price));
+    for (const k of ['infoOneDesc', 'infoTwoDesc', 'infoThreeDesc', 'infoFourDesc'])
+      text.append(el('span', `${info[k]} `));
+    row.append(picture(l.imgUrl), text);
+    rows.append(row);
+  }
+  $('rows').append(rows);
+  offset = answer.offset + 1;
+  // Observing again reports the foot's state now, so a foot still in view asks for more.
+  watcher.unobserve($('foot'));
+  watcher.observe($('foot'));
+}
+
 function page() {
   if (busy || !more) return;
   busy = true;
-  get(`/filtered-listings?&posts_per_page=10&offset=${offset}`).then((answer) => {
-    busy = false;
-    const listings = Array.isArray(answer.listings) ? answer.listings : [];
-    if (listings.length < 10) more = false;
-    const rows = document.createDocumentFragment();
-    for (const l of listings) {
-      const row = el('div');
-      row.className = 'row';
-      row.dataset.testid = `listing-row-${l.ID}`;
-      row.onclick = () => car(l.ID);
-      const text = el('div');
-      const info = l.list || {};
-      text.append(el('b', info.title), el('p', l.price));
-      for (const k of ['infoOneDesc', 'infoTwoDesc', 'infoThreeDesc', 'infoFourDesc'])
-        text.append(el('span', `${info[k]} `));
-      row.append(picture(l.imgUrl), text);
-      rows.append(row);
-    }
-    $('rows').append(rows);
-    offset = answer.offset + 1;
-    // Observing again reports the foot's state now, so a foot still in view asks for more.
-    watcher.unobserve($('foot'));
-    watcher.observe($('foot'));
-  });
+  ask(offset).then(draw);
+}
+
+function strip(answer) {
+  for (const f of answer.featured || []) {
+    const item = el('div');
+    item.append(picture(f.img), el('b', f.title), el('p', f.price));
+    $('strip').append(item);
+  }
 }
 
 function car(id) {
@@ -91,15 +105,18 @@ window.onpopstate = () => show('home');
 
 get('/settings/?acv=1').then((settings) => {
   $('count').textContent = settings.num_of_listings;
+  // The first page follows the specials whatever their answer, as in the app.
+  const featured = get('/featured/');
+  busy = true;
+  const first = featured.then(
+    () => ask(0),
+    () => ask(0),
+  );
   setTimeout(() => {
     show('home');
-    get('/featured/').then((answer) => {
-      for (const f of answer.featured || []) {
-        const item = el('div');
-        item.append(picture(f.img), el('b', f.title), el('p', f.price));
-        $('strip').append(item);
-      }
-      page();
-    });
+    featured
+      .then(strip, () => {})
+      .then(() => first)
+      .then(draw);
   }, 1500);
 });

@@ -2,7 +2,7 @@ import './leaflet.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { MapContainer, Marker, Popup, TileLayer } from 'react-leaflet';
+import { useEffect, useRef } from 'react';
 
 import { AppConfig } from '../shell/base/AppConfig';
 import { scale } from '../theme/scale';
@@ -34,26 +34,34 @@ const OSM_ATTRIBUTION =
 /** The car's place on a Leaflet tile map, with one pin, filling its box. */
 export function LeafletMap({ centre, title }: DetailsMapProps) {
   const { latitude, longitude } = centre;
-  const icon = pinIcon();
-  const attribution = AppConfig.MAP_TILES_URL.includes('openstreetmap.org')
-    ? OSM_ATTRIBUTION
-    : undefined;
-  return (
-    <MapContainer
-      // The centre is read once by Leaflet: another car's position opens a fresh map on it.
-      key={`${latitude},${longitude}`}
-      center={[latitude, longitude]}
-      zoom={ZOOM}
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const map = L.map(container, {
+      center: [latitude, longitude],
+      zoom: ZOOM,
       // The page scrolls under the wheel; the map zooms with its buttons or a pinch.
-      scrollWheelZoom={false}
-      style={MAP_STYLE}
-    >
-      <TileLayer url={AppConfig.MAP_TILES_URL} attribution={attribution} />
-      <Marker position={[latitude, longitude]} icon={icon} title={title} alt={title}>
-        {title !== '' ? <Popup>{title}</Popup> : null}
-      </Marker>
-    </MapContainer>
-  );
+      scrollWheelZoom: false,
+    });
+    L.tileLayer(AppConfig.MAP_TILES_URL, {
+      attribution: AppConfig.MAP_TILES_URL.includes('openstreetmap.org')
+        ? OSM_ATTRIBUTION
+        : undefined,
+    }).addTo(map);
+    const marker = L.marker([latitude, longitude], { icon: pinIcon(), title, alt: title });
+    if (title !== '') {
+      // An element, not a string, which Leaflet would read as markup: the title is the site's text.
+      const popup = document.createElement('span');
+      popup.textContent = title;
+      marker.bindPopup(popup);
+    }
+    marker.addTo(map);
+    return () => {
+      map.remove();
+    };
+  }, [latitude, longitude, title]);
+  return <div ref={box} style={MAP_STYLE} />;
 }
 
 const MAP_STYLE = { width: '100%', height: '100%' } as const;
