@@ -98,6 +98,10 @@ async function logsIn(login: string): Promise<boolean> {
   return answer.status === 200;
 }
 
+// The site checks the password with a deliberately slow hash, and a loaded machine (the whole
+// suite in parallel) may take seconds over it: the waits for its answer allow for that.
+const SITE_ANSWER = { timeout: 15_000 };
+
 async function confirmWith(password: string) {
   renderStack([{ name: 'Home' }, { name: 'Profile' }, { name: 'DeleteAccount' }], {
     DeleteAccount: DeleteAccountScreen,
@@ -116,7 +120,7 @@ beforeEach(() => {
 test('the right password deletes the account and logs out onto a single Home', async () => {
   const user = await registerAndStore();
   await confirmWith(PASSWORD);
-  await waitFor(() => expect(stackNames()).toEqual(['Home']));
+  await waitFor(() => expect(stackNames()).toEqual(['Home']), SITE_ANSWER);
   await settle();
   expect(showToast).toHaveBeenCalledWith('Your account has been deleted.');
   expect(secure.has('userData')).toBe(false);
@@ -145,7 +149,7 @@ test.each([
     tamper(user, other);
     const stored = secure.get('userData');
     await confirmWith(password);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(words));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(words), SITE_ANSWER);
     // The button is back for another try.
     await screen.findByTestId('delete-account-confirm');
     expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
@@ -159,10 +163,12 @@ test('a site without the operation is told so, and nothing changes', async () =>
   const user = await registerAndStore();
   useSite(wordpressUrl);
   await confirmWith(PASSWORD);
-  await waitFor(() =>
-    expect(showToast).toHaveBeenCalledWith(
-      "This site does not let accounts be deleted from the app: ask the site's owner",
-    ),
+  await waitFor(
+    () =>
+      expect(showToast).toHaveBeenCalledWith(
+        "This site does not let accounts be deleted from the app: ask the site's owner",
+      ),
+    SITE_ANSWER,
   );
   await screen.findByTestId('delete-account-confirm');
   expect(stackNames()).toEqual(['Home', 'Profile', 'DeleteAccount']);
