@@ -1,8 +1,10 @@
 // `npm run bench`: the web build against a hand-written page that sends the same requests, both
 // on the reference site in Debian's Chromium with a phone's throttling (CPU 4x slower, 150 ms
 // round trips, 1.6 Mbps down). Pairs run interleaved; each figure is a ratio of medians.
-// Publishing (figure 7) is measured unthrottled on both sides, against a Node client.
+// Publishing (figure 7) is measured unthrottled on both sides, against a Node client; the phone
+// builds' Hermes bundles (figure 8) against Expo's blank app.
 //   npm run bench -- --pairs 7          BENCH_DIST=<kept build> reuses one (BENCH_KEEP_BUILD=1 keeps it)
+//   npm run bench -- --only 8           only the figures named (1 to 7 come from the same sessions)
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,6 +16,9 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { writeBlankApp } from './blankApp';
+import { expoExport } from './expoExport';
+import { hermesBundles } from './hermesBundles';
 import {
   type AdChoice,
   adForm,
@@ -27,8 +32,12 @@ const { values: args } = parseArgs({
   options: {
     pairs: { type: 'string', default: '7' },
     'skip-site-load': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
+const ONLY = args.only ? new Set(args.only.split(',').map((n) => Number(n.trim()))) : null;
+const wants = (figure: number) => ONLY === null || ONLY.has(figure);
+const BROWSER_FIGURES = [1, 2, 3, 4, 5, 6, 7];
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'bench', 'output');
@@ -75,15 +84,6 @@ function freePort(): Promise<number> {
   });
 }
 
-function exportWeb(cwd: string, out: string, env: Record<string, string>): void {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error(`expo export in ${cwd} failed`);
-}
-
 /** The app built for the site's address, with the baseline page copied beside it. */
 async function appBuild(): Promise<{ dist: string; port: number }> {
   const kept = process.env.BENCH_DIST;
@@ -100,7 +100,7 @@ async function appBuild(): Promise<{ dist: string; port: number }> {
   fs.mkdirSync(BUILDS, { recursive: true });
   const dist = fs.mkdtempSync(path.join(BUILDS, 'app-'));
   console.log(`bench: building the web app for ${origin}/`);
-  exportWeb(ROOT, dist, {
+  expoExport(ROOT, dist, ['web'], {
     SITE_URL: `${origin}/`,
     GOOGLE_MAPS_URL: origin,
     MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
@@ -112,30 +112,12 @@ async function appBuild(): Promise<{ dist: string; port: number }> {
   return { dist, port };
 }
 
-/** Gzipped JS of Expo's blank app (App.js with a text and the status bar), exported here. */
+/** Gzipped JS of Expo's blank app, exported here with Expo's defaults. */
 function emptyExportJs(): number {
   const app = path.join(BUILDS, 'empty-app');
-  fs.rmSync(app, { recursive: true, force: true });
-  fs.mkdirSync(app, { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(app, 'node_modules'));
-  const files: Record<string, string> = {
-    'package.json': '{ "name": "empty-export", "private": true, "main": "index.js" }\n',
-    'app.json': '{ "expo": { "name": "empty", "slug": "empty", "platforms": ["web"] } }\n',
-    'index.js':
-      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-    'App.js': [
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'export default function App() {',
-      '  return (<View style={styles.container}><Text>Open up App.js to start working on your app!</Text><StatusBar style="auto" /></View>);',
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(app, name), text);
+  writeBlankApp(app, ROOT, ['web']);
   console.log('bench: exporting an empty Expo app');
-  exportWeb(app, path.join(app, 'dist'), {});
+  expoExport(app, path.join(app, 'dist'), ['web'], {});
   const html = fs.readFileSync(path.join(app, 'dist', 'index.html'), 'utf8');
   let total = 0;
   for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
@@ -620,10 +602,10 @@ function printTable(rows: Row[]): string {
   return lines.join('\n');
 }
 
-async function main(): Promise<void> {
-  // Ctrl-C still stops the site, through the exit handler.
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
-  const started = Date.now();
+type Figures = { rows: Row[]; notes: string[]; record: Record<string, unknown> };
+
+/** Figures 1 to 7: the web build and the hand-written page in the browser, on the site. */
+async function browserFigures(): Promise<Figures> {
   const chromium = findChromium();
   const { dist, port } = await appBuild();
   const emptyJs = emptyExportJs();
@@ -789,51 +771,18 @@ async function main(): Promise<void> {
     const samePublish = publishApp.every(
       (p) => p.posts.join(' ') === expectedPosts && p.adFields.join(' ') === expectedFields,
     );
-    const table = printTable(rows);
-    console.log(`\n${table}\n`);
-    for (const r of rows) if (r.note) console.log(`${r.measure.slice(0, 2)}: ${r.note}`);
-    console.log(
+    const notes = [
       `First requests ${sameOrder ? 'the same on both sides' : 'DIFFER'}: ${app[0]!.requestOrder.join(', ')}`,
-    );
-
-    console.log(
       `Publishing requests ${samePublish ? 'the same on both sides' : 'DIFFER'}: ${publishApp[0]!.posts.length} posts; ad form ${publishApp[0]!.adFields.join(', ')}`,
-    );
-
-    let siteLoad: string | undefined;
-    if (!args['skip-site-load']) {
-      console.log('\nbench: the site load check (npm run bench:site)');
-      const check = spawnSync(
-        process.execPath,
-        ['--import', 'tsx', 'bench/site-load.ts', '--duration', '5'],
-        { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-      );
-      siteLoad = check.stdout;
-      console.log(siteLoad);
-    }
-    fs.mkdirSync(OUTPUT, { recursive: true });
-    const file = path.join(OUTPUT, 'bench.json');
-    fs.writeFileSync(
-      file,
-      `${JSON.stringify(
-        {
-          when: new Date().toISOString(),
-          pairs: PAIRS,
-          throttling: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK },
-          rows,
-          table,
-          requestOrder: { app: app[0]!.requestOrder, baseline: baseline[0]!.requestOrder },
-          sessions: { app, baseline },
-          publish: { app: publishApp, baseline: publishNode },
-          siteLoad,
-        },
-        null,
-        2,
-      )}\n`,
-    );
-    console.log(
-      `bench: ${path.relative(ROOT, file)}, ${((Date.now() - started) / 60000).toFixed(1)} min`,
-    );
+    ];
+    const record = {
+      pairs: PAIRS,
+      throttling: { cpuSlowdown: CPU_SLOWDOWN, ...NETWORK },
+      requestOrder: { app: app[0]!.requestOrder, baseline: baseline[0]!.requestOrder },
+      sessions: { app, baseline },
+      publish: { app: publishApp, baseline: publishNode },
+    };
+    return { rows, notes, record };
   } finally {
     await browser.close();
     if (site.pid) process.kill(-site.pid, 'SIGTERM');
@@ -841,6 +790,66 @@ async function main(): Promise<void> {
       fs.rmSync(dist, { recursive: true, force: true });
     } else console.log(`bench: build kept in ${path.relative(ROOT, dist)}`);
   }
+}
+
+/** Figure 8: the phone builds' Hermes bundles against Expo's blank app, exported alike. */
+function phoneFigures(): Row[] {
+  const sdk = (
+    JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules/expo/package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version.split('.')[0];
+  // Any address the build accepts: the bundle's size does not depend on it.
+  return hermesBundles(ROOT, BUILDS, 'http://127.0.0.1:8080/').map((bundle) => ({
+    measure: `8 Hermes bundle, ${bundle.phone}, vs an empty Expo ${sdk} export`,
+    unit: 'MB',
+    app: bundle.app / 1e6,
+    baseline: bundle.empty / 1e6,
+    ratio: bundle.app / bundle.empty,
+    target: '<= 2x',
+    met: bundle.app / bundle.empty <= 2,
+  }));
+}
+
+async function main(): Promise<void> {
+  // Ctrl-C still stops the site, through the exit handler.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
+  const started = Date.now();
+  const figures: Figures = { rows: [], notes: [], record: {} };
+  if (BROWSER_FIGURES.some(wants)) {
+    const browser = await browserFigures();
+    figures.rows.push(...browser.rows.filter((r) => wants(Number.parseInt(r.measure, 10))));
+    figures.notes.push(...browser.notes);
+    figures.record = browser.record;
+  }
+  if (wants(8)) figures.rows.push(...phoneFigures());
+  const { rows, notes, record } = figures;
+  const table = printTable(rows);
+  console.log(`\n${table}\n`);
+  for (const r of rows) if (r.note) console.log(`${r.measure.slice(0, 2)}: ${r.note}`);
+  for (const line of notes) console.log(line);
+
+  let siteLoad: string | undefined;
+  if (ONLY === null && !args['skip-site-load']) {
+    console.log('\nbench: the site load check (npm run bench:site)');
+    const check = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'bench/site-load.ts', '--duration', '5'],
+      { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    siteLoad = check.stdout;
+    console.log(siteLoad);
+  }
+  fs.mkdirSync(OUTPUT, { recursive: true });
+  // A run of some figures leaves the whole bench's record alone.
+  const file = path.join(OUTPUT, ONLY ? `bench-only-${[...ONLY].join('-')}.json` : 'bench.json');
+  fs.writeFileSync(
+    file,
+    `${JSON.stringify({ when: new Date().toISOString(), rows, table, ...record, siteLoad }, null, 2)}\n`,
+  );
+  console.log(
+    `bench: ${path.relative(ROOT, file)}, ${((Date.now() - started) / 60000).toFixed(1)} min`,
+  );
 }
 
 main().then(
