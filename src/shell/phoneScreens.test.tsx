@@ -158,6 +158,9 @@ beforeAll(async () => {
       </GestureRoot>
     );
   };
+  // The screens the stack loads on demand, loaded here once: on a first run the transforms they
+  // take would otherwise count against the first screen's wait.
+  (await import('./laterScreens')).accountScreens();
   // The demo seller is logged in, for the account screens.
   const form = new FormData();
   form.set('brq_login', 'demo');
@@ -167,7 +170,7 @@ beforeAll(async () => {
   ).json()) as { user: Record<string, unknown> };
   const { saveUserData } = await import('../api/userData');
   await saveUserData(answer.user);
-}, 90_000);
+}, 180_000);
 
 afterAll(() => site.stop());
 
