@@ -3,8 +3,10 @@
 // round trips, 1.6 Mbps down). Pairs run interleaved; each figure is a ratio of medians. The
 // page asks ahead during the same launch wait as the app and its script is cached as the app's
 // bundle is; the page as it was before (asking after the wait) is timed for its first rows only.
-// Publishing (figure 7) is measured unthrottled on both sides, against a Node client.
+// Publishing (figure 7) is measured unthrottled on both sides, against a Node client; the phone
+// builds' Hermes bundles (figure 8) against Expo's blank app exported alike.
 //   npm run bench -- --pairs 7          BENCH_DIST=<kept build> reuses one (BENCH_KEEP_BUILD=1 keeps it)
+//   npm run bench -- --only 8           only the figures named (1 to 7 come from the same sessions)
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -17,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { hermesBundles } from './hermesBundles';
 import {
   type AdChoice,
   adForm,
@@ -30,8 +33,12 @@ const { values: args } = parseArgs({
   options: {
     pairs: { type: 'string', default: '7' },
     'skip-site-load': { type: 'boolean', default: false },
+    only: { type: 'string' },
   },
 });
+const ONLY = args.only ? new Set(args.only.split(',').map((n) => Number(n.trim()))) : null;
+const wants = (figure: number) => ONLY === null || ONLY.has(figure);
+const BROWSER_FIGURES = [1, 2, 3, 4, 5, 6, 7];
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'bench', 'output');
@@ -696,10 +703,49 @@ function printTable(rows: Row[]): string {
   return lines.join('\n');
 }
 
+/** Figure 8: the phone builds' Hermes bundles against Expo's blank app, exported alike. */
+function phoneFigures(): Row[] {
+  const sdk = (
+    JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules/expo/package.json'), 'utf8')) as {
+      version: string;
+    }
+  ).version.split('.')[0];
+  // Any address the build accepts: the bundle's size does not depend on it.
+  return hermesBundles(ROOT, BUILDS, 'http://127.0.0.1:8080/').map((bundle) => ({
+    measure: `8 Hermes bundle, ${bundle.phone}, vs an empty Expo ${sdk} export`,
+    unit: 'MB',
+    app: bundle.app / 1e6,
+    baseline: bundle.empty / 1e6,
+    ratio: bundle.app / bundle.empty,
+    target: '<= 2x',
+    met: bundle.app / bundle.empty <= 2,
+  }));
+}
+
+/** Figure 8 alone, without the browser's sessions. */
+function phoneOnly(started: number): void {
+  const rows = phoneFigures();
+  const table = printTable(rows);
+  console.log(`\n${table}\n`);
+  fs.mkdirSync(OUTPUT, { recursive: true });
+  const file = path.join(OUTPUT, 'bench-only-8.json');
+  fs.writeFileSync(
+    file,
+    `${JSON.stringify({ when: new Date().toISOString(), rows, table }, null, 2)}\n`,
+  );
+  console.log(
+    `bench: ${path.relative(ROOT, file)}, ${((Date.now() - started) / 60000).toFixed(1)} min`,
+  );
+}
+
 async function main(): Promise<void> {
   // Ctrl-C still stops the site, through the exit handler.
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => process.exit(130));
   const started = Date.now();
+  if (!BROWSER_FIGURES.some(wants)) {
+    phoneOnly(started);
+    return;
+  }
   const chromium = findChromium();
   const { dist, port } = await appBuild();
   const emptyJs = emptyExportJs(true);
@@ -906,6 +952,9 @@ async function main(): Promise<void> {
     const samePublish = publishApp.every(
       (p) => p.posts.join(' ') === expectedPosts && p.adFields.join(' ') === expectedFields,
     );
+    if (wants(8)) rows.push(...phoneFigures());
+    if (ONLY !== null)
+      rows.splice(0, rows.length, ...rows.filter((r) => wants(Number.parseInt(r.measure, 10))));
     const table = printTable(rows);
     console.log(`\n${table}\n`);
     for (const r of rows) if (r.note) console.log(`${r.measure.slice(0, 2)}: ${r.note}`);
@@ -919,7 +968,7 @@ async function main(): Promise<void> {
     );
 
     let siteLoad: string | undefined;
-    if (!args['skip-site-load']) {
+    if (ONLY === null && !args['skip-site-load']) {
       console.log('\nbench: the site load check (npm run bench:site)');
       const check = spawnSync(
         process.execPath,
@@ -930,7 +979,8 @@ async function main(): Promise<void> {
       console.log(siteLoad);
     }
     fs.mkdirSync(OUTPUT, { recursive: true });
-    const file = path.join(OUTPUT, 'bench.json');
+    // A run of some figures leaves the whole bench's record alone.
+    const file = path.join(OUTPUT, ONLY ? `bench-only-${[...ONLY].join('-')}.json` : 'bench.json');
     fs.writeFileSync(
       file,
       `${JSON.stringify(
