@@ -26,6 +26,7 @@ export type WizardSession = {
   listingId: number | null;
   step: StepId;
   pending: PendingPublish | null;
+  requestKey: string;
 };
 
 const NEW_SESSION: WizardSession = {
@@ -33,6 +34,7 @@ const NEW_SESSION: WizardSession = {
   listingId: null,
   step: 'stepOne',
   pending: null,
+  requestKey: '',
 };
 
 type Wizard = { data: AddCarData; session: WizardSession };
@@ -91,6 +93,20 @@ export function takeUpEditCar(listingId: number, record: EditCarRecord): void {
   });
 }
 
+/**
+ * The key this draft's create goes with: made at its first publish and kept with it, so that
+ * every later attempt sends the same one.
+ */
+export function draftRequestKey(): string {
+  if (wizardSession.requestKey === '') {
+    const random = Math.random().toString(36).slice(2, 12);
+    changeAd((_data, session) => {
+      session.requestKey = `ad-${Date.now().toString(36)}-${random}`;
+    });
+  }
+  return wizardSession.requestKey;
+}
+
 /** The step the user is on, kept with the draft. */
 export function enterStep(step: StepId): void {
   if (wizardSession.step === step) return;
@@ -144,6 +160,7 @@ export function adoptDraft(draft: WizardDraft): void {
     session.listingId = draft.listingId;
     session.step = draft.step;
     session.pending = draft.pending;
+    session.requestKey = draft.requestKey;
   });
   writer.markSaved((draft.data.images ?? []).flatMap((p) => (p.ref ? [p.ref] : [])));
   kept = Promise.resolve(null);

@@ -47,6 +47,7 @@ function draft(): WizardDraft {
     editMode: true,
     listingId: 1500,
     pending: { postId: '1500', formSent: '[]', photosKey: '[]', nextIndex: 1 },
+    requestKey: 'ad-mq1-x7',
   };
 }
 
@@ -112,6 +113,25 @@ test.each([
       editMode: true,
       listingId: 7,
       pending: null,
+      requestKey: '',
+    },
+  ],
+  // A create that got no answer is kept, so the next attempt looks for what it made.
+  [
+    '{"data":{"values":{}},"pending":{"postId":"","unansweredAt":1766664000000,"formSent":"[]","photosKey":"[]","nextIndex":0},"requestKey":"ad-1"}',
+    {
+      data: { values: {}, images: null },
+      step: 'stepOne',
+      editMode: false,
+      listingId: null,
+      pending: {
+        postId: '',
+        unansweredAt: 1766664000000,
+        formSent: '[]',
+        photosKey: '[]',
+        nextIndex: 0,
+      },
+      requestKey: 'ad-1',
     },
   ],
   ['not json', null],
