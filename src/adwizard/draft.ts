@@ -20,7 +20,22 @@ export type WizardDraft = {
   pending: PendingPublish | null;
   /** The key the create of this draft goes with, made once ("" until the first publish). */
   requestKey: string;
+  /** The account that made it; 0 for a draft of an older version, which nobody is offered. */
+  owner: number;
 };
+
+/**
+ * Whether a draft is the one to offer to this account (0: a visitor) for this listing (null: a
+ * new advertisement): a draft is only ever its maker's, and only for what it was made for.
+ */
+export function draftFits(draft: WizardDraft, owner: number, listingId: number | null): boolean {
+  return (
+    owner > 0 &&
+    draft.owner === owner &&
+    draft.listingId === listingId &&
+    draft.editMode === (listingId !== null)
+  );
+}
 
 /** Where the pictures of a draft are kept. */
 export type PhotoStore = {
@@ -62,6 +77,7 @@ export function draftText(draft: WizardDraft): string {
     data: { values, images: images ?? null },
     pending: draft.pending,
     requestKey: draft.requestKey,
+    owner: draft.owner,
   });
 }
 
@@ -114,6 +130,7 @@ export function decodeDraft(stored: string | null): WizardDraft | null {
     listingId: listingId > 0 ? listingId : null,
     pending: decodePending(value.pending),
     requestKey: text(value.requestKey),
+    owner: Math.max(0, int(value.owner, 0)),
   };
 }
 
