@@ -52,7 +52,7 @@ import { DraftOffer } from './DraftOffer';
 import { PublishBar } from './PublishBar';
 import { StepRows } from './StepRows';
 import { usePublishAd } from './usePublishAd';
-import { missingFields, type StepId, stepOfRoute, STEPS } from './wizardSteps';
+import { missingFields, type StepId, stepOfRoute, STEPS, wrongNumberFields } from './wizardSteps';
 
 type StepRoute = RouteProp<
   RootStackParamList,
@@ -210,7 +210,8 @@ function StepForm({ step, schema, editMode }: FormProps) {
     const found = missingFields(step, add_car_data);
     setMissing(found);
     if (found.length > 0) showToast(translate('pleaseFillAll'));
-    return found.length === 0;
+    // A wrong number says so under its own field already.
+    return found.length === 0 && wrongNumberFields(fields, step, add_car_data).length === 0;
   };
 
   const next = () => {
