@@ -113,6 +113,15 @@ CREATE TABLE IF NOT EXISTS photos (
   next_position INTEGER
 );
 CREATE INDEX IF NOT EXISTS photos_listing ON photos(listing_id, position, id);
+-- the listing a user's ad form made under the app's request key, so that the same form sent again
+-- after a lost answer gets that listing back instead of a second one
+CREATE TABLE IF NOT EXISTS ad_requests (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  request_key TEXT NOT NULL,
+  listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+  made TEXT NOT NULL,
+  PRIMARY KEY (user_id, request_key)
+);
 CREATE TABLE IF NOT EXISTS favourites (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,

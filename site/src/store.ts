@@ -171,6 +171,14 @@ export class Store {
            content = @content WHERE id = @id`,
       ),
       deleteListing: p('DELETE FROM listings WHERE id = ?'),
+      adRequest: p(
+        'SELECT listing_id FROM ad_requests WHERE user_id = ? AND request_key = ? AND made > ?',
+      ),
+      dropOldAdRequests: p('DELETE FROM ad_requests WHERE made <= ?'),
+      keepAdRequest: p(
+        `INSERT INTO ad_requests(user_id, request_key, listing_id, made) VALUES (?, ?, ?, ?)
+         ON CONFLICT(user_id, request_key) DO UPDATE SET listing_id = excluded.listing_id, made = excluded.made`,
+      ),
       setStatus: p('UPDATE listings SET status = ? WHERE id = ?'),
       setSold: p('UPDATE listings SET sold = ? WHERE id = ?'),
       startPhotoSet: p('UPDATE listings SET photo_session = ?, photo_started = ? WHERE id = ?'),
@@ -463,6 +471,24 @@ export class Store {
 
   insertListing(values: ListingValues & { user_id: number; created: string }): number {
     return Number(this.run('insertListing', values).lastInsertRowid);
+  }
+
+  /** The listing a user's ad form with this request key made after `since`, if any. */
+  listingOfRequest(userId: number, key: string, since: string): number | null {
+    const row = this.s.adRequest!.get(userId, key, since) as { listing_id: number } | undefined;
+    return row?.listing_id ?? null;
+  }
+
+  /** Remembers the listing a request key made; keys made before `before` are forgotten. */
+  keepAdRequest(
+    userId: number,
+    key: string,
+    listingId: number,
+    made: string,
+    before: string,
+  ): void {
+    this.run('dropOldAdRequests', before);
+    this.run('keepAdRequest', userId, key, listingId, made);
   }
 
   insertSeedListing(values: Record<string, unknown>): void {

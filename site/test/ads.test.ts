@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
 import { drawAvatar, drawLogo } from '../src/images';
 import type { TestSite } from './helpers';
-import { carFields, login, multipartBody, startTestSite } from './helpers';
+import { carFields, login, multipartBody, ownerFields, startTestSite } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
@@ -312,6 +314,62 @@ describe('the ad wizard', () => {
     });
     assert.equal(text.status, 415);
     assert.match(((await text.json()) as { message: string }).message, /multipart/);
+  });
+});
+
+describe('a lost answer', () => {
+  const fault = (body: object) =>
+    fetch(`${site.url}__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const listingsOf = (user: { id: string }) =>
+    site.sql<{ id: number }>('SELECT id FROM listings WHERE user_id = ?', Number(user.id)).length;
+
+  test('the form is stored and the connection cut before the answer; the same key sent again gets that listing', async () => {
+    const key: [string, string][] = [['request_key', 'draft-7f3a']];
+    const before = listingsOf(demo);
+    await fault({ path: '/add-a-car', mode: 'drop-after', count: 1 });
+    await assert.rejects(site.post(`${site.rest}/add-a-car/`, adForm(demo, key), AD_FORM));
+    assert.equal(listingsOf(demo), before + 1, 'the site made the listing it never answered for');
+    const [made] = site.sql<{ id: number }>(
+      'SELECT id FROM listings WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+      Number(demo.id),
+    );
+
+    assert.equal(await addCar(demo, key), made!.id);
+    assert.equal(listingsOf(demo), before + 1);
+    // The key is the user's own: another user's same key, or no key, makes a listing.
+    assert.notEqual(await addCar(dealer, key), made!.id);
+    assert.notEqual(await addCar(demo), made!.id);
+    assert.notEqual(await addCar(demo, [['request_key', 'draft-other']]), made!.id);
+    assert.equal(listingsOf(demo), before + 3);
+  });
+
+  test('copies of one form sent at once make one listing', async () => {
+    const key: [string, string][] = [['request_key', 'draft-at-once']];
+    const ids = await Promise.all(Array.from({ length: 6 }, () => addCar(demo, key)));
+    assert.equal(new Set(ids).size, 1);
+  });
+
+  test('a key is forgotten after a day and with its listing', async () => {
+    const key: [string, string][] = [['request_key', 'draft-old']];
+    const first = await addCar(demo, key);
+    const writer = new Database(path.join(site.dataDir, 'site.sqlite'));
+    writer
+      .prepare('UPDATE ad_requests SET made = ? WHERE listing_id = ?')
+      .run(new Date(Date.now() - 25 * 3600 * 1000).toISOString(), first);
+    writer.close();
+    const second = await addCar(demo, key);
+    assert.notEqual(second, first);
+    assert.equal(await addCar(demo, key), second);
+    await site.post(
+      `${site.rest}/delete-car/`,
+      [...ownerFields(demo), ['post_id', String(second)]],
+      AD_FORM,
+    );
+    assert.notEqual(await addCar(demo, key), second);
   });
 });
 

@@ -111,6 +111,27 @@ test('step one: the missing fields are highlighted until chosen; a new make drop
   expect(params.edit_mode).toBe(false);
 });
 
+test('a number field takes digits as typed, says at once what is wrong, and holds the step', async () => {
+  openStepOne();
+  await choose('condition', 'option-used-cars');
+  await choose('make', 'make-toyota');
+  await choose('serie', 'option-toyota-land-cruiser');
+  await choose('year', 'option-2020');
+
+  fireEvent.changeText(screen.getByTestId('field-mileage'), '12a3');
+  expect(screen.getByTestId('problem-mileage')).toHaveTextContent(
+    'Digits only, please: no letters or signs.',
+  );
+  fireEvent.press(screen.getByTestId('next-step'));
+  expect(topRoute().name).toBe('AddACarStepOne');
+
+  fireEvent.changeText(screen.getByTestId('field-mileage'), '١٢٬٣٠٠');
+  expect(add_car_data.values.mileage).toBe('12300');
+  expect(screen.queryByTestId('problem-mileage')).toBeNull();
+  fireEvent.press(screen.getByTestId('next-step'));
+  await waitFor(() => expect(topRoute().name).toBe('AddACarStepTwo'));
+});
+
 test('the model chooser lists only the chosen make’s models, the colour chooser its swatches', async () => {
   openStepOne();
   await choose('make', 'make-bmw');

@@ -18,6 +18,8 @@ import {
 import { useEditCarQuery, useWizardSchema } from '../api/adQueries';
 import type { WizardField, WizardSchema } from '../api/adRecords';
 import { failureText } from '../api/failure';
+import { useStoredValues } from '../api/StoredValues';
+import { userFields } from '../api/userData';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
@@ -50,7 +52,7 @@ import { DraftOffer } from './DraftOffer';
 import { PublishBar } from './PublishBar';
 import { StepRows } from './StepRows';
 import { usePublishAd } from './usePublishAd';
-import { missingFields, type StepId, stepOfRoute, STEPS } from './wizardSteps';
+import { missingFields, type StepId, stepOfRoute, STEPS, wrongNumberFields } from './wizardSteps';
 
 type StepRoute = RouteProp<
   RootStackParamList,
@@ -86,7 +88,11 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
   const { mainColor } = useSiteColors();
   const [choice, setChoice] = useState<Choice>('undecided');
   const schema = useWizardSchema();
-  const offer = useDraftOffer();
+  const { user } = useStoredValues();
+  const owner = user ? userFields(user).ID : 0;
+  // An edit offers only its listing's draft, a new advertisement only a new one's.
+  const offerFor = editMode ? listingId : null;
+  const offer = useDraftOffer(owner, offerFor);
   const session = useWizardSession();
   const offered = choice === 'undecided' ? (offer.data ?? null) : null;
   const begun = !offer.isPending && offered === null;
@@ -105,15 +111,15 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
 
   // With no draft to offer, a new advertisement begins, unless a listing is to be edited.
   useEffect(() => {
-    if (offer.data === null && !(editMode && listingId !== null)) beginNewAd();
-  }, [offer.data, editMode, listingId]);
+    if (offer.data === null && !(editMode && listingId !== null)) beginNewAd(owner);
+  }, [offer.data, editMode, listingId, owner]);
 
   // The listing to edit goes into the ad data once it is in.
   useEffect(() => {
     if (editing && edit.data !== undefined && listingId !== null) {
-      takeUpEditCar(listingId, edit.data);
+      takeUpEditCar(owner, listingId, edit.data);
     }
-  }, [editing, edit.data, listingId]);
+  }, [editing, edit.data, listingId, owner]);
 
   // A continued draft opens on the step it was left on, with the steps before it below.
   useEffect(() => {
@@ -204,7 +210,8 @@ function StepForm({ step, schema, editMode }: FormProps) {
     const found = missingFields(step, add_car_data);
     setMissing(found);
     if (found.length > 0) showToast(translate('pleaseFillAll'));
-    return found.length === 0;
+    // A wrong number says so under its own field already.
+    return found.length === 0 && wrongNumberFields(fields, step, add_car_data).length === 0;
   };
 
   const next = () => {

@@ -10,13 +10,14 @@ import { useStack } from '../shell/base/stack';
 import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
-import { textSize } from '../theme/tokens';
+import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { AdPlaceField } from './AdPlaceField';
 import { changeAd, useAdData } from './adStore';
 import { FeatureChecklist } from './FeatureChecklist';
 import { MediaTile } from './MediaTile';
+import { numberText } from './numberText';
 import { lookUpPosition } from './positionLookup';
 import { RowLabel } from './RowLabel';
 import { WizardChoiceRow } from './WizardChoiceRow';
@@ -113,6 +114,7 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
           case 'engine':
           case 'price': {
             const unit = UNITS[kind]();
+            const wrong = numberText(textOf(add_car_data, dataKey(step, kind))).wrong;
             return (
               <View key={field.name} style={styles.block}>
                 <RowLabel
@@ -124,16 +126,25 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
                 <TextField
                   value={textOf(add_car_data, dataKey(step, kind))}
                   onChangeText={(value) => {
-                    changeAd((data) => setNumberText(data, step, kind, value));
+                    changeAd((data) => setNumberText(data, step, kind, numberText(value).text));
                   }}
                   keyboardType="numeric"
                   maxLength={kind === 'price' ? 140 : undefined}
                   placeholder={`${translate('specify')}${label}...`}
-                  error={isMissing}
+                  error={isMissing || wrong}
                   trailing={<Text style={styles.unit}>{unit}</Text>}
                   accessibilityLabel={label}
                   testID={`field-${field.name}`}
                 />
+                {wrong ? (
+                  <Text
+                    style={styles.problem}
+                    accessibilityLiveRegion="polite"
+                    testID={`problem-${field.name}`}
+                  >
+                    {translate('digitsOnly')}
+                  </Text>
+                ) : null}
               </View>
             );
           }
@@ -257,6 +268,11 @@ const styles = StyleSheet.create({
   unit: {
     fontSize: textSize.label,
     color: colors.muted,
+  },
+  problem: {
+    marginTop: space.xs,
+    fontSize: textSize.label,
+    color: colors.danger,
   },
   notes: {
     minHeight: scale(90),

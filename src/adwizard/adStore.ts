@@ -8,7 +8,14 @@ import { useId } from 'react';
 import { type AddCarData, type EditCarRecord, emptyAddCarData } from '../api/adRecords';
 import { EventBus } from '../shell/base/EventBus';
 import { recordStore, useRecord } from '../shell/base/recordStore';
-import { DraftWriter, hasContent, readDraft, type TextStore, type WizardDraft } from './draft';
+import {
+  draftFits,
+  DraftWriter,
+  hasContent,
+  readDraft,
+  type TextStore,
+  type WizardDraft,
+} from './draft';
 import { draftPhotos } from './draftPhotos';
 import type { PendingPublish } from './publish';
 import { applyEditCar, clearAddCarData, type StepId } from './wizardSteps';
@@ -26,6 +33,9 @@ export type WizardSession = {
   listingId: number | null;
   step: StepId;
   pending: PendingPublish | null;
+  requestKey: string;
+  /** The account the ad is entered for. */
+  owner: number;
 };
 
 const NEW_SESSION: WizardSession = {
@@ -33,6 +43,8 @@ const NEW_SESSION: WizardSession = {
   listingId: null,
   step: 'stepOne',
   pending: null,
+  requestKey: '',
+  owner: 0,
 };
 
 type Wizard = { data: AddCarData; session: WizardSession };
@@ -73,22 +85,43 @@ export function changeAd(edit: (data: AddCarData, session: WizardSession) => voi
   void writer.write(currentDraft());
 }
 
-/** A new advertisement, not an edit; the draft is kept with the next change. */
-export function beginNewAd(): void {
+/**
+ * A new advertisement of this account, not an edit; the draft is kept with the next change. What
+ * the record of this run holds for another account or listing is not carried into it.
+ */
+export function beginNewAd(owner: number): void {
+  if (!draftFits(currentDraft(), owner, null)) wizard.reset();
   wizard.change(({ session }) => {
     session.editMode = false;
     session.listingId = null;
+    session.owner = owner;
   });
 }
 
 /** The values of the listing to edit go into the ad data; then the edit flag is set. */
-export function takeUpEditCar(listingId: number, record: EditCarRecord): void {
+export function takeUpEditCar(owner: number, listingId: number, record: EditCarRecord): void {
+  if (!draftFits(currentDraft(), owner, listingId)) wizard.reset();
   changeAd((data, session) => {
+    session.owner = owner;
     applyEditCar(data, listingId, record);
     session.editMode = true;
     session.listingId = listingId;
     session.pending = null;
   });
+}
+
+/**
+ * The key this draft's create goes with: made at its first publish and kept with it, so that
+ * every later attempt sends the same one.
+ */
+export function draftRequestKey(): string {
+  if (wizardSession.requestKey === '') {
+    const random = Math.random().toString(36).slice(2, 12);
+    changeAd((_data, session) => {
+      session.requestKey = `ad-${Date.now().toString(36)}-${random}`;
+    });
+  }
+  return wizardSession.requestKey;
 }
 
 /** The step the user is on, kept with the draft. */
@@ -114,22 +147,24 @@ let kept: Promise<WizardDraft | null> | null = null;
  * The draft to offer when the wizard opens: the record of this run when it holds anything, else
  * the one kept by an earlier run (read once).
  */
-async function draftToOffer(): Promise<WizardDraft | null> {
-  if (hasContent(currentDraft())) return currentDraft();
+async function draftToOffer(owner: number, listingId: number | null): Promise<WizardDraft | null> {
+  const fits = (draft: WizardDraft) => hasContent(draft) && draftFits(draft, owner, listingId);
+  if (fits(currentDraft())) return currentDraft();
+  if (hasContent(currentDraft())) return null;
   kept ??= readDraft(draftTexts, draftPhotos);
   const draft = await kept;
-  return draft !== null && hasContent(draft) && !hasContent(currentDraft()) ? draft : null;
+  return draft !== null && fits(draft) && !hasContent(currentDraft()) ? draft : null;
 }
 
 /**
- * The draft to offer, looked for once per wizard opening (null: none); a draft that cannot be
- * read counts as none.
+ * The draft to offer this account for this listing (null: a new advertisement), looked for once
+ * per wizard opening (null: none); a draft that cannot be read counts as none.
  */
-export function useDraftOffer() {
+export function useDraftOffer(owner: number, listingId: number | null) {
   const screen = useId();
   return useQuery({
-    queryKey: ['adDraft', { screen }],
-    queryFn: () => draftToOffer().catch(() => null),
+    queryKey: ['adDraft', { screen, owner, listingId }],
+    queryFn: () => draftToOffer(owner, listingId).catch(() => null),
   });
 }
 
@@ -144,6 +179,8 @@ export function adoptDraft(draft: WizardDraft): void {
     session.listingId = draft.listingId;
     session.step = draft.step;
     session.pending = draft.pending;
+    session.requestKey = draft.requestKey;
+    session.owner = draft.owner;
   });
   writer.markSaved((draft.data.images ?? []).flatMap((p) => (p.ref ? [p.ref] : [])));
   kept = Promise.resolve(null);

@@ -1,5 +1,6 @@
 import {
   decodeDraft,
+  draftFits,
   DraftWriter,
   hasContent,
   type PhotoStore,
@@ -47,6 +48,8 @@ function draft(): WizardDraft {
     editMode: true,
     listingId: 1500,
     pending: { postId: '1500', formSent: '[]', photosKey: '[]', nextIndex: 1 },
+    requestKey: 'ad-mq1-x7',
+    owner: 2,
   };
 }
 
@@ -112,6 +115,27 @@ test.each([
       editMode: true,
       listingId: 7,
       pending: null,
+      requestKey: '',
+      owner: 0,
+    },
+  ],
+  // A create that got no answer is kept, so the next attempt looks for what it made.
+  [
+    '{"data":{"values":{}},"pending":{"postId":"","unansweredAt":1766664000000,"formSent":"[]","photosKey":"[]","nextIndex":0},"requestKey":"ad-1"}',
+    {
+      data: { values: {}, images: null },
+      step: 'stepOne',
+      editMode: false,
+      listingId: null,
+      pending: {
+        postId: '',
+        unansweredAt: 1766664000000,
+        formSent: '[]',
+        photosKey: '[]',
+        nextIndex: 0,
+      },
+      requestKey: 'ad-1',
+      owner: 0,
     },
   ],
   ['not json', null],
@@ -127,4 +151,25 @@ test.each([
   [{ values: {}, images: [{ key: 'item-0', position: 0, src: 'QQ' }] }, true],
 ])('an ad of %j is worth offering to continue: %p', (data, worth) => {
   expect(hasContent({ ...draft(), data })).toBe(worth);
+});
+
+test.each([
+  ['its maker, for its listing', 2, 1500, true],
+  ['another account', 3, 1500, false],
+  ['a visitor', 0, 1500, false],
+  ['its maker, editing another listing', 2, 1600, false],
+  ['its maker, starting a new advertisement', 2, null, false],
+])('an edit’s draft offered to %s: %p', (_, owner, listingId, offered) => {
+  expect(draftFits(draft(), owner, listingId)).toBe(offered);
+});
+
+test.each([
+  ['its maker', 2, 2, null, true],
+  ['its maker, editing a listing', 2, 2, 1500, false],
+  ['another account', 2, 3, null, false],
+  // A draft of an older version names nobody: it is offered to nobody.
+  ['anyone, when it names nobody', 0, 2, null, false],
+])('a new advertisement’s draft offered to %s: %p', (_, maker, owner, listingId, offered) => {
+  const fresh = { ...draft(), editMode: false, listingId: null, owner: maker };
+  expect(draftFits(fresh, owner, listingId)).toBe(offered);
 });

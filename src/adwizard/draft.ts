@@ -3,7 +3,7 @@
 // pictures' bytes (and never the user's token); each picked picture is kept apart under its
 // `ref`, as a file on the phone and a blob in IndexedDB in the browser.
 import { type AddCarData, decodeAddCarData, isChoiceMap, type PhotoEntry } from '../api/adRecords';
-import { int, isObject, text } from '../api/records';
+import { int, isObject, num, text } from '../api/records';
 import type { PendingPublish } from './publish';
 import type { StepId } from './wizardSteps';
 
@@ -18,7 +18,24 @@ export type WizardDraft = {
   listingId: number | null;
   /** What the site already holds of a publication that stopped halfway. */
   pending: PendingPublish | null;
+  /** The key the create of this draft goes with, made once ("" until the first publish). */
+  requestKey: string;
+  /** The account that made it; 0 for a draft of an older version, which nobody is offered. */
+  owner: number;
 };
+
+/**
+ * Whether a draft is the one to offer to this account (0: a visitor) for this listing (null: a
+ * new advertisement): a draft is only ever its maker's, and only for what it was made for.
+ */
+export function draftFits(draft: WizardDraft, owner: number, listingId: number | null): boolean {
+  return (
+    owner > 0 &&
+    draft.owner === owner &&
+    draft.listingId === listingId &&
+    draft.editMode === (listingId !== null)
+  );
+}
 
 /** Where the pictures of a draft are kept. */
 export type PhotoStore = {
@@ -59,6 +76,8 @@ export function draftText(draft: WizardDraft): string {
     listingId: draft.listingId,
     data: { values, images: images ?? null },
     pending: draft.pending,
+    requestKey: draft.requestKey,
+    owner: draft.owner,
   });
 }
 
@@ -76,9 +95,12 @@ function decodeStep(x: unknown): StepId {
 function decodePending(x: unknown): PendingPublish | null {
   if (!isObject(x)) return null;
   const postId = text(x.postId);
-  if (postId === '') return null;
+  const unansweredAt = num(x.unansweredAt, Number.NaN);
+  const unanswered = postId === '' && Number.isFinite(unansweredAt) && unansweredAt > 0;
+  if (postId === '' && !unanswered) return null;
   return {
     postId,
+    ...(unanswered ? { unansweredAt } : {}),
     formSent: text(x.formSent),
     photosKey: text(x.photosKey),
     nextIndex: Math.max(0, int(x.nextIndex)),
@@ -107,6 +129,8 @@ export function decodeDraft(stored: string | null): WizardDraft | null {
     editMode,
     listingId: listingId > 0 ? listingId : null,
     pending: decodePending(value.pending),
+    requestKey: text(value.requestKey),
+    owner: Math.max(0, int(value.owner, 0)),
   };
 }
 

@@ -101,24 +101,28 @@ function recordingApi(answer?: (call: Call, body: unknown, n: number) => unknown
     async (form: FormFields): Promise<unknown> => {
       const call = { operation, form };
       calls.push(call);
-      const body = await RestApi[operation](form);
+      // The app reads the profile with the stored login; here the test's own.
+      const body = await (operation === 'ownListings'
+        ? site.call('GET', privateUser())
+        : RestApi[operation](form));
       return answer ? answer(call, body, calls.length) : body;
     };
   const api: PublishApi = {
     addACar: wrap('addACar'),
     editACar: wrap('editACar'),
     addACarUploadMedia: wrap('addACarUploadMedia'),
+    ownListings: () => wrap('ownListings')([]),
   };
   return { api, calls };
 }
 
 const field = (form: FormFields, name: string) => form.find(([n]) => n === name)?.[1];
 
+const privateUser = () =>
+  `wp-json/brq-ovd/v1/private-user/${who.userId}?user_id=${who.userId}&user_token=${who.token}`;
+
 async function listingsFound(): Promise<number> {
-  const answer = await site.call(
-    'GET',
-    `wp-json/brq-ovd/v1/private-user/${who.userId}?user_id=${who.userId}&user_token=${who.token}`,
-  );
+  const answer = await site.call('GET', privateUser());
   return Number(answer.listings_found);
 }
 
@@ -240,6 +244,61 @@ test.each([
     expect(again.calls.every((c) => c.operation === 'addACarUploadMedia')).toBe(true);
     expect(again.calls.map((c) => field(c.form, 'position'))).toEqual(resent);
     expect(await listingsFound()).toBe(before + 1);
+    expect((await stored(postId)).pictures).toEqual(images.map((p) => looks(p.src)));
+  },
+);
+
+test.each([
+  // Two hours on, the user's own listings are no longer searched: only the key can tell.
+  ['the site answers the request key with the listing it made', false, 2 * 3600_000, 1],
+  ['a site that ignores the key: the listing is found among the user’s own', true, 60_000, 0],
+])(
+  'an advertisement stored without an answer is not made twice: %s',
+  async (_, ignoresKey, later, creates) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const before = await listingsFound();
+    const images = photos(2);
+    const data = newAd(images);
+    const withoutKey = (call: Call) => {
+      if (ignoresKey) call.form = call.form.filter(([name]) => name !== 'request_key');
+    };
+    const strip = (api: PublishApi): PublishApi => ({
+      ...api,
+      addACar: (form) => {
+        const call = { operation: 'addACar' as const, form };
+        withoutKey(call);
+        return api.addACar(call.form);
+      },
+    });
+    await site.call('POST', '__test/faults', { path: '/add-a-car', mode: 'drop-after', count: 1 });
+    const first = recordingApi();
+    const stopped = await publishAd({
+      data,
+      who,
+      editMode: false,
+      pending: null,
+      requestKey: `draft-${ignoresKey}`,
+      api: strip(first.api),
+    });
+    if (stopped.kind !== 'stopped') throw new Error('expected a stop');
+    expect(stopped.failure.kind).toBe('request');
+    expect(stopped.pending).toMatchObject({ postId: '', unansweredAt: expect.any(Number) });
+    expect(await listingsFound()).toBe(before + 1);
+
+    const again = recordingApi();
+    const postId = expectDone(
+      await publishAd({
+        data,
+        who,
+        editMode: false,
+        pending: stopped.pending,
+        requestKey: `draft-${ignoresKey}`,
+        api: strip(again.api),
+        now: () => (stopped.pending?.unansweredAt ?? 0) + later,
+      }),
+    );
+    expect(await listingsFound()).toBe(before + 1);
+    expect(again.calls.filter((c) => c.operation === 'addACar')).toHaveLength(creates);
     expect((await stored(postId)).pictures).toEqual(images.map((p) => looks(p.src)));
   },
 );

@@ -7,20 +7,29 @@ import {
   decodeUploadAnswer,
   type PhotoEntry,
 } from '../api/adRecords';
+import { decodeLoggedUserAnswer } from '../api/records';
 import type { FormFields } from '../api/RestApi';
 import { buildAdForm, buildPhotoForm, type Credentials } from './adForm';
+import { findMadeAd } from './madeAd';
 import { renumber } from './photoList';
 
 export type PublishApi = {
   addACar(form: FormFields): Promise<unknown>;
   editACar(form: FormFields): Promise<unknown>;
   addACarUploadMedia(form: FormFields): Promise<unknown>;
+  /** The user's own record with their newest listings (`getLogedUser`). */
+  ownListings(): Promise<unknown>;
 };
 
-/** A publication that stopped after the site accepted the advertisement. */
+/**
+ * A publication that stopped after the site accepted the advertisement, or after a create that
+ * got no answer (`postId` "" and `unansweredAt` set: the site may hold the listing or not).
+ */
 export type PendingPublish = {
   /** The listing the site created (or the one being edited). */
   postId: string;
+  /** When the create that got no answer was sent (ms since 1970). */
+  unansweredAt?: number;
   /** The advertisement form the site accepted, without the token. */
   formSent: string;
   /** The photo list the upload was working on, by identity. */
@@ -54,7 +63,11 @@ export type PublishInput = {
   editMode: boolean;
   /** What an earlier attempt left, or null for a first attempt. */
   pending: PendingPublish | null;
+  /** The draft's own key for its create, the same for every attempt (none: no key is sent). */
+  requestKey?: string;
   api: PublishApi;
+  /** The clock, for tests. */
+  now?: () => number;
   events?: PublishEvents;
 };
 
@@ -90,13 +103,29 @@ export function nextPhotoIndex(sent: number, answered: number | null, count: num
 }
 
 export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
-  const { data, who, editMode, api, events = {} } = input;
+  const { data, who, editMode, api, events = {}, now = Date.now } = input;
   const form = buildAdForm(data, who);
   const sentKey = formKey(form);
   const photos = renumber(data.images ?? []);
   const listKey = photosKey(photos);
   let pending = input.pending;
   let start = 0;
+
+  if (pending !== null && pending.postId === '' && pending.unansweredAt !== undefined) {
+    // A site that ignores the request key would make a second listing: look for the first.
+    let made: string | null;
+    try {
+      const own = decodeLoggedUserAnswer(await api.ownListings()).listings ?? [];
+      made = findMadeAd(data, own, pending.unansweredAt, now());
+    } catch (error) {
+      return { kind: 'stopped', failure: failureOf(error), pending };
+    }
+    pending =
+      made === null
+        ? null
+        : { postId: made, formSent: pending.formSent, photosKey: '', nextIndex: 0 };
+    if (pending !== null) events.onPending?.(pending);
+  }
 
   if (pending !== null && pending.postId !== '') {
     // The listing exists: change it only when the advertisement changed since it was sent.
@@ -124,10 +153,21 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
     start = pending.photosKey === listKey ? pending.nextIndex : 0;
   } else {
     let answer;
+    const sentAt = now();
     try {
-      answer = decodeAdAnswer(await (editMode ? api.editACar(form) : api.addACar(form)));
+      answer = decodeAdAnswer(
+        await (editMode
+          ? api.editACar(form)
+          : api.addACar(
+              input.requestKey === undefined ? form : [...form, ['request_key', input.requestKey]],
+            )),
+      );
     } catch (error) {
-      return { kind: 'stopped', failure: failureOf(error), pending: null };
+      const unanswered: PendingPublish | null = editMode
+        ? null
+        : { postId: '', unansweredAt: sentAt, formSent: sentKey, photosKey: listKey, nextIndex: 0 };
+      if (unanswered !== null) events.onPending?.(unanswered);
+      return { kind: 'stopped', failure: failureOf(error), pending: unanswered };
     }
     events.onMessage?.(answer.message);
     const postId =

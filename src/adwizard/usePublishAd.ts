@@ -3,13 +3,13 @@ import { useCallback, useId, useState } from 'react';
 
 import { profileKey } from '../api/accountQueries';
 import { failureText } from '../api/failure';
-import { addACar, addACarUploadMedia, editACar } from '../api/RestApi';
+import { addACar, addACarUploadMedia, editACar, getLogedUser } from '../api/RestApi';
 import { useSiteMutation } from '../api/siteChange';
 import { useStoredValues } from '../api/StoredValues';
 import { userFields } from '../api/userData';
 import { EventBus } from '../shell/base/EventBus';
 import { showToast } from '../shell/base/toast';
-import { add_car_data, changeAd, wizardSession } from './adStore';
+import { add_car_data, changeAd, draftRequestKey, wizardSession } from './adStore';
 import { publishAd, type PublishFailure, type PublishOutcome } from './publish';
 
 export type PublishState =
@@ -22,8 +22,6 @@ export type PublishState =
 type Progress = { sent: number; total: number | null };
 
 type Run = PublishOutcome | { kind: 'loggedOut' };
-
-const api = { addACar, editACar, addACarUploadMedia };
 
 /** The key of one wizard screen's publishing runs. */
 function publishKey(screen: string) {
@@ -74,7 +72,13 @@ export function usePublishAd(editMode: boolean, onDone: () => void) {
         who: { userId: String(id), token },
         editMode,
         pending: wizardSession.pending,
-        api,
+        requestKey: draftRequestKey(),
+        api: {
+          addACar,
+          editACar,
+          addACarUploadMedia,
+          ownListings: () => getLogedUser(id),
+        },
         events: {
           onMessage: showToast,
           onProgress: (sent, total) => setProgress({ sent, total }),

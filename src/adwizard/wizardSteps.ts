@@ -12,6 +12,7 @@ import {
 } from '../api/adRecords';
 import type { ChoiceMap } from '../api/selection';
 import type { RouteName } from '../shell/base/routes';
+import { numberText } from './numberText';
 
 export type StepId = 'stepOne' | 'stepTwo' | 'stepThree';
 
@@ -151,6 +152,21 @@ export function missingFields(step: StepId, data: AddCarData): string[] {
     const value = data.values[dataKey(step, field)];
     return value === undefined || value === '' || value === 0;
   });
+}
+
+/** The number fields of a step that hold something other than digits. */
+export function wrongNumberFields(
+  fields: readonly { name: string }[],
+  step: StepId,
+  data: AddCarData,
+): string[] {
+  return fields
+    .map((field) => field.name)
+    .filter((name) => {
+      const kind = rowKind(name);
+      if (kind !== 'mileage' && kind !== 'engine' && kind !== 'price') return false;
+      return numberText(String(data.values[dataKey(step, kind)] ?? '')).wrong;
+    });
 }
 
 /** The make the model list follows: step two's when the ad data has one, else step one's. */

@@ -92,6 +92,7 @@ export const ar: Record<TranslationKey, string> = {
   seller_notes: 'ملاحظات البائع',
   brq_additional_features: 'اختر مميزات سيارتك',
   selectMakeFirst: 'اختر الماركة أولًا',
+  digitsOnly: 'الأرقام فقط من فضلك، دون حروف أو رموز.',
   pleaseFillAll: 'يرجى تعبئة جميع الحقول المطلوبة',
   validEmail: 'يرجى إدخال بريد إلكتروني صحيح',
   language: 'English',

@@ -94,6 +94,7 @@ export const en = {
   seller_notes: 'Seller note',
   brq_additional_features: 'Select your car features',
   selectMakeFirst: 'Select make first',
+  digitsOnly: 'Digits only, please: no letters or signs.',
   pleaseFillAll: 'Please fill all the required fields',
   validEmail: 'Please use a valid email address',
   language: 'العربية',

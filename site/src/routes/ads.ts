@@ -37,6 +37,7 @@ const AD_FIELDS = fields(
     brq_lng: text(40),
     brq_car_main_title: text(1000),
     brq_current_car_id: text(40),
+    request_key: text(100),
     brq_additional_features: text(200),
     'brq_additional_features[]': list(text(200), 200),
   },
@@ -216,6 +217,9 @@ function readAd(site: Site, form: Form): AdValues {
   };
 }
 
+/** How long a request key of the ad form names the listing it made. */
+const REQUEST_KEY_MS = 24 * 60 * 60 * 1000;
+
 /** The most photos one car keeps. */
 export const MAX_PHOTOS = 20;
 
@@ -238,10 +242,22 @@ export function registerAdRoutes(app: FastifyInstance, site: Site): void {
     const form = formOf(request);
     const user = formUser(store, form);
     const { features, ...values } = readAd(site, form);
+    const key = form.get('request_key') ?? '';
+    const now = new Date();
+    const dayAgo = new Date(now.getTime() - REQUEST_KEY_MS).toISOString();
+    // Looked up inside the write transaction, so two copies of one form sent at once make one
+    // listing.
     const id = store.transaction(() => {
-      const listingId = store.insertListing({ ...values, user_id: user.id, created: nowText() });
+      const made = key === '' ? null : store.listingOfRequest(user.id, key, dayAgo);
+      if (made !== null) return made;
+      const listingId = store.insertListing({
+        ...values,
+        user_id: user.id,
+        created: now.toISOString(),
+      });
       crashPoint(site, 'ad-half');
       store.replaceFeatures(listingId, features);
+      if (key !== '') store.keepAdRequest(user.id, key, listingId, now.toISOString(), dayAgo);
       return listingId;
     });
     return ok('Your car has been published.', { post_id: id });

@@ -6,7 +6,7 @@ import type { Site } from '../context';
 import { DEFAULT_OPTIONS } from '../db';
 import { redactUrl, SiteError } from '../http';
 
-const MODES = ['500-json', '500-html', 'not-json', 'delay', 'drop'] as const;
+const MODES = ['500-json', '500-html', 'not-json', 'delay', 'drop', 'drop-after'] as const;
 type Mode = (typeof MODES)[number];
 
 type Fault = { path: string; mode: Mode; remaining: number | null; delayMs: number };
@@ -17,6 +17,15 @@ const LOG_LIMIT = 2000;
 export function registerTestRoutes(app: FastifyInstance, site: Site): void {
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
+  // Requests that are handled in full (and so change what they change) but never answered.
+  const unanswered = new WeakSet<FastifyRequest>();
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!unanswered.has(request)) return payload;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return payload;
+  });
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const url = request.raw.url ?? '';
@@ -33,6 +42,9 @@ export function registerTestRoutes(app: FastifyInstance, site: Site): void {
     switch (fault.mode) {
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return;
+      case 'drop-after':
+        unanswered.add(request);
         return;
       case 'drop':
         reply.hijack();
