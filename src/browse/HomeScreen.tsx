@@ -19,6 +19,7 @@ import { useWebPullDown } from '../ui/useWebPullDown';
 import { FeaturedStrip } from './FeaturedStrip';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
+import { RecentlyViewedStrip } from './RecentlyViewedStrip';
 import { usePagedEnd } from './usePagedEnd';
 
 /** The main page: the specials, then every listing as rows, ten at a time. */
@@ -75,6 +76,7 @@ export function HomeScreen() {
           onPress={openDetails}
           mainColor={mainColor}
         />
+        <RecentlyViewedStrip shown={specialsDone} onPress={openDetails} mainColor={mainColor} />
         <View style={styles.headingBox}>
           <Text font="bold" style={styles.heading} accessibilityRole="header" testID="home-heading">
             {translate('mainTitle')}
@@ -82,7 +84,7 @@ export function HomeScreen() {
         </View>
       </View>
     ),
-    [specials, openDetails, mainColor],
+    [specials, openDetails, mainColor, specialsDone],
   );
 
   // While more may come the foot keeps its place, so the list's end stays where it was.

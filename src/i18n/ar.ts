@@ -11,6 +11,8 @@ export const ar: Record<TranslationKey, string> = {
   signUp: 'إنشاء حساب',
   or: '-أو-',
   specials: 'عروض مميزة',
+  recentlyViewed: 'شاهدتها مؤخرًا',
+  clearRecentlyViewed: 'مسح',
   recently: 'السيارات المضافة حديثًا',
   mainTitle: 'جميع السيارات',
   menuHome: 'الرئيسية',

@@ -12,6 +12,8 @@ export const en = {
   signUp: 'SIGN UP',
   or: '-OR-',
   specials: 'SPECIALS',
+  recentlyViewed: 'RECENTLY VIEWED',
+  clearRecentlyViewed: 'Clear',
   recently: 'Recently Added Cars',
   mainTitle: 'All Cars',
   menuHome: 'Home',
