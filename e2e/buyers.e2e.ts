@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { chooseFirstLanguage, phoneBrowser, site, visible, visibleText } from './browser';
+import { BASE_URL, chooseFirstLanguage, phoneBrowser, site, visible, visibleText } from './browser';
 import { siteListingIds } from './lists';
 
 after(async () => {
@@ -53,6 +53,39 @@ async function logOut(page: Page) {
   await visible(page, 'home-screen').waitFor();
 }
 
+const REST = 'wp-json/brq-ovd/v1/';
+
+/** A seller posts a Toyota through the site's own operation; resolves with its ID. */
+async function sellerPostsToyota(): Promise<number> {
+  const login = new FormData();
+  login.append('brq_login', 'dealer');
+  login.append('brq_pass', 'dealer1234');
+  const answer = (await (
+    await fetch(new URL(`${REST}login`, BASE_URL), { method: 'POST', body: login })
+  ).json()) as { user: { ID: number | string; token: string } };
+  const ad = new FormData();
+  ad.append('user_id', String(answer.user.ID));
+  ad.append('user_token', answer.user.token);
+  ad.append('brq_f_s_make', 'Toyota');
+  ad.append('brq_f_s_serie', 'Camry');
+  ad.append('brq_f_s_year', '2024');
+  ad.append('brq_f_s_condition', 'New');
+  ad.append('brq_car_price', '99000');
+  const posted = (await (
+    await fetch(new URL(`${REST}add-a-car/`, BASE_URL), { method: 'POST', body: ad })
+  ).json()) as { post_id?: number };
+  assert.ok(posted.post_id, JSON.stringify(posted));
+  return posted.post_id;
+}
+
+async function savedCount(page: Page, text: string) {
+  await page
+    .getByTestId('saved-search-count')
+    .filter({ visible: true, hasText: text })
+    .first()
+    .waitFor();
+}
+
 describe('buyers’ lists kept on the device', () => {
   const phones = phoneBrowser();
 
@@ -89,6 +122,58 @@ describe('buyers’ lists kept on the device', () => {
     await visible(page, 'recent-strip').waitFor({ state: 'detached' });
     await logOut(page);
     await recentShown(page, [a, c, b]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a saved search: saved from the results, counted after the site adds a car, reopened, renamed, deleted and undone', async () => {
+    const { page, context, errors } = await phones.open();
+    await page.clock.install();
+    await firstRun(page);
+    await visible(page, 'tab-filter').click();
+    await visible(page, 'filter-row-make').click();
+    await visible(page, 'make-toyota').click();
+    await visible(page, 'chooser-confirm').click();
+    await visible(page, 'filter-vehicles').click();
+    await visible(page, 'inventory-save-search').click();
+    await visibleText(page, 'Search saved').waitFor();
+
+    await visible(page, 'header-back').click();
+    await visible(page, 'filter-saved-searches').click();
+    await visible(page, 'saved-searches-screen').waitFor();
+    await visibleText(page, 'Toyota').waitFor();
+    await savedCount(page, '0 new');
+    await visible(page, 'header-back').click();
+
+    const added = await sellerPostsToyota();
+    // Counts are asked at most every 15 minutes.
+    await page.clock.fastForward('16:00');
+    await visible(page, 'filter-saved-searches').click();
+    await savedCount(page, '1 new');
+    await visible(page, 'saved-search-open').click();
+    await page
+      .locator(`[data-testid="listing-card-${added}"], [data-testid="listing-row-${added}"]`)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await visible(page, 'header-back').click();
+    await savedCount(page, '0 new');
+
+    await visible(page, 'saved-search-rename').click();
+    await visible(page, 'saved-search-name-field').fill('My Toyotas');
+    await visible(page, 'saved-search-name-field').press('Enter');
+    await visibleText(page, 'My Toyotas').waitFor();
+    await visible(page, 'saved-search-delete').click();
+    await visibleText(page, 'No saved searches yet').waitFor();
+    await visible(page, 'toast-undo').click();
+    await visibleText(page, 'My Toyotas').waitFor();
+
+    // Another person has a set of their own.
+    await visible(page, 'header-back').click();
+    await logIn(page, 'demo', 'demo1234');
+    await visible(page, 'account-menu-button').click();
+    await visibleText(page, 'Saved searches').click();
+    await visibleText(page, 'No saved searches yet').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

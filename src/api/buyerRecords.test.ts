@@ -13,7 +13,17 @@ import {
 } from './buyerRecords';
 
 const car = { ID: 7, title: 'Toyota Land Cruiser', price: '95,000 QAR', img: 'https://x/7.jpg' };
-const good = encodeBuyerRecord({ recent: [car] }, 'user:3');
+const search = {
+  key: '&make[0]=toyota',
+  name: 'Toyota',
+  filter: { make: { toyota: 'Toyota' }, max_price: 100000 },
+  years: [{ label: '2020', value: 2020 }],
+  openedAt: 5,
+  seenIds: [1, 2],
+  newCount: null,
+  countedAt: 0,
+};
+const good = encodeBuyerRecord({ recent: [car], searches: [search] }, 'user:3');
 
 beforeEach(async () => {
   forgetBuyerRecords();
@@ -21,16 +31,20 @@ beforeEach(async () => {
 });
 
 test.each([
-  ['a whole record', good, { recent: [car] }],
+  ['a whole record', good, { recent: [car], searches: [search] }],
   ['nothing stored', null, EMPTY_BUYER_RECORD],
   ['a record cut short by a crash', good.slice(0, good.length - 9), EMPTY_BUYER_RECORD],
   ['not an envelope', '[1,2]', EMPTY_BUYER_RECORD],
   ['another version', good.replace('"v":1', '"v":2'), EMPTY_BUYER_RECORD],
-  ['another person’s', encodeBuyerRecord({ recent: [car] }, 'user:4'), EMPTY_BUYER_RECORD],
+  [
+    'another person’s',
+    encodeBuyerRecord({ recent: [car], searches: [] }, 'user:4'),
+    EMPTY_BUYER_RECORD,
+  ],
   [
     'entries of the wrong shape (dropped, the rest kept)',
-    JSON.stringify({ v: 1, person: 'user:3', recent: [{ ID: 'x' }, 'car', car] }),
-    { recent: [car] },
+    JSON.stringify({ v: 1, person: 'user:3', recent: [{ ID: 'x' }, 'car', car], searches: [{}] }),
+    { recent: [car], searches: [] },
   ],
   [
     'a list of the wrong shape',
@@ -52,7 +66,7 @@ test.each([
 test('each person reads back only their own record, and no token is written', async () => {
   await loadBuyerRecord('user:3');
   await loadBuyerRecord('visitor');
-  changeBuyerRecord('user:3', () => ({ recent: [car] }));
+  changeBuyerRecord('user:3', (r) => ({ ...r, recent: [car] }));
   expect(buyerRecordOf('user:3').recent).toEqual([car]);
   await buyerRecordsWritten();
 
@@ -67,10 +81,10 @@ test('each person reads back only their own record, and no token is written', as
 test('a change made before the read waits for it and keeps what was stored', async () => {
   await AsyncStorage.setItem(
     'buyerRecords:visitor',
-    encodeBuyerRecord({ recent: [car] }, 'visitor'),
+    encodeBuyerRecord({ recent: [car], searches: [] }, 'visitor'),
   );
   const other = { ...car, ID: 8 };
-  changeBuyerRecord('visitor', (record) => ({ recent: [other, ...record.recent] }));
+  changeBuyerRecord('visitor', (record) => ({ ...record, recent: [other, ...record.recent] }));
   await loadBuyerRecord('visitor');
   await buyerRecordsWritten();
   expect(buyerRecordOf('visitor').recent.map((c) => c.ID)).toEqual([8, 7]);

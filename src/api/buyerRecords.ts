@@ -5,7 +5,10 @@ import { useEffect } from 'react';
 
 import { LocalStore, type LocalStoreKey } from '../shell/base/LocalStore';
 import { recordStore, useRecord } from '../shell/base/recordStore';
-import { int, isObject, list, obj, text } from './records';
+import type { BoundEntry } from './filterSchema';
+import { int, isObject, list, num, obj, text } from './records';
+import type { SavedSearch } from './savedSearchRules';
+import type { ChoiceMap, SearchSelection } from './selection';
 import { useStoredValues } from './StoredValues';
 import { type UserData, userFields } from './userData';
 
@@ -15,9 +18,11 @@ export type RecentCar = { ID: number; title: string; price: string; img: string 
 export type BuyerRecord = {
   /** Newest first. */
   recent: readonly RecentCar[];
+  /** Newest saved first. */
+  searches: readonly SavedSearch[];
 };
 
-export const EMPTY_BUYER_RECORD: BuyerRecord = { recent: [] };
+export const EMPTY_BUYER_RECORD: BuyerRecord = { recent: [], searches: [] };
 
 const VERSION = 1;
 
@@ -38,6 +43,44 @@ function decodeRecent(x: unknown): RecentCar | null {
   return ID > 0 ? { ID, title: text(o.title), price: text(o.price), img: text(o.img) } : null;
 }
 
+function decodeSelection(x: unknown): SearchSelection {
+  const out: SearchSelection = {};
+  for (const [key, value] of Object.entries(obj(x))) {
+    if (key === '__proto__') continue;
+    if (typeof value === 'string' || typeof value === 'number') out[key] = value;
+    else if (isObject(value)) {
+      const map: ChoiceMap = {};
+      for (const [slug, label] of Object.entries(value)) {
+        if (slug !== '__proto__') map[slug] = text(label);
+      }
+      out[key] = map;
+    }
+  }
+  return out;
+}
+
+function decodeBound(x: unknown): BoundEntry {
+  const o = obj(x);
+  return { label: text(o.label), value: typeof o.value === 'number' ? o.value : text(o.value) };
+}
+
+function decodeSearch(x: unknown): SavedSearch | null {
+  const o = obj(x);
+  const key = text(o.key);
+  if (key === '') return null;
+  const count = num(o.newCount, Number.NaN);
+  return {
+    key,
+    name: text(o.name),
+    filter: decodeSelection(o.filter),
+    years: list(o.years).map(decodeBound),
+    openedAt: num(o.openedAt),
+    seenIds: list(o.seenIds).map((id) => int(id)),
+    newCount: Number.isNaN(count) ? null : count,
+    countedAt: num(o.countedAt),
+  };
+}
+
 /**
  * The record in `stored`, when it is a whole envelope of this version written for `person`;
  * the empty record otherwise (absent, cut short, another shape, another person's).
@@ -56,7 +99,10 @@ export function decodeBuyerRecord(stored: string | null, person: string): BuyerR
   const recent = list(value.recent)
     .map(decodeRecent)
     .filter((car): car is RecentCar => car !== null);
-  return { recent };
+  const searches = list(value.searches)
+    .map(decodeSearch)
+    .filter((search): search is SavedSearch => search !== null);
+  return { recent, searches };
 }
 
 export function encodeBuyerRecord(record: BuyerRecord, person: string): string {

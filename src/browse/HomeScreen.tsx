@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/failure';
+import { markHomeArrived } from '../api/homeArrival';
 import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
 import type { Listing } from '../api/records';
 import { useFailureToast } from '../api/useFailureToast';
@@ -37,6 +38,10 @@ export function HomeScreen() {
   useFailureToast(rows);
 
   const dataListings = useMemo(() => listingsOf(rows.data?.pages), [rows.data]);
+  const firstPageArrived = rows.data !== undefined;
+  useEffect(() => {
+    if (firstPageArrived) markHomeArrived();
+  }, [firstPageArrived]);
   // No page yet (or the first one failed): the first page may be asked for.
   const loadMore = rows.data === undefined || rows.hasNextPage;
   const busy = rows.isFetching || featured.isPending;
