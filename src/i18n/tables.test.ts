@@ -3,8 +3,8 @@ import { en, type TranslationKey } from './en';
 
 const keys = Object.keys(en) as TranslationKey[];
 
-test('both tables hold the same 178 keys', () => {
-  expect(keys).toHaveLength(178);
+test('both tables hold the same 191 keys', () => {
+  expect(keys).toHaveLength(191);
   expect(Object.keys(ar).sort()).toEqual([...keys].sort());
 });
 
