@@ -20,6 +20,7 @@ export type AccountPage = 'profile' | 'edit_profile';
 const ITEMS = [
   'menuMyAccount',
   'menuEditAccount',
+  'savedSearches',
   'menuLogOut',
   'language',
   'menuDeleteAccount',
@@ -30,6 +31,7 @@ type ItemKey = (typeof ITEMS)[number];
 const DISABLED_ON: Record<ItemKey, AccountPage | null> = {
   menuMyAccount: 'profile',
   menuEditAccount: 'edit_profile',
+  savedSearches: null,
   menuLogOut: null,
   language: null,
   menuDeleteAccount: null,
@@ -72,6 +74,7 @@ export function AccountMenu({ currentPage }: Props) {
     const action = {
       menuMyAccount: () => stack.navigate('Profile'),
       menuEditAccount: () => stack.navigate('ProfileEdit'),
+      savedSearches: () => stack.navigate('SavedSearches'),
       menuLogOut: () => void logOut(),
       menuDeleteAccount: () => stack.navigate('DeleteAccount'),
     }[key];

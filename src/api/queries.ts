@@ -3,7 +3,7 @@
 // owns what it loaded and a screen opened later loads afresh. The query's signal aborts the
 // request when the screen leaves or asks again, and a reply for a key the screen has left (an
 // older round, another listing, a changed filter) never reaches it.
-import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useQueries, useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 
 import { buildQuery } from './buildQuery';
@@ -39,6 +39,7 @@ import {
   getUser,
   loadMore,
 } from './RestApi';
+import type { SavedSearch } from './savedSearchRules';
 import type { SearchSelection } from './selection';
 import { decodeSettings } from './settings';
 import { takeEarlySettings, takeWarmFeatured, takeWarmFirstPage } from './warmUp';
@@ -194,5 +195,24 @@ export function useSettingsQuery(enabled: boolean) {
     queryKey: settingsKey({ screen }),
     queryFn: ({ signal }) => takeEarlySettings() ?? getSettings(1, signal).then(decodeSettings),
     enabled,
+  });
+}
+
+/**
+ * The first page of each saved search given, as the results screen asks it, for its count of
+ * new cars; the ones not given are not asked. Each answer is the page's car IDs.
+ */
+export function useSavedSearchPages(searches: readonly SavedSearch[]) {
+  const screen = useId();
+  return useQueries({
+    queries: searches.map((search) => ({
+      queryKey: ['savedSearchPage', { screen, key: search.key, countedAt: search.countedAt }],
+      queryFn: ({ signal }: { signal: AbortSignal }) =>
+        getFilteredListings(buildQuery(search.filter, search.years, 0), signal)
+          .then(decodeListingsPage)
+          .then((page) => (page.listings ?? []).map((listing) => listing.ID)),
+      retry: false,
+      staleTime: Infinity,
+    })),
   });
 }

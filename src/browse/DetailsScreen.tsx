@@ -23,6 +23,7 @@ import { ListingGone } from './ListingGone';
 import { PhotoViewer } from './PhotoViewer';
 import { shareItem } from './shareItem';
 import { ShareListingButton } from './ShareListingButton';
+import { useRememberViewed } from './useRememberViewed';
 
 /** The stored user's id and token, as the request and the favourite button take them. */
 function credentialsOf(user: UserData | null): Credentials {
@@ -53,6 +54,7 @@ export function DetailsScreen() {
   const gone = listingId <= 0 || (listing.isError && listingRefused(listing.error));
   // With the car still on screen a notice is enough; without it the retry button shows.
   useFailureToast(listing, detail !== undefined && !switching && !gone);
+  useRememberViewed(listingId, switching ? undefined : detail, gone);
 
   const _onRefresh = useCallback(() => {
     if (stored.loaded && listingId > 0) void listing.refetch();

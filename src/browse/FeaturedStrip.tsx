@@ -16,6 +16,8 @@ type Props = {
   /** Fills the price badges. */
   mainColor?: string;
   testID?: string;
+  /** Names each card's test ID, followed by the car's ID. */
+  itemTestID?: string;
 };
 
 /** The black band with a title and a sideways strip of short listings. */
@@ -25,6 +27,7 @@ export function FeaturedStrip({
   onPress,
   mainColor = colors.accent,
   testID = 'featured-strip',
+  itemTestID = 'featured-item',
 }: Props) {
   return (
     <View style={styles.band} testID={testID}>
@@ -44,7 +47,7 @@ export function FeaturedStrip({
             key={`${listing.ID}-${index}`}
             onPress={() => onPress(listing.ID)}
             accessibilityLabel={`${listing.title}, ${listing.price}`}
-            testID={`featured-item-${listing.ID}`}
+            testID={`${itemTestID}-${listing.ID}`}
             style={[styles.item, index > 0 && styles.itemGap, WEB_SNAP.item]}
           >
             <View style={styles.picture}>

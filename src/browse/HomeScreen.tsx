@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/failure';
+import { markHomeArrived } from '../api/homeArrival';
 import { listingsOf, useFeaturedQuery, useHomeListings } from '../api/queries';
 import type { Listing } from '../api/records';
 import { useFailureToast } from '../api/useFailureToast';
@@ -19,6 +20,7 @@ import { useWebPullDown } from '../ui/useWebPullDown';
 import { FeaturedStrip } from './FeaturedStrip';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
+import { RecentlyViewedStrip } from './RecentlyViewedStrip';
 import { usePagedEnd } from './usePagedEnd';
 
 /** The main page: the specials, then every listing as rows, ten at a time. */
@@ -36,6 +38,10 @@ export function HomeScreen() {
   useFailureToast(rows);
 
   const dataListings = useMemo(() => listingsOf(rows.data?.pages), [rows.data]);
+  const firstPageArrived = rows.data !== undefined;
+  useEffect(() => {
+    if (firstPageArrived) markHomeArrived();
+  }, [firstPageArrived]);
   // No page yet (or the first one failed): the first page may be asked for.
   const loadMore = rows.data === undefined || rows.hasNextPage;
   const busy = rows.isFetching || featured.isPending;
@@ -75,6 +81,7 @@ export function HomeScreen() {
           onPress={openDetails}
           mainColor={mainColor}
         />
+        <RecentlyViewedStrip shown={specialsDone} onPress={openDetails} mainColor={mainColor} />
         <View style={styles.headingBox}>
           <Text font="bold" style={styles.heading} accessibilityRole="header" testID="home-heading">
             {translate('mainTitle')}
@@ -82,7 +89,7 @@ export function HomeScreen() {
         </View>
       </View>
     ),
-    [specials, openDetails, mainColor],
+    [specials, openDetails, mainColor, specialsDone],
   );
 
   // While more may come the foot keeps its place, so the list's end stays where it was.

@@ -23,7 +23,9 @@ import { FilterChip } from './FilterChip';
 import { ListingCard } from './ListingCard';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
+import { SaveSearchButton } from './SaveSearchButton';
 import { usePagedEnd } from './usePagedEnd';
+import { useSavedSearchOpened } from './useSavedSearchOpened';
 
 const LIST_VIEW = 'inventory_view_list';
 
@@ -43,6 +45,12 @@ export function InventoryScreen() {
   // for the old filter is dropped with the old filter's key.
   const results = useInventoryListings(filterData, years);
   const dataListings = useMemo(() => listingsOf(results.data?.pages), [results.data]);
+  const firstPage = results.data?.pages[0];
+  const firstIds = useMemo(
+    () => firstPage && (firstPage.listings ?? []).map((l) => l.ID),
+    [firstPage],
+  );
+  useSavedSearchOpened(filterData, years, firstIds);
 
   const _loadListings = useCallback(() => {
     if (results.isFetching) return;
@@ -113,6 +121,9 @@ export function InventoryScreen() {
               testID={`inventory-chip-${key}`}
             />
           ))}
+      </View>
+      <View style={styles.saveSearch}>
+        <SaveSearchButton filter={filterData} years={years} shownIds={firstIds ?? []} />
       </View>
     </View>
   );
@@ -193,6 +204,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-start',
+  },
+  saveSearch: {
+    alignItems: 'flex-start',
+    marginTop: space.sm,
   },
   foot: {
     backgroundColor: colors.surface,

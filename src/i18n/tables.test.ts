@@ -3,8 +3,8 @@ import { en, type TranslationKey } from './en';
 
 const keys = Object.keys(en) as TranslationKey[];
 
-test('both tables hold the same 179 keys', () => {
-  expect(keys).toHaveLength(179);
+test('both tables hold the same 192 keys', () => {
+  expect(keys).toHaveLength(192);
   expect(Object.keys(ar).sort()).toEqual([...keys].sort());
 });
 

@@ -18,6 +18,7 @@ import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { firstAnswerState } from '../ui/ListState';
+import { PressableButton } from '../ui/PressableButton';
 import { PullDownState } from '../ui/PullDownState';
 import { Screen } from '../ui/Screen';
 import { SearchButton } from '../ui/SearchButton';
@@ -258,6 +259,15 @@ export function FilterScreen() {
                 style={styles.titleBox}
                 testID="filter-title"
               />
+              <PressableButton
+                style={styles.savedSearches}
+                onPress={() => stack.navigate('SavedSearches')}
+                testID="filter-saved-searches"
+              >
+                <Text font="bold" style={[styles.savedSearchesText, { color: mainColor }]}>
+                  {translate('savedSearches')}
+                </Text>
+              </PressableButton>
               {rows}
               <View style={styles.searchBox}>
                 <SearchButton
@@ -299,6 +309,13 @@ function FieldRow({ member, label, children }: FieldRowProps) {
 }
 
 const styles = StyleSheet.create({
+  savedSearches: {
+    alignSelf: 'flex-start',
+    marginBottom: space.lg,
+  },
+  savedSearchesText: {
+    fontSize: textSize.body,
+  },
   scroll: {
     flex: 1,
     backgroundColor: colors.surface,

@@ -15,6 +15,7 @@ const DetailsScreen = onDemand(() => laterScreens().then((m) => m.DetailsScreen)
 const DealerProfileScreen = onDemand(() => laterScreens().then((m) => m.DealerProfileScreen));
 const InventoryScreen = onDemand(() => laterScreens().then((m) => m.InventoryScreen));
 const FilterScreen = onDemand(() => laterScreens().then((m) => m.FilterScreen));
+const SavedSearchesScreen = onDemand(() => laterScreens().then((m) => m.SavedSearchesScreen));
 const FilterMakeChooseScreen = onDemand(() => laterScreens().then((m) => m.FilterMakeChooseScreen));
 const FilterDefaultChooseScreen = onDemand(() =>
   laterScreens().then((m) => m.FilterDefaultChooseScreen),
@@ -76,6 +77,7 @@ export function RootStack() {
       <Stack.Screen name="Details" component={DetailsScreen} />
       <Stack.Screen name="DealerProfile" component={DealerProfileScreen} />
       <Stack.Screen name="Inventory" component={InventoryScreen} />
+      <Stack.Screen name="SavedSearches" component={SavedSearchesScreen} />
       <Stack.Screen name="Filter" component={FilterScreen} />
       <Stack.Screen name="FilterMakeChoose" component={FilterMakeChooseScreen} />
       <Stack.Screen name="FilterDefaultChoose" component={FilterDefaultChooseScreen} />

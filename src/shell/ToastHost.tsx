@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { scale } from '../theme/scale';
@@ -14,6 +14,27 @@ const config: ToastConfig = {
       </Text>
     </View>
   ),
+  undo: ({ text1, text2, props, hide }) => {
+    const onUndo: unknown = typeof props === 'object' && props !== null ? props.onUndo : undefined;
+    return (
+      <View style={[styles.toast, styles.row]} accessibilityRole="alert">
+        <Text style={styles.text}>{text1}</Text>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={space.md}
+          testID="toast-undo"
+          onPress={() => {
+            hide();
+            if (typeof onUndo === 'function') onUndo();
+          }}
+        >
+          <Text font="bold" style={[styles.text, styles.undo]}>
+            {text2}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  },
 };
 
 /** The one place toasts are drawn; mounted once above the stack. */
@@ -32,5 +53,13 @@ const styles = StyleSheet.create({
   text: {
     color: colors.textInverse,
     fontSize: textSize.label,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  undo: {
+    marginStart: space.lg,
+    textDecorationLine: 'underline',
   },
 });

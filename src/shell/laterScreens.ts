@@ -15,6 +15,7 @@ export { InventoryScreen } from '../browse/InventoryScreen';
 export { FilterDefaultChooseScreen } from '../search/FilterDefaultChooseScreen';
 export { FilterMakeChooseScreen } from '../search/FilterMakeChooseScreen';
 export { FilterScreen } from '../search/FilterScreen';
+export { SavedSearchesScreen } from '../search/SavedSearchesScreen';
 
 /** The account and ad screens, run on the first call. */
 export function accountScreens(): typeof import('./accountScreens') {

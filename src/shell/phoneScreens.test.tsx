@@ -121,6 +121,7 @@ const SCREENS: { [K in RouteName]: Case<K> } = {
   Profile: { params: undefined, shows: ['profile-screen', /^listing-card-/] },
   ProfileEdit: { params: undefined, shows: ['profile-edit-login'] },
   DeleteAccount: { params: undefined, shows: ['delete-account-password'] },
+  SavedSearches: { params: undefined, shows: ['saved-searches-no-results'] },
 };
 
 let site: ReferenceSite;

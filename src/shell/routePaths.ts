@@ -13,6 +13,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   AddACarStepTwo: 'add-car/2',
   AddACarStepThree: 'add-car/3',
   Filter: 'search',
+  SavedSearches: 'saved-searches',
   FilterMakeChoose: 'search/make',
   FilterDefaultChoose: 'search/option',
   AddACarMakeChoose: 'add-car/make',

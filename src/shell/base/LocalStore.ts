@@ -11,6 +11,8 @@ export type LocalStoreKey =
   | 'apiKeyIos'
   | 'acv'
   | 'gridViewStyle'
+  // One per person (the visitor, or an account by its ID): what the buyer's lists keep.
+  | `buyerRecords:${string}`
   // Only read, to move a user record left by older versions into the protected store.
   | 'userData';
 

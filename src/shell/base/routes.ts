@@ -9,6 +9,7 @@ export interface RouteParams {
   Home: undefined;
   AddACarStepOne: { editMode: boolean; listingId?: number };
   Filter: undefined;
+  SavedSearches: undefined;
   Profile: undefined;
   ProfileEdit: undefined;
   DeleteAccount: undefined;
@@ -32,6 +33,7 @@ export const ROUTE_LABELS: Record<RouteName, string> = {
   AddACarStepTwo: 'Add A Car',
   AddACarStepThree: 'Add A Car',
   Filter: 'Filter',
+  SavedSearches: 'Saved Searches',
   FilterMakeChoose: 'Choose Make',
   FilterDefaultChoose: 'Choose Make',
   AddACarMakeChoose: 'Choose Make',

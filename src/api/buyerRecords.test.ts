@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  buyerRecordOf,
+  buyerRecordsWritten,
+  changeBuyerRecord,
+  decodeBuyerRecord,
+  EMPTY_BUYER_RECORD,
+  encodeBuyerRecord,
+  forgetBuyerRecords,
+  loadBuyerRecord,
+  personOf,
+} from './buyerRecords';
+
+const car = { ID: 7, title: 'Toyota Land Cruiser', price: '95,000 QAR', img: 'https://x/7.jpg' };
+const search = {
+  key: '&make[0]=toyota',
+  name: 'Toyota',
+  filter: { make: { toyota: 'Toyota' }, max_price: 100000 },
+  years: [{ label: '2020', value: 2020 }],
+  openedAt: 5,
+  seenIds: [1, 2],
+  newCount: null,
+  countedAt: 0,
+};
+const good = encodeBuyerRecord({ recent: [car], searches: [search] }, 'user:3');
+
+beforeEach(async () => {
+  forgetBuyerRecords();
+  await AsyncStorage.clear();
+});
+
+test.each([
+  ['a whole record', good, { recent: [car], searches: [search] }],
+  ['nothing stored', null, EMPTY_BUYER_RECORD],
+  ['a record cut short by a crash', good.slice(0, good.length - 9), EMPTY_BUYER_RECORD],
+  ['not an envelope', '[1,2]', EMPTY_BUYER_RECORD],
+  ['another version', good.replace('"v":1', '"v":2'), EMPTY_BUYER_RECORD],
+  [
+    'another person’s',
+    encodeBuyerRecord({ recent: [car], searches: [] }, 'user:4'),
+    EMPTY_BUYER_RECORD,
+  ],
+  [
+    'entries of the wrong shape (dropped, the rest kept)',
+    JSON.stringify({ v: 1, person: 'user:3', recent: [{ ID: 'x' }, 'car', car], searches: [{}] }),
+    { recent: [car], searches: [] },
+  ],
+  [
+    'a list of the wrong shape',
+    JSON.stringify({ v: 1, person: 'user:3', recent: {} }),
+    EMPTY_BUYER_RECORD,
+  ],
+])('reads %s', (_case, stored, expected) => {
+  expect(decodeBuyerRecord(stored, 'user:3')).toEqual(expected);
+});
+
+test.each([
+  ['a visitor', null, 'visitor'],
+  ['an account', { ID: '3', token: 'secret' }, 'user:3'],
+  ['a record without a token', { ID: 3 }, 'visitor'],
+])('%s is kept as its own person', (_case, user, person) => {
+  expect(personOf(user)).toBe(person);
+});
+
+test('each person reads back only their own record, and no token is written', async () => {
+  await loadBuyerRecord('user:3');
+  await loadBuyerRecord('visitor');
+  changeBuyerRecord('user:3', (r) => ({ ...r, recent: [car] }));
+  expect(buyerRecordOf('user:3').recent).toEqual([car]);
+  await buyerRecordsWritten();
+
+  forgetBuyerRecords();
+  await Promise.all([loadBuyerRecord('visitor'), loadBuyerRecord('user:3')]);
+  expect(buyerRecordOf('visitor')).toEqual(EMPTY_BUYER_RECORD);
+  expect(buyerRecordOf('user:3').recent).toEqual([car]);
+  const stored = await AsyncStorage.getItem('buyerRecords:user:3');
+  expect(stored).not.toContain('secret');
+});
+
+test('a change made before the read waits for it and keeps what was stored', async () => {
+  await AsyncStorage.setItem(
+    'buyerRecords:visitor',
+    encodeBuyerRecord({ recent: [car], searches: [] }, 'visitor'),
+  );
+  const other = { ...car, ID: 8 };
+  changeBuyerRecord('visitor', (record) => ({ ...record, recent: [other, ...record.recent] }));
+  await loadBuyerRecord('visitor');
+  await buyerRecordsWritten();
+  expect(buyerRecordOf('visitor').recent.map((c) => c.ID)).toEqual([8, 7]);
+});
