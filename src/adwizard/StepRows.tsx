@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   },
   unit: {
     fontSize: textSize.label,
-    color: colors.muted,
+    color: colors.mutedText,
   },
   notes: {
     minHeight: scale(90),
