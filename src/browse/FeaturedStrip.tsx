@@ -43,7 +43,6 @@ export function FeaturedStrip({
           <PressableButton
             key={`${listing.ID}-${index}`}
             onPress={() => onPress(listing.ID)}
-            accessibilityLabel={`${listing.title}, ${listing.price}`}
             testID={`featured-item-${listing.ID}`}
             style={[styles.item, index > 0 && styles.itemGap, WEB_SNAP.item]}
           >

@@ -17,13 +17,13 @@ type Props = {
 export function PhotoDots({ count, position, label, onPress }: Props) {
   if (count === 0) return null;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {Array.from({ length: count }, (_, index) => (
         <Pressable
           key={index}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={label(index)}
-          aria-selected={index === position}
+          accessibilityState={{ selected: index === position }}
           onPress={() => onPress(index)}
           style={styles.dotBox}
         >
