@@ -23,7 +23,7 @@ export function PhotoDots({ count, position, label, onPress }: Props) {
           key={index}
           accessibilityRole="tab"
           accessibilityLabel={label(index)}
-          accessibilityState={{ selected: index === position }}
+          aria-selected={index === position}
           onPress={() => onPress(index)}
           style={styles.dotBox}
         >

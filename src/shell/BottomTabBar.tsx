@@ -125,7 +125,8 @@ export function BottomTabBar({ activeTab }: TabBarProps) {
               android_ripple={{ color: PRESS_COLOR }}
               accessibilityRole="tab"
               accessibilityLabel={titles[tab.icon]}
-              accessibilityState={{ selected }}
+              // The web's readers take aria-selected; the phone's take it as the selected state.
+              aria-selected={selected}
               testID={`tab-${tab.key}`}
               // The tab shows a press by its ground, not by dimming.
               dimWhenPressed={false}
