@@ -11,6 +11,7 @@ import { AppProviders } from './src/shell/AppProviders';
 import { navigationRef } from './src/shell/base/navigationRef';
 import { KeyboardHost } from './src/shell/KeyboardHost';
 import { LINKING } from './src/shell/linking';
+import { pageTitle } from './src/shell/pageTitle';
 import { RootStack } from './src/shell/RootStack';
 import { ToastHost } from './src/shell/ToastHost';
 import { COLOR } from './src/theme/Theme';
@@ -31,7 +32,13 @@ export function App() {
           <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
           <AppProviders client={queryClient}>
             <AppErrorBoundary>
-              <NavigationContainer ref={navigationRef} linking={LINKING}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={LINKING}
+                documentTitle={{
+                  formatter: (options, route) => pageTitle(route?.name, options?.title),
+                }}
+              >
                 <RootStack />
               </NavigationContainer>
             </AppErrorBoundary>

@@ -54,6 +54,9 @@ const floorRules = [
   })),
 ];
 
+/** The props a screen reader speaks as a control's name. */
+const SPOKEN = '/^(accessibilityLabel|aria-label|accessibilityHint|aria-description)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -124,6 +127,16 @@ module.exports = defineConfig([
           selector: "Property[key.name='fontFamily'], Property[key.value='fontFamily']",
           message:
             'Draw text through ui/Text with a font role, or take the style from theme/fonts.',
+        },
+        {
+          // A label written out stays English in Arabic: it comes from the translation tables.
+          selector: [
+            `JSXAttribute[name.name=${SPOKEN}][value.type='Literal']`,
+            `JSXAttribute[name.name=${SPOKEN}] > JSXExpressionContainer > Literal`,
+            `JSXAttribute[name.name=${SPOKEN}] > JSXExpressionContainer > TemplateLiteral[expressions.length=0]`,
+            `Property[key.name=${SPOKEN}][value.type='Literal']`,
+          ].join(', '),
+          message: 'A spoken label comes from the translation tables (translate), never a literal.',
         },
       ],
     },

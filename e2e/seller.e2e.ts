@@ -27,7 +27,8 @@ import {
 type Answer = Record<string, unknown>;
 const LOAD_MORE = '/priv-prof-load-more';
 /** The colour of a tab that is not highlighted. */
-const GRAY_DARK = 'rgb(127, 146, 163)';
+// An unselected tab's title: the second colour darkened to be read on the bar's grey.
+const TAB_GREY = 'rgb(94, 108, 121)';
 /** The seed's sellers are numbered from 1; a few more ids cost nothing. */
 const SELLER_IDS = Array.from({ length: 15 }, (_, i) => i + 1);
 
@@ -163,8 +164,8 @@ async function browseSeller(page: Page, seller: Seller, lang: 'en' | 'ar') {
       .locator('div[dir], div')
       .last()
       .evaluate((e) => getComputedStyle(e).color);
-  assert.equal(await tabColour('home'), GRAY_DARK, 'the home tab is not highlighted');
-  assert.notEqual(await tabColour('profile'), GRAY_DARK, 'the account tab is highlighted');
+  assert.equal(await tabColour('home'), TAB_GREY, 'the home tab is not highlighted');
+  assert.notEqual(await tabColour('profile'), TAB_GREY, 'the account tab is highlighted');
   await screenshot(page, `seller-${lang}`);
 
   for (let i = 0; i < 8; i++) await wheelList(page, 'listing-row-', i % 2 === 0 ? 4000 : -300);

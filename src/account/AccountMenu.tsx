@@ -92,7 +92,7 @@ export function AccountMenu({ currentPage }: Props) {
       <MenuTrigger
         testID="account-menu-button"
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={translate('a11yMenu')}
         customStyles={{ triggerTouchable: { activeOpacity: 0.6 }, triggerWrapper: styles.trigger }}
       >
         <MenuIcon

@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   caption: {
     marginTop: space.sm,
     fontSize: textSize.small,
-    color: colors.muted,
+    color: colors.mutedText,
   },
 });

@@ -88,7 +88,7 @@ export function LoginScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             onChangeText={type(PASSWORD_FIELD)}
             onSubmitEditing={_signIn}

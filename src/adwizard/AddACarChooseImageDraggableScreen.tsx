@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   },
   hint: {
     fontSize: textSize.small,
-    color: colors.muted,
+    color: colors.mutedText,
     marginBottom: space.md,
   },
   empty: {

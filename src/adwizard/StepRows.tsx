@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   },
   unit: {
     fontSize: textSize.label,
-    color: colors.muted,
+    color: colors.mutedText,
   },
   problem: {
     marginTop: space.xs,

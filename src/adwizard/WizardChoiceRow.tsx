@@ -40,7 +40,10 @@ export function WizardChoiceRow(props: Props) {
       />
       <PressableButton
         onPress={props.onOpen}
-        accessibilityLabel={props.label}
+        // The field's name, then the words the row shows, so a reader says both.
+        accessibilityLabel={
+          entries.length === 0 ? `${props.label}, ${props.placeholder}` : props.label
+        }
         testID={`row-${field}`}
         style={styles.row}
       >
@@ -103,7 +106,7 @@ const styles = StyleSheet.create({
   },
   placeholder: {
     fontSize: textSize.body,
-    color: colors.faint,
+    color: colors.faintText,
   },
   chips: {
     flexDirection: 'row',

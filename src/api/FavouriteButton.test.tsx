@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithClient as render } from '../../jest/testing';
+import { translate } from '../i18n/translate';
 import { showToast } from '../shell/base/toast';
 import { RequestFailure } from './failure';
 import { FavouriteButton } from './FavouriteButton';
@@ -13,7 +14,9 @@ jest.mock('../shell/base/toast', () => jest.requireActual('../../jest/toastSpy')
 const action = jest.mocked(actionWithFavorite);
 
 const button = () => screen.getByTestId('favourite-button');
-const filled = () => button().props.accessibilityState.selected as boolean;
+// A filled heart is the one a reader names for removing.
+const filled = () =>
+  screen.queryByRole('button', { name: translate('a11yRemoveFavourite') }) !== null;
 
 async function press() {
   await act(async () => {

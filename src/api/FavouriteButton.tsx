@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { translate } from '../i18n/translate';
 import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
 import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
 import { showToast } from '../shell/base/toast';
@@ -79,8 +80,8 @@ export function FavouriteButton({
     <PressableButton
       onPress={onPress}
       hitSlop={6}
-      accessibilityLabel={inFavorites ? 'Remove from favourites' : 'Add to favourites'}
-      accessibilityState={{ selected: inFavorites }}
+      // The label tells the state: "selected" is no state of a button on the web.
+      accessibilityLabel={translate(inFavorites ? 'a11yRemoveFavourite' : 'a11yAddFavourite')}
       testID="favourite-button"
       style={[styles.box, { width, height, backgroundColor: mainColor }]}
     >

@@ -6,7 +6,7 @@ import { deferred, renderStack, settle, stackNames, topRoute } from '../../jest/
 import { RequestFailure } from '../api/failure';
 import { getUser, isInFavourites, loadMore } from '../api/RestApi';
 import { removeUserData, saveUserData } from '../api/userData';
-import { setI18nConfig } from '../i18n/translate';
+import { setI18nConfig, translate } from '../i18n/translate';
 import { showToast } from '../shell/base/toast';
 import { DealerProfileScreen } from './DealerProfileScreen';
 
@@ -198,9 +198,10 @@ test('a pull-down that reorders the cars keeps each heart with its car', async (
   userRequest.mockResolvedValueOnce({ ...seller(0), listings: [listing(1), listing(2)] });
   await renderDealer();
   await screen.findByTestId('listing-row-1');
+  // A filled heart is the one a reader names for removing.
   const heart = (id: number) =>
     within(screen.getByTestId(`listing-row-${id}`)).getByTestId('favourite-button').props
-      .accessibilityState.selected as boolean;
+      .accessibilityLabel === translate('a11yRemoveFavourite');
   expect([heart(1), heart(2)]).toEqual([true, false]);
 
   userRequest.mockResolvedValueOnce({ ...seller(0), listings: [listing(2), listing(1)] });

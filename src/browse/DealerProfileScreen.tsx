@@ -108,6 +108,7 @@ export function DealerProfileScreen() {
                 title={translate('sellersInventory')}
                 color={colors.textStrong}
                 style={styles.titleBox}
+                level={2}
                 testID="seller-listings-title"
               />
             </View>

@@ -59,7 +59,7 @@ export function DetailsBody({
       >
         <View style={styles.band} />
         <View style={styles.titleLine}>
-          <Text font="bold" style={styles.title} numberOfLines={2} testID="details-title">
+          <Text font="bold" style={styles.title} numberOfLines={2} level={1} testID="details-title">
             {detail.title}
           </Text>
           <Text
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   comment: {
     fontSize: textSize.small,
     lineHeight: scale(19),
-    color: colors.muted,
+    color: colors.mutedText,
   },
   place: {
     fontSize: textSize.caption,

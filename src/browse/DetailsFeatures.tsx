@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     fontSize: textSize.small,
     fontWeight: '500',
-    color: colors.muted,
+    color: colors.mutedText,
   },
 });

@@ -7,7 +7,7 @@ import { Text } from '../ui/Text';
 /** The title of a section of a car's page. */
 export function DetailsHeading({ text }: { text: string }) {
   return (
-    <Text font="bold" style={styles.heading} accessibilityRole="header">
+    <Text font="bold" style={styles.heading} level={2}>
       {text}
     </Text>
   );

@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     fontSize: textSize.caption,
     fontWeight: '500',
-    color: colors.muted,
+    color: colors.mutedText,
   },
 });

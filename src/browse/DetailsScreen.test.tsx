@@ -8,7 +8,7 @@ import { RequestFailure } from '../api/failure';
 import { favouritesCache } from '../api/favourites';
 import { getListing } from '../api/RestApi';
 import { removeUserData, saveUserData } from '../api/userData';
-import { setI18nConfig } from '../i18n/translate';
+import { setI18nConfig, translate } from '../i18n/translate';
 import { navigateIn } from '../shell/base/stack';
 import { DetailsScreen } from './DetailsScreen';
 
@@ -112,7 +112,8 @@ test.each([
   listingRequest.mockResolvedValue(answer(815, { inFavorites }));
   renderDetails(815);
   await screen.findByText('Car 815');
-  expect(screen.getByTestId('favourite-button').props.accessibilityState.selected).toBe(filled);
+  const name = translate(filled ? 'a11yRemoveFavourite' : 'a11yAddFavourite');
+  expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('favourite-button'));
 });
 
 test('shows the listing: facts, features, seller, comment, place, recommended cars', async () => {

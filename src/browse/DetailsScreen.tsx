@@ -1,4 +1,4 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
@@ -48,6 +48,12 @@ export function DetailsScreen() {
   const [viewer, setViewer] = useState({ visible: false, initialPhoto: 0 });
   const scroller = useRef<ScrollView | null>(null);
   const detail = listing.data;
+  // The browser's page title names the car.
+  const navigation = useNavigation();
+  const carTitle = detail?.title;
+  useEffect(() => {
+    if (carTitle) navigation.setOptions({ title: carTitle });
+  }, [navigation, carTitle]);
   const switching = listing.isPlaceholderData;
   const refreshing = listing.isRefetching && !switching;
   // The site refused the car: unknown, disabled, or a number that is not one.

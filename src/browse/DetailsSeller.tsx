@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   addedDate: {
-    color: colors.muted,
+    color: colors.mutedText,
     marginTop: scale(2),
   },
   seller: {

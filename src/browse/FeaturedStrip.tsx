@@ -46,7 +46,6 @@ export function FeaturedStrip({
           <PressableButton
             key={`${listing.ID}-${index}`}
             onPress={() => onPress(listing.ID)}
-            accessibilityLabel={`${listing.title}, ${listing.price}`}
             testID={`${itemTestID}-${listing.ID}`}
             style={[styles.item, index > 0 && styles.itemGap, WEB_SNAP.item]}
           >

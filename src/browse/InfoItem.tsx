@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   value: {
     fontSize: ROW.infoFontSize,
     fontWeight: '500',
-    color: colors.muted,
+    color: colors.mutedText,
   },
 });

@@ -106,12 +106,23 @@ export function ListingCard(props: ListingCardProps) {
 
   return (
     <View style={styles.card} testID={`listing-card-${invId}`}>
-      <PressableButton onPress={open} accessibilityLabel={`${title}, ${price}`}>
+      {/* The whole card presses, but a button may hold no other: a reader and the keyboard reach
+          the title, a link, and the heart one by one. */}
+      <PressableButton onPress={open} accessible={false} focusable={false} accessibilityRole="none">
         <View style={styles.titleLine}>
-          <Text font="bold" style={styles.title} numberOfLines={1}>
+          <Text
+            font="bold"
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole="link"
+            onPress={open}
+          >
             {title}
           </Text>
-          <View style={styles.views} accessibilityLabel={`${views} views`}>
+          <View
+            style={styles.views}
+            accessibilityLabel={translate('a11yViews').replace('{NUM}', String(views))}
+          >
             <ViewsIcon width={scale(15)} height={scale(10)} />
             <Text style={styles.viewsCount} testID="card-views-count">
               {views}
@@ -220,7 +231,7 @@ const styles = StyleSheet.create({
   },
   viewsCount: {
     fontSize: textSize.body,
-    color: colors.muted,
+    color: colors.mutedText,
     marginStart: scale(5),
   },
   subLine: {
@@ -233,7 +244,7 @@ const styles = StyleSheet.create({
   subTitle: {
     flex: 1,
     fontSize: textSize.small,
-    color: colors.muted,
+    color: colors.mutedText,
   },
   pictureShadow: {
     height: scale(230),

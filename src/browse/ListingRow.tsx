@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FavouriteButton } from '../api/FavouriteButton';
 import { isRTL } from '../i18n/direction';
+import { translate } from '../i18n/translate';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
 import { SoldStampEnglishPicture } from '../icons/SoldStampEnglishPicture';
 import { ViewsIcon } from '../icons/ViewsIcon';
@@ -72,7 +73,10 @@ export const ListingRow = memo(function ListingRow(props: ListingRowProps) {
           </View>
         </View>
       </View>
-      <View style={styles.views} accessibilityLabel={`${views} views`}>
+      <View
+        style={styles.views}
+        accessibilityLabel={translate('a11yViews').replace('{NUM}', String(views))}
+      >
         <ViewsIcon width={ROW.viewsIconWidth} height={ROW.viewsIconHeight} />
         <Text style={styles.viewsCount} testID="views-count">
           {views}
@@ -142,7 +146,7 @@ const styles = StyleSheet.create({
   },
   viewsCount: {
     fontSize: ROW.viewsFontSize,
-    color: colors.muted,
+    color: colors.mutedText,
     marginStart: ROW.viewsCountGap,
   },
 });

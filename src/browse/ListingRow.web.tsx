@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { FavouriteButton } from '../api/FavouriteButton';
 import { isRTL } from '../i18n/direction';
 import { START_ALIGN } from '../i18n/readingAlign';
+import { translate } from '../i18n/translate';
 import { InfoIcon } from '../icons/InfoIcon';
 import { infoIconName } from '../icons/InfoIconTable';
 import { SoldStampArabicPicture } from '../icons/SoldStampArabicPicture';
@@ -58,7 +59,6 @@ export const ListingRow = memo(function ListingRow(props: ListingRowProps) {
     <div
       role="button"
       tabIndex={0}
-      aria-label={`${title}, ${price}`}
       data-testid={`listing-row-${invId}`}
       className={pressed ? 'zq-box zq-row zq-pressed' : 'zq-box zq-row'}
       onClick={onClick}
@@ -112,7 +112,10 @@ export const ListingRow = memo(function ListingRow(props: ListingRowProps) {
           </div>
         </div>
       </div>
-      <div className="zq-box zq-views" aria-label={`${views} views`}>
+      <div
+        className="zq-box zq-views"
+        aria-label={translate('a11yViews').replace('{NUM}', String(views))}
+      >
         <ViewsIcon width={ROW.viewsIconWidth} height={ROW.viewsIconHeight} />
         <Line className="zq-count" testID="views-count">
           {views}
@@ -175,9 +178,9 @@ const ROW_CSS = `
 .zq-info-line{justify-content:space-between}
 .zq-info{align-items:center}
 .zq-info-icon{width:${px(ROW.infoIconSize)};height:${px(ROW.infoIconSize)};align-items:center;justify-content:center;margin-inline-end:${px(ROW.infoIconGap)}}
-.zq-value{width:${px(ROW.infoValueWidth)};font-size:${px(ROW.infoFontSize)};font-weight:500;color:${colors.muted}}
+.zq-value{width:${px(ROW.infoValueWidth)};font-size:${px(ROW.infoFontSize)};font-weight:500;color:${colors.mutedText}}
 .zq-views{align-items:center;margin-top:${px(ROW.viewsGap)}}
-.zq-count{font-size:${px(ROW.viewsFontSize)};color:${colors.muted};margin-${isRTL() ? 'right' : 'left'}:${px(ROW.viewsCountGap)}}
+.zq-count{font-size:${px(ROW.viewsFontSize)};color:${colors.mutedText};margin-${isRTL() ? 'right' : 'left'}:${px(ROW.viewsCountGap)}}
 `;
 
 const STYLE_ID = 'zarqel-listing-row';

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnerAction } from '../api/accountQueries';
+import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { EditIcon } from '../icons/EditIcon';
 import { useStack } from '../shell/base/stack';
@@ -82,7 +83,12 @@ export function OwnerActionsPanel({ card }: { card: ListingCardState }) {
         onPress={() => change('sold')}
         testID="owner-sold"
       />
-      <PressableButton onPress={edit} accessibilityLabel="Edit" hitSlop={8} testID="owner-edit">
+      <PressableButton
+        onPress={edit}
+        accessibilityLabel={translate('a11yEdit')}
+        hitSlop={8}
+        testID="owner-edit"
+      >
         <EditIcon width={25} height={25} />
       </PressableButton>
     </View>

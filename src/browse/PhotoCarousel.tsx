@@ -12,6 +12,7 @@ import {
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space } from '../theme/tokens';
+import { photoLabel } from './photoLabel';
 import { type PhotoCarouselProps, PhotoSlide, SLIDE_HEIGHT, SLIDE_WIDTH } from './PhotoSlide';
 import { usePhotoSlides } from './usePhotoSlides';
 
@@ -75,9 +76,7 @@ export function PhotoCarousel({ photos, onOpenPhoto, onPhotoShown, ...slide }: P
         count={photos.length}
         progress={progress}
         onPress={(position) => carousel.current?.scrollTo({ index: position, animated: true })}
-        getItemAccessibilityLabel={(position, count) =>
-          `Photo ${order.photoAt(position) + 1} of ${count}`
-        }
+        getItemAccessibilityLabel={(position, count) => photoLabel(order.photoAt(position), count)}
         containerStyle={styles.dots}
         dotStyle={DOT}
         activeDotStyle={ACTIVE_DOT}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { isRTL } from '../i18n/direction';
 import { PhotoDots } from './PhotoDots';
+import { photoLabel } from './photoLabel';
 import { type PhotoCarouselProps, PhotoSlide, SLIDE_HEIGHT, SLIDE_WIDTH } from './PhotoSlide';
 import { usePagedScroll } from './usePagedScroll';
 import { usePhotoSlides } from './usePhotoSlides';
@@ -50,7 +51,7 @@ export function PhotoCarousel({ photos, onOpenPhoto, onPhotoShown, ...slide }: P
       <PhotoDots
         count={slides.length}
         position={position}
-        label={(page) => `Photo ${order.photoAt(page) + 1} of ${photos.length}`}
+        label={(page) => photoLabel(order.photoAt(page), photos.length)}
         onPress={turnTo}
       />
     </View>

@@ -17,11 +17,11 @@ type Props = {
 export function PhotoDots({ count, position, label, onPress }: Props) {
   if (count === 0) return null;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {Array.from({ length: count }, (_, index) => (
         <Pressable
           key={index}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={label(index)}
           aria-selected={index === position}
           onPress={() => onPress(index)}

@@ -6,6 +6,7 @@ import { scale, windowW } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { radius, space, textSize } from '../theme/tokens';
 import { ListingPicture } from './ListingPicture';
+import { photoLabel } from './photoLabel';
 import { PriceText } from './PriceText';
 
 /** What the car's photo carousel needs besides its photos. */
@@ -50,8 +51,8 @@ export function PhotoSlide({
     <View style={styles.slide}>
       <Pressable
         testID={`details-photo-${slide.photo}`}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Photo ${slide.photo + 1} of ${count}`}
+        accessibilityRole="button"
+        accessibilityLabel={photoLabel(slide.photo, count)}
         onPress={() => onPress(slide.photo)}
         style={styles.photoBox}
       >

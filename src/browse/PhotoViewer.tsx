@@ -5,6 +5,7 @@ import { I18nManager, Modal, Platform, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureEntry } from '../api/records';
+import { translate } from '../i18n/translate';
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
 import { colors, whiteAt } from '../theme/Theme';
@@ -84,7 +85,7 @@ function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
         </Text>
         <PressableButton
           testID="photo-viewer-close"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('a11yClose')}
           hitSlop={12}
           onPress={onClose}
           style={styles.close}

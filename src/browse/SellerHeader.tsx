@@ -54,7 +54,7 @@ export function SellerHeader({ author, pictureField }: Props) {
           align="center"
           style={styles.name}
           numberOfLines={2}
-          accessibilityRole="header"
+          level={1}
           testID="seller-name"
         >
           {name}

@@ -201,4 +201,17 @@ export const ar: Record<TranslationKey, string> = {
   'turbo-engine': 'محرك تيربو',
   'windows-defroster': 'مزيل ضباب النوافذ',
   'wiper-tinted-glass': 'زجاج مظلل',
+  a11yBack: 'رجوع',
+  a11yMenu: 'القائمة',
+  a11yClose: 'إغلاق',
+  a11ySearchRadius: 'نطاق البحث',
+  a11yPhotoOf: 'الصورة {NUM} من {COUNT}',
+  a11yViews: '{NUM} مشاهدة',
+  a11yTabs: 'القائمة الرئيسية',
+  // The site's name as its logo writes it.
+  a11ySiteName: 'Zarqel',
+  a11yPageTitle: '{TITLE} – Zarqel',
+  a11yAddFavourite: 'أضف إلى المفضلة',
+  a11yRemoveFavourite: 'أزل من المفضلة',
+  a11yEdit: 'تعديل',
 };

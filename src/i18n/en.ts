@@ -203,6 +203,19 @@ export const en = {
   'turbo-engine': 'Turbo-engine',
   'windows-defroster': 'Windows Defroster',
   'wiper-tinted-glass': 'Wiper Tinted Glass',
+  // Spoken labels: what a screen reader says for a control that shows no words of its own.
+  a11yBack: 'Back',
+  a11yMenu: 'Menu',
+  a11yClose: 'Close',
+  a11ySearchRadius: 'Search radius',
+  a11yPhotoOf: 'Photo {NUM} of {COUNT}',
+  a11yViews: '{NUM} views',
+  a11yTabs: 'Main menu',
+  a11ySiteName: 'Zarqel',
+  a11yPageTitle: '{TITLE} – Zarqel',
+  a11yAddFavourite: 'Add to favourites',
+  a11yRemoveFavourite: 'Remove from favourites',
+  a11yEdit: 'Edit',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -3,8 +3,8 @@ import { en, type TranslationKey } from './en';
 
 const keys = Object.keys(en) as TranslationKey[];
 
-test('both tables hold the same 192 keys', () => {
-  expect(keys).toHaveLength(192);
+test('both tables hold the same 204 keys', () => {
+  expect(keys).toHaveLength(204);
   expect(Object.keys(ar).sort()).toEqual([...keys].sort());
 });
 
@@ -46,7 +46,14 @@ test('the sold stamp choice sees the Arabic text as not English', () => {
 });
 
 test('every Arabic text is written in Arabic, apart from the names that stay Latin', () => {
-  const latinOnPurpose: TranslationKey[] = ['language', 'whatsUp', 'abs', 'esp'];
+  const latinOnPurpose: TranslationKey[] = [
+    'language',
+    'whatsUp',
+    'abs',
+    'esp',
+    'a11ySiteName',
+    'a11yPageTitle',
+  ];
   const notArabic = keys.filter(
     (key) => !latinOnPurpose.includes(key) && !/[\u0600-\u06FF]/.test(ar[key]),
   );

@@ -93,6 +93,6 @@ function FilterOptionRow({ entry, chosen, color, onPress }: RowProps) {
 const styles = StyleSheet.create({
   count: {
     fontSize: textSize.label,
-    color: colors.faint,
+    color: colors.faintText,
   },
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { num, obj } from '../api/records';
+import { translate } from '../i18n/translate';
 import { AppConfig } from '../shell/base/AppConfig';
 import { scale } from '../theme/scale';
 import { space } from '../theme/tokens';
@@ -36,7 +37,7 @@ export function PlaceField({ placesKey, onPlace }: Props) {
         const position = placePosition(details);
         if (position) onPlace(position.lat, position.lng);
       }}
-      textInputProps={{ testID: 'place-input', accessibilityLabel: 'Location' }}
+      textInputProps={{ testID: 'place-input', accessibilityLabel: translate('location') }}
       inputStyle={styles.input}
     />
   );

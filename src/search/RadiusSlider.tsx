@@ -1,6 +1,8 @@
 import Slider from '@react-native-community/slider';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n/translate';
 import { scale } from '../theme/scale';
 
 export const RADIUS_MIN = 5;
@@ -20,6 +22,7 @@ type Props = {
 
 /** The search radius, from 5 to 1000 in steps of 10; it starts at 5 and reports only moves. */
 export function RadiusSlider({ color, onChange }: Props) {
+  const [radius, setRadius] = useState(RADIUS_MIN);
   return (
     <View style={styles.box} testID="radius-slider">
       <Slider
@@ -30,8 +33,14 @@ export function RadiusSlider({ color, onChange }: Props) {
         value={RADIUS_MIN}
         minimumTrackTintColor={color}
         thumbTintColor={color}
-        onValueChange={(value) => onChange(radiusStep(value))}
-        accessibilityLabel="Search radius"
+        onValueChange={(value) => {
+          setRadius(radiusStep(value));
+          onChange(radiusStep(value));
+        }}
+        accessibilityLabel={translate('a11ySearchRadius')}
+        aria-valuemin={RADIUS_MIN}
+        aria-valuemax={RADIUS_MAX}
+        aria-valuenow={radius}
       />
     </View>
   );

@@ -112,6 +112,7 @@ test("the active tab takes the site's main colour, the others grey", async () =>
   await renderBar('lnr-user');
   const colorOf = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;
   expect(colorOf('Account')).toBe('#8d1b3d');
-  expect(colorOf('Home')).toBe('#7F92A3');
+  // The second colour darkened to 4.5:1 on the bar's grey.
+  expect(colorOf('Home')).toBe('#5e6c79');
   expect(screen.getByTestId('tab-profile').props.accessibilityState).toEqual({ selected: true });
 });

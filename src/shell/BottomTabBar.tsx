@@ -11,6 +11,7 @@ import { AccountTabIcon } from '../icons/AccountTabIcon';
 import { AddCarTabIcon } from '../icons/AddCarTabIcon';
 import { HomeTabIcon } from '../icons/HomeTabIcon';
 import { SearchTabIcon } from '../icons/SearchTabIcon';
+import { textColorOn } from '../theme/contrast';
 import { scale } from '../theme/scale';
 import { blackAt, colors } from '../theme/Theme';
 import { space } from '../theme/tokens';
@@ -26,6 +27,8 @@ type Tab = { key: TabKey; icon: TabIconKey };
 
 const BAR_COLOR = colors.subtle;
 const PRESS_COLOR = blackAt(0.1);
+/** The unselected tab's title, darkened from the second colour to be read on the bar's grey. */
+const TITLE_COLOR = textColorOn(colors.muted, BAR_COLOR);
 // Elsewhere the press colour is laid over the tab while it is held.
 const RIPPLES = Platform.OS === 'android';
 
@@ -105,35 +108,46 @@ export function BottomTabBar({ activeTab }: TabBarProps) {
 
   const tabs = tabsFor(appType ?? 'classified');
   return (
-    <View
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
-      testID="bottom-tab-bar"
-    >
-      {tabs.map((tab) => {
-        const Picture = PICTURES[tab.icon];
-        const selected = tab.icon === active;
-        const color = selected ? mainColor : colors.muted;
-        return (
-          <PressableButton
-            key={tab.key}
-            onPress={() => pressTab(stack, tab.key, loggedIn)}
-            android_ripple={{ color: PRESS_COLOR }}
-            accessibilityRole="tab"
-            accessibilityLabel={titles[tab.icon]}
-            accessibilityState={{ selected }}
-            testID={`tab-${tab.key}`}
-            // The tab shows a press by its ground, not by dimming.
-            dimWhenPressed={false}
-            style={({ pressed }) => [styles.tab, pressed && !RIPPLES && styles.pressed]}
-          >
-            <Picture width={scale(30)} height={scale(30)} fill={color} />
-            <Text align="center" style={[styles.title, { color }]} numberOfLines={1}>
-              {titles[tab.icon]}
-            </Text>
-          </PressableButton>
-        );
-      })}
+    <View role="navigation" aria-label={translate('a11yTabs')}>
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        testID="bottom-tab-bar"
+      >
+        {tabs.map((tab) => {
+          const Picture = PICTURES[tab.icon];
+          const selected = tab.icon === active;
+          const color = selected ? mainColor : colors.muted;
+          return (
+            <PressableButton
+              key={tab.key}
+              onPress={() => pressTab(stack, tab.key, loggedIn)}
+              android_ripple={{ color: PRESS_COLOR }}
+              accessibilityRole="tab"
+              accessibilityLabel={titles[tab.icon]}
+              // The web's readers take aria-selected; the phone's take it as the selected state.
+              aria-selected={selected}
+              testID={`tab-${tab.key}`}
+              // The tab shows a press by its ground, not by dimming.
+              dimWhenPressed={false}
+              style={({ pressed }) => [styles.tab, pressed && !RIPPLES && styles.pressed]}
+            >
+              <Picture width={scale(30)} height={scale(30)} fill={color} />
+              <Text
+                align="center"
+                style={[
+                  styles.title,
+                  // The site's colour as it is for the picture, darkened where it is too light to read.
+                  { color: selected ? textColorOn(mainColor, BAR_COLOR) : TITLE_COLOR },
+                ]}
+                numberOfLines={1}
+              >
+                {titles[tab.icon]}
+              </Text>
+            </PressableButton>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import { textColorOn } from './contrast';
+
 /** The site's built-in main colour: also the red of spinners, bars and coloured grounds. */
 const ACCENT = '#CA0000';
 /** The built-in second colour: also the grey-blue of muted texts, small icons and lines. */
@@ -44,8 +46,12 @@ export const colors = {
   textStrong: BLACK,
   /** Muted texts and icons, picture grounds, lines: the built-in second colour. */
   muted: MUTED,
-  /** The faintest texts and icons. */
+  /** Muted texts: the second colour darkened to 4.5:1 on white (#7f92a3 reads 3.2:1). */
+  mutedText: textColorOn(MUTED, WHITE),
+  /** The faintest icons and lines. */
   faint: COLOR.grayAC,
+  /** The faintest texts and placeholders: #acacac darkened to 4.5:1 on white (it reads 2.3:1). */
+  faintText: textColorOn(COLOR.grayAC, WHITE),
   /** Texts, icons and outlines on a coloured or dark ground. */
   textInverse: WHITE,
   /** Placeholders and notes on a dark ground. */

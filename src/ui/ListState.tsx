@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     fontSize: textSize.label,
   },
   detailOnLight: {
-    color: colors.muted,
+    color: colors.mutedText,
   },
   detailOnDark: {
     color: colors.textInverseMuted,

@@ -57,7 +57,7 @@ export function OptionRow({
       {leading}
       <Text
         font={chosen ? 'bold' : 'regular'}
-        style={[styles.label, { color: chosen ? color : colors.muted }]}
+        style={[styles.label, { color: chosen ? color : colors.mutedText }]}
         numberOfLines={numberOfLines}
       >
         {text}

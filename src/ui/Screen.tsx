@@ -29,7 +29,10 @@ export function Screen({
     <View style={[styles.screen, { backgroundColor: background }]} testID={testID}>
       {backdrop}
       {header}
-      {children}
+      {/* The browser's main landmark: the screen's own content, without the header and the tabs. */}
+      <View role="main" style={styles.main}>
+        {children}
+      </View>
       {tabBar}
     </View>
   );
@@ -37,6 +40,9 @@ export function Screen({
 
 const styles = StyleSheet.create({
   screen: {
+    flex: 1,
+  },
+  main: {
     flex: 1,
   },
 });

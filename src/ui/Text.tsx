@@ -10,6 +10,11 @@ export type TextProps = NativeTextProps & {
   font?: FontRole;
   /** Where the lines stand; default the reading start, whatever the text's own letters. */
   align?: TextAlign;
+  /**
+   * Makes the text a heading of this level: one level 1 per screen, then levels that follow the
+   * page. The phone's readers take the role; the browser draws h1, h2… by the level.
+   */
+  level?: 1 | 2 | 3;
 };
 
 const ALIGN = { start: START_ALIGN, end: END_ALIGN, center: 'center' } as const;
@@ -19,11 +24,14 @@ const ALIGN = { start: START_ALIGN, end: END_ALIGN, center: 'center' } as const;
  * A browser aligns each text by its own letters, so without this a car's Latin title would stand
  * on the left under Arabic headings on the right.
  */
-export function Text({ font = 'regular', align = 'start', style, ...props }: TextProps) {
+export function Text({ font = 'regular', align = 'start', level, style, ...props }: TextProps) {
+  const heading =
+    level === undefined ? {} : { accessibilityRole: 'header' as const, 'aria-level': level };
   // The role carries its weight in the face itself: a fontWeight on top of it makes browsers
   // embolden the face a second time, so none is set here.
   return (
     <NativeText
+      {...heading}
       {...props}
       style={[{ fontFamily: fontFamily(font), textAlign: ALIGN[align] }, style]}
     />

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { COLOR } from '../theme/Theme';
+import { COLOR, colors } from '../theme/Theme';
 import { TextField } from './TextField';
 
 test('hands each change over and passes the keyboard and autofill hints on', () => {
@@ -50,7 +50,7 @@ test('the line thickens in red while focused; an error colours text and placehol
   const phone = screen.getByTestId('phone');
   expect(phone).toHaveStyle({ color: COLOR.mainColorLocal });
   expect(phone.props.placeholderTextColor).toBe(COLOR.mainColorLocal);
-  expect(screen.getByTestId('mail').props.placeholderTextColor).toBe(COLOR.grayDark);
+  expect(screen.getByTestId('mail').props.placeholderTextColor).toBe(colors.mutedText);
 });
 
 test('gives its input to a ref, so the field before can move the focus on', () => {

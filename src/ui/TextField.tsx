@@ -61,7 +61,11 @@ export function TextField({
       : focused
         ? colors.textStrong
         : colors.text;
-  const placeholderColor = error ? colors.danger : light ? colors.textInverseMuted : colors.muted;
+  const placeholderColor = error
+    ? colors.danger
+    : light
+      ? colors.textInverseMuted
+      : colors.mutedText;
   const lineColor = focused ? colors.accent : error ? colors.danger : colors.muted;
   return (
     <View style={style}>

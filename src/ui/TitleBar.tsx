@@ -19,6 +19,8 @@ type Props = {
   /** Where it stands: padding, the gap to what follows. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The heading's level on its screen. Default 1. */
+  level?: 1 | 2 | 3;
 };
 
 /** A heading in the black role with the short coloured bar under it. */
@@ -31,6 +33,7 @@ export function TitleBar({
   barColor = colors.accent,
   style,
   testID,
+  level = 1,
 }: Props) {
   const centred = align === 'center';
   return (
@@ -39,7 +42,7 @@ export function TitleBar({
         font="black"
         align={centred ? 'center' : 'start'}
         style={{ fontSize: scale(size), color }}
-        accessibilityRole="header"
+        level={level}
         testID={testID}
       >
         {title}

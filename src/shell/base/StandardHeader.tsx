@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRTL } from '../../i18n/direction';
+import { translate } from '../../i18n/translate';
 import { BackArrowIcon } from '../../icons/BackArrowIcon';
 import { LogoPicture } from '../../icons/LogoPicture';
 import { scale } from '../../theme/scale';
@@ -27,7 +28,7 @@ export function StandardHeader({ back = true, trailing }: Props) {
       <View style={styles.side}>
         {back ? (
           <PressableButton
-            accessibilityLabel="Back"
+            accessibilityLabel={translate('a11yBack')}
             testID="header-back"
             hitSlop={12}
             onPress={stack.goBack}
@@ -37,7 +38,12 @@ export function StandardHeader({ back = true, trailing }: Props) {
           </PressableButton>
         ) : null}
       </View>
-      <View style={styles.logo} accessibilityRole="header">
+      <View
+        style={styles.logo}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={translate('a11ySiteName')}
+      >
         <LogoPicture width={scale(118)} height={scale(24)} />
       </View>
       <View style={[styles.side, styles.trailing]}>{trailing}</View>
