@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { writeBlankApp } from './blankApp';
 import { hermesBundles } from './hermesBundles';
 import {
   type AdChoice,
@@ -155,25 +156,7 @@ async function appBuild(): Promise<{ dist: string; port: number }> {
  *  defaults. */
 function emptyExportJs(appFlags: boolean): number {
   const app = path.join(BUILDS, appFlags ? 'empty-app' : 'empty-app-defaults');
-  fs.rmSync(app, { recursive: true, force: true });
-  fs.mkdirSync(app, { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(app, 'node_modules'));
-  const files: Record<string, string> = {
-    'package.json': '{ "name": "empty-export", "private": true, "main": "index.js" }\n',
-    'app.json': '{ "expo": { "name": "empty", "slug": "empty", "platforms": ["web"] } }\n',
-    'index.js':
-      "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-    'App.js': [
-      "import { StatusBar } from 'expo-status-bar';",
-      "import { StyleSheet, Text, View } from 'react-native';",
-      'export default function App() {',
-      '  return (<View style={styles.container}><Text>Open up App.js to start working on your app!</Text><StatusBar style="auto" /></View>);',
-      '}',
-      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
-      '',
-    ].join('\n'),
-  };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(app, name), text);
+  writeBlankApp(app, ROOT, ['web']);
   // The Expo CLI reads `.env` from the exported project's folder.
   if (appFlags) fs.copyFileSync(path.join(ROOT, '.env'), path.join(app, '.env'));
   console.log(
