@@ -23,12 +23,14 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { PhotoList } from './PhotoList';
-import { addPhoto, movePhoto, newPhotoRef, removePhoto, renumber } from './photoList';
-import { pickPhoto } from './pickPhoto';
+import { addPhoto, makeCover, movePhoto, newPhotoRef, removePhoto, renumber } from './photoList';
+import { MAX_PHOTOS, pickPhotos } from './pickPhoto';
+import { photoCountText } from './publishWords';
 
 /**
- * The photos of the ad: added from the gallery or the camera, removed, put in order by dragging
- * or with the move buttons. Every change reaches the ad data (and its draft) at once, so nothing
+ * The photos of the ad: added from the gallery (several at once, in the order picked, up to the
+ * most a car may have) or the camera, removed, put in order by dragging or with the move
+ * buttons, and one made the cover (first) by its star. Every change reaches the ad data (and its draft) at once, so nothing
  * picked is lost by leaving; Save and the header's check go back to the wizard.
  */
 export function AddACarChooseImageDraggableScreen() {
@@ -43,11 +45,13 @@ export function AddACarChooseImageDraggableScreen() {
   };
 
   const pick = async (source: 'gallery' | 'camera') => {
-    const src = await pickPhoto(source);
-    if (src === null) return;
+    const picked = await pickPhotos(source, MAX_PHOTOS - list.length);
+    if (picked.length === 0) return;
     setList((current) => {
       const next = [...current];
-      addPhoto(next, src, newPhotoRef());
+      for (const src of picked.slice(0, MAX_PHOTOS - current.length)) {
+        addPhoto(next, src, newPhotoRef());
+      }
       params._setFilterSelectParams('images', next);
       return next;
     });
@@ -88,6 +92,12 @@ export function AddACarChooseImageDraggableScreen() {
               style={styles.title}
               testID="arranger-title"
             />
+            <Text font="bold" style={styles.count} testID="photo-count">
+              {photoCountText(list.length, MAX_PHOTOS)}
+            </Text>
+            <Text style={styles.hint} testID="photo-good-set">
+              {translate('photoGoodSet')}
+            </Text>
             {list.length > 1 ? <Text style={styles.hint}>{uiText('dragHint')}</Text> : null}
           </View>
         }
@@ -103,6 +113,7 @@ export function AddACarChooseImageDraggableScreen() {
         }
         onRemove={(position) => change(removePhoto(list, position))}
         onMove={(from, to) => change(movePhoto(list, from, to))}
+        onMakeCover={(position) => change(makeCover(list, position))}
       />
       <FootBar>
         <View style={styles.pickers}>
@@ -152,6 +163,11 @@ const styles = StyleSheet.create({
   title: {
     paddingTop: space.xxl,
     paddingBottom: space.md,
+  },
+  count: {
+    fontSize: textSize.label,
+    color: colors.text,
+    marginBottom: space.xs,
   },
   hint: {
     fontSize: textSize.small,

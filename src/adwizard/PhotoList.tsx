@@ -13,10 +13,11 @@ type Props = {
   empty: ReactElement;
   onRemove: (position: number) => void;
   onMove: (from: number, to: number) => void;
+  onMakeCover: (position: number) => void;
 };
 
 /** The photos one under the other; a long press picks one up to drag it to another place. */
-export function PhotoList({ list, header, empty, onRemove, onMove }: Props) {
+export function PhotoList({ list, header, empty, onRemove, onMove, onMakeCover }: Props) {
   return (
     <ReorderableList
       style={styles.list}
@@ -32,6 +33,7 @@ export function PhotoList({ list, header, empty, onRemove, onMove }: Props) {
           count={list.length}
           onRemove={() => onRemove(item.position)}
           onMove={(to) => onMove(item.position, to)}
+          onMakeCover={() => onMakeCover(item.position)}
         />
       )}
     />
@@ -43,6 +45,7 @@ type TileProps = {
   count: number;
   onRemove: () => void;
   onMove: (to: number) => void;
+  onMakeCover: () => void;
 };
 
 function DraggableTile(props: TileProps) {

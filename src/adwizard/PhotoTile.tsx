@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PhotoEntry } from '../api/adRecords';
+import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
@@ -16,14 +17,20 @@ type Props = {
   count: number;
   onRemove: () => void;
   onMove: (to: number) => void;
+  /** The photo becomes the cover: first of the list. */
+  onMakeCover: () => void;
   /** Starts dragging the tile (a long press), where the list can reorder by dragging. */
   onDrag?: () => void;
 };
 
-/** One photo of the arranger: the picture, its remove button, and buttons to move it. */
-export function PhotoTile({ entry, count, onRemove, onMove, onDrag }: Props) {
+/**
+ * One photo of the arranger: the picture, its remove button, buttons to move it, and its star,
+ * full on the cover (the first photo), which makes another photo the cover.
+ */
+export function PhotoTile({ entry, count, onRemove, onMove, onMakeCover, onDrag }: Props) {
   const [failed, setFailed] = useState(false);
   const index = entry.position;
+  const cover = index === 0;
   return (
     <PressableButton
       onLongPress={onDrag}
@@ -47,6 +54,17 @@ export function PhotoTile({ entry, count, onRemove, onMove, onDrag }: Props) {
       <Text font="bold" style={styles.number}>
         {index + 1}
       </Text>
+      <PressableButton
+        onPress={cover ? undefined : onMakeCover}
+        disabled={cover}
+        accessibilityLabel={translate(cover ? 'a11yCoverPhoto' : 'a11yMakeCover')}
+        accessibilityState={{ selected: cover }}
+        hitSlop={8}
+        testID={cover ? `photo-${index}-cover` : `photo-${index}-star`}
+        style={[styles.round, styles.star]}
+      >
+        <Icon icoName={cover ? 'star' : 'star-o'} icoColor={colors.textInverse} icoSize={16} />
+      </PressableButton>
       <PressableButton
         onPress={onRemove}
         accessibilityLabel={uiText('removePhoto')}
@@ -120,6 +138,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: scale(10),
     end: scale(10),
+  },
+  // Beside the number, at the reading start.
+  star: {
+    position: 'absolute',
+    bottom: scale(10),
+    start: scale(10),
   },
   moves: {
     position: 'absolute',

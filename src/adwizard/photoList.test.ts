@@ -1,5 +1,5 @@
 import type { PhotoEntry } from '../api/adRecords';
-import { addPhoto, movePhoto, photoUri, removePhoto } from './photoList';
+import { addPhoto, makeCover, movePhoto, photoUri, removePhoto } from './photoList';
 
 function threePhotos(): PhotoEntry[] {
   const list: PhotoEntry[] = [];
@@ -57,4 +57,14 @@ test.each([
   [{ key: 'item-0', position: 0, url: 'http://site/1.jpg', img_id: '1' }, 'http://site/1.jpg'],
 ])('photo %j is drawn from %s', (entry, uri) => {
   expect(photoUri(entry)).toBe(uri);
+});
+
+test.each([
+  [2, ['C', 'A', 'B']],
+  [1, ['B', 'A', 'C']],
+  [0, ['A', 'B', 'C']],
+])('the star of photo %d makes it the cover, first, the others keeping their order', (p, order) => {
+  const list = makeCover(threePhotos(), p);
+  expect(list.map((e) => e.src)).toEqual(order);
+  expect(list.map((e) => e.position)).toEqual([0, 1, 2]);
 });

@@ -29,6 +29,11 @@ export function movePhoto(list: readonly PhotoEntry[], from: number, to: number)
   return renumber(moved);
 }
 
+/** A new list with the photo at `position` first: the cover, which the site shows first. */
+export function makeCover(list: readonly PhotoEntry[], position: number): PhotoEntry[] {
+  return movePhoto(list, position, 0);
+}
+
 /** A fresh name for a picked picture, under which a draft keeps its bytes. */
 export function newPhotoRef(): string {
   const random = Math.random().toString(36).slice(2, 10);
