@@ -8,6 +8,7 @@ import { space, textSize } from '../theme/tokens';
 import { Button } from '../ui/Button';
 import { FootBar } from '../ui/FootBar';
 import { Text } from '../ui/Text';
+import { photosMissingText, progressText } from './publishWords';
 import { publishFailureText, type PublishState } from './usePublishAd';
 
 type Props = {
@@ -16,12 +17,6 @@ type Props = {
   color: string;
   onPress: () => void;
 };
-
-function progressText(state: Extract<PublishState, { phase: 'busy' }>): string {
-  if (state.total === null) return uiText('sendingAd');
-  const k = Math.min(state.sent + 1, state.total);
-  return uiText('photoProgress').replace('{K}', String(k)).replace('{N}', String(state.total));
-}
 
 /** The bar at the foot of step three: progress, a failure's reason, and the publish button. */
 export function PublishBar({ state, editMode, color, onPress }: Props) {
@@ -39,7 +34,7 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
       {state.phase === 'busy' ? (
         <View style={styles.progress} testID="publish-progress">
           <Text style={styles.progressText} testID="publish-progress-text">
-            {progressText(state)}
+            {progressText(state.sent, state.total)}
           </Text>
           <View style={styles.track}>
             <View
@@ -48,6 +43,11 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
             />
           </View>
         </View>
+      ) : null}
+      {state.phase === 'failed' && state.photos !== undefined ? (
+        <Text style={styles.online} testID="publish-partial" accessibilityRole="alert">
+          {photosMissingText(state.photos)}
+        </Text>
       ) : null}
       {state.phase === 'failed' ? (
         <Text style={styles.failure} testID="publish-failure" accessibilityRole="alert">
@@ -86,6 +86,11 @@ const styles = StyleSheet.create({
   fill: {
     height: '100%',
     borderRadius: scale(3),
+  },
+  online: {
+    fontSize: textSize.label,
+    color: colors.text,
+    marginBottom: space.xs,
   },
   failure: {
     fontSize: textSize.label,

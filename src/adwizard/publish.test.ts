@@ -146,12 +146,11 @@ function expectDone(outcome: PublishOutcome): string {
   return outcome.kind === 'done' ? outcome.postId : '';
 }
 
-test('a new advertisement with three photos: the ad, then photos 0, 1 and 2, each of 3', async () => {
+test('a new advertisement with three photos: the ad, then photos 0, 1 and 2, each of 3; "published" only once they are in', async () => {
   const { api, calls } = recordingApi();
   const before = await listingsFound();
   const images = photos(3);
-  const messages: string[] = [];
-  const progress: string[] = [];
+  const told: string[] = [];
   const outcome = await publishAd({
     data: newAd(images),
     who,
@@ -159,8 +158,8 @@ test('a new advertisement with three photos: the ad, then photos 0, 1 and 2, eac
     pending: null,
     api,
     events: {
-      onMessage: (m) => messages.push(m),
-      onProgress: (sent, total) => progress.push(`${sent}/${total}`),
+      onMessage: (m) => told.push(m),
+      onProgress: (sent, total) => told.push(`${sent}/${total}`),
     },
   });
   const postId = expectDone(outcome);
@@ -178,11 +177,7 @@ test('a new advertisement with three photos: the ad, then photos 0, 1 and 2, eac
   ]);
   expect(calls.slice(1).every((c) => field(c.form, 'post_id') === postId)).toBe(true);
   expect(calls.slice(1).some((c) => field(c.form, 'brq_edit') !== undefined)).toBe(false);
-  expect(messages).toEqual([
-    'Your car has been published.',
-    'Your car has been saved with 3 photos.',
-  ]);
-  expect(progress).toEqual(['0/3', '1/3', '2/3', '3/3']);
+  expect(told).toEqual(['0/3', '1/3', '2/3', '3/3', 'Your car has been published.']);
 
   expect(await listingsFound()).toBe(before + 1);
   const { record, pictures } = await stored(postId);
@@ -235,6 +230,8 @@ test.each([
         : { kind: 'refused', message: 'The site failed (test fault).' },
     );
     expect(stopped.pending?.postId).not.toBe('');
+    // The listing is online with the first photo only.
+    expect(stopped.photos).toEqual({ arrived: 1, total: 3 });
 
     const again = recordingApi();
     const postId = expectDone(

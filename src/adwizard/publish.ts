@@ -44,12 +44,24 @@ export type PublishFailure =
   /** The site answered no; `message` is its own words ("" when it said none). */
   | { kind: 'refused'; message: string };
 
+/** How many photos of the set the site has for sure, when it stopped among them. */
+export type PhotosIn = { arrived: number; total: number };
+
 export type PublishOutcome =
   | { kind: 'done'; postId: string }
-  | { kind: 'stopped'; failure: PublishFailure; pending: PendingPublish | null };
+  | {
+      kind: 'stopped';
+      failure: PublishFailure;
+      pending: PendingPublish | null;
+      /** Set when the listing is online but a photo of it failed. */
+      photos?: PhotosIn;
+    };
 
 export type PublishEvents = {
-  /** A message of the site for a short toast: the advertisement's, then the last photo's. */
+  /**
+   * A message of the site for a short toast: a refusal's at once; the advertisement's only once
+   * its photos are in too (the last photo's when this attempt sent no advertisement).
+   */
   onMessage?(message: string): void;
   /** Before each photo is sent (`sent` photos are up) and once more when all are. */
   onProgress?(sent: number, total: number): void;
@@ -110,6 +122,8 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
   const listKey = photosKey(photos);
   let pending = input.pending;
   let start = 0;
+  // "Published" is not true before the photos are in: the advertisement's words wait for them.
+  let adMessage: string | null = null;
 
   if (pending !== null && pending.postId === '' && pending.unansweredAt !== undefined) {
     // A site that ignores the request key would make a second listing: look for the first.
@@ -143,10 +157,11 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
       } catch (error) {
         return { kind: 'stopped', failure: failureOf(error), pending };
       }
-      events.onMessage?.(answer.message);
       if (answer.refused) {
+        events.onMessage?.(answer.message);
         return { kind: 'stopped', failure: { kind: 'refused', message: answer.message }, pending };
       }
+      adMessage = answer.message;
       pending = { ...pending, formSent: sentKey };
       events.onPending?.(pending);
     }
@@ -169,18 +184,19 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
       if (unanswered !== null) events.onPending?.(unanswered);
       return { kind: 'stopped', failure: failureOf(error), pending: unanswered };
     }
-    events.onMessage?.(answer.message);
     const postId =
       answer.postId !== '' || answer.refused || !editMode
         ? answer.postId
         : String(data.values.brq_current_car_id ?? '');
     if (answer.refused || postId === '') {
+      events.onMessage?.(answer.message);
       return {
         kind: 'stopped',
         failure: { kind: 'refused', message: answer.message },
         pending: null,
       };
     }
+    adMessage = answer.message;
     pending = { postId, formSent: sentKey, photosKey: listKey, nextIndex: 0 };
     events.onPending?.(pending);
   }
@@ -200,15 +216,17 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
       // start, and the site drops the earlier attempt's photos when the new set is complete.
       pending = { ...pending, photosKey: listKey, nextIndex: 0 };
       events.onPending?.(pending);
-      return { kind: 'stopped', failure: failureOf(error), pending };
+      const photos = { arrived: index, total: count };
+      return { kind: 'stopped', failure: failureOf(error), pending, photos };
     }
     if (answer.refused) {
       pending = { ...pending, photosKey: listKey, nextIndex: index };
       events.onPending?.(pending);
-      return { kind: 'stopped', failure: { kind: 'refused', message: answer.message }, pending };
+      const failure = { kind: 'refused', message: answer.message } as const;
+      return { kind: 'stopped', failure, pending, photos: { arrived: index, total: count } };
     }
     if (index === count - 1) {
-      events.onMessage?.(answer.message);
+      adMessage ??= answer.message;
       break;
     }
     index = nextPhotoIndex(index, answer.position, count);
@@ -216,5 +234,6 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
     events.onPending?.(pending);
   }
   events.onProgress?.(count, count);
+  if (adMessage !== null) events.onMessage?.(adMessage);
   return { kind: 'done', postId: pending.postId };
 }

@@ -10,13 +10,14 @@ import { userFields } from '../api/userData';
 import { EventBus } from '../shell/base/EventBus';
 import { showToast } from '../shell/base/toast';
 import { add_car_data, changeAd, draftRequestKey, wizardSession } from './adStore';
-import { publishAd, type PublishFailure, type PublishOutcome } from './publish';
+import { type PhotosIn, publishAd, type PublishFailure, type PublishOutcome } from './publish';
 
 export type PublishState =
   | { phase: 'idle' }
   /** `total` null while the advertisement itself is on its way. */
   | { phase: 'busy'; sent: number; total: number | null }
-  | { phase: 'failed'; failure: PublishFailure | 'loggedOut' }
+  /** `photos` set when the listing is online but some of its photos are not. */
+  | { phase: 'failed'; failure: PublishFailure | 'loggedOut'; photos?: PhotosIn }
   | { phase: 'done' };
 
 type Progress = { sent: number; total: number | null };
@@ -47,7 +48,10 @@ function stateOf(
   const run = change.data;
   if (run === undefined) return { phase: 'idle' };
   if (run.kind === 'done') return { phase: 'done' };
-  return { phase: 'failed', failure: run.kind === 'loggedOut' ? 'loggedOut' : run.failure };
+  if (run.kind === 'loggedOut') return { phase: 'failed', failure: 'loggedOut' };
+  return run.photos === undefined
+    ? { phase: 'failed', failure: run.failure }
+    : { phase: 'failed', failure: run.failure, photos: run.photos };
 }
 
 /**
