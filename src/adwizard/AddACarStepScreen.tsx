@@ -296,6 +296,9 @@ function StepForm({ step, schema, editMode }: FormProps) {
             editMode={editMode}
             color={mainColor}
             onPress={_onPublishPress}
+            onPreview={() =>
+              stack.navigate('AdPreview', { edit_mode: editMode, _onPublish: _onPublishPress })
+            }
           />
         ) : null}
       </KeyboardAvoidingView>

@@ -16,10 +16,15 @@ type Props = {
   editMode: boolean;
   color: string;
   onPress: () => void;
+  /** Opens the ad as buyers will see it. */
+  onPreview: () => void;
 };
 
-/** The bar at the foot of step three: progress, a failure's reason, and the publish button. */
-export function PublishBar({ state, editMode, color, onPress }: Props) {
+/**
+ * The bar at the foot of step three: progress, a failure's reason, the preview and the publish
+ * button.
+ */
+export function PublishBar({ state, editMode, color, onPress, onPreview }: Props) {
   const busy = state.phase === 'busy' || state.phase === 'done';
   const label =
     state.phase === 'failed' ? uiText('retry') : translate(editMode ? 'update' : 'publish');
@@ -54,6 +59,18 @@ export function PublishBar({ state, editMode, color, onPress }: Props) {
           {publishFailureText(state.failure)}
         </Text>
       ) : null}
+      {busy ? null : (
+        <Button
+          label={translate('preview')}
+          caps
+          spaced
+          variant="outline"
+          color={color}
+          onPress={onPreview}
+          testID="preview-button"
+          style={styles.preview}
+        />
+      )}
       <Button
         label={label}
         caps
@@ -86,6 +103,9 @@ const styles = StyleSheet.create({
   fill: {
     height: '100%',
     borderRadius: scale(3),
+  },
+  preview: {
+    marginBottom: space.md,
   },
   online: {
     fontSize: textSize.label,

@@ -37,6 +37,7 @@ const ProfileScreen = onDemand(() => accountScreens().then((m) => m.ProfileScree
 const ProfileEditScreen = onDemand(() => accountScreens().then((m) => m.ProfileEditScreen));
 const DeleteAccountScreen = onDemand(() => accountScreens().then((m) => m.DeleteAccountScreen));
 const Camera360Screen = onDemand(() => accountScreens().then((m) => m.Camera360Screen));
+const AdPreviewScreen = onDemand(() => accountScreens().then((m) => m.AdPreviewScreen));
 
 /** What Home leads to in one tap, loaded once Home has settled so that the tap waits for nothing. */
 const FROM_HOME = [DetailsScreen, FilterScreen];
@@ -91,6 +92,7 @@ export function RootStack() {
         component={AddACarChooseImageDraggableScreen}
       />
       <Stack.Screen name="Camera360" component={Camera360Screen} />
+      <Stack.Screen name="AdPreview" component={AdPreviewScreen} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="ChooseImage" component={ChooseImageScreen} />

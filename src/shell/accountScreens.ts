@@ -10,4 +10,5 @@ export { AddACarChooseImageDraggableScreen } from '../adwizard/AddACarChooseImag
 export { AddACarDefaultChooseScreen } from '../adwizard/AddACarDefaultChooseScreen';
 export { AddACarMakeChooseScreen } from '../adwizard/AddACarMakeChooseScreen';
 export { AddACarStepScreen } from '../adwizard/AddACarStepScreen';
+export { AdPreviewScreen } from '../adwizard/AdPreviewScreen';
 export { Camera360Screen } from '../adwizard/Camera360Screen';

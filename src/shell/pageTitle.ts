@@ -16,6 +16,7 @@ const ROUTE_TITLES: Partial<Record<RouteName, TranslationKey>> = {
   AddACarDefaultChoose: 'menuAddCar',
   AddACarChooseImageDraggable: 'menuAddCar',
   Camera360: 'menuAddCar',
+  AdPreview: 'preview',
   Login: 'login',
   Register: 'signUp',
   Profile: 'menuProfile',

@@ -115,6 +115,10 @@ const SCREENS: { [K in RouteName]: Case<K> } = {
   },
   AddACarChooseImageDraggable: { params: PHOTOS, shows: ['photo-arranger'] },
   Camera360: { params: PHOTOS, shows: ['camera360', 'camera360-start'] },
+  AdPreview: {
+    params: { edit_mode: false, _onPublish: noop },
+    shows: ['ad-preview', 'details-carousel', 'preview-publish'],
+  },
   Login: { params: { title: 'Login' }, shows: ['login-screen'] },
   Register: { params: undefined, shows: ['register-screen'] },
   ChooseImage: { params: { _setSelectedImage: noop }, shows: ['choose-image-screen'] },

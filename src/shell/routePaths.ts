@@ -28,6 +28,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Login: 'login',
   Register: 'register',
   Camera360: 'add-car/360',
+  AdPreview: 'add-car/preview',
 };
 
 /** The screens of the linking configuration: the paths, with the numbers read back as numbers. */

@@ -54,5 +54,6 @@ declare module './base/routes' {
     ChooseImage: { _setSelectedImage: (pictures: PickedPicture[]) => void };
     AddACarChooseImageDraggable: PhotoParams;
     Camera360: PhotoParams;
+    AdPreview: { edit_mode: boolean; _onPublish: () => void };
   }
 }

@@ -48,4 +48,5 @@ export const ROUTE_LABELS: Record<RouteName, string> = {
   Login: 'Login',
   Register: 'Register',
   Camera360: '360 video',
+  AdPreview: 'Preview',
 };
