@@ -167,8 +167,10 @@ export type LoggedRequest = { method: string; path: string };
 
 export type Fault = {
   path: string;
-  mode: '500-json' | '500-html' | 'not-json' | 'delay' | 'drop';
+  mode: '500-json' | '500-html' | 'not-json' | 'delay' | 'drop' | 'drop-after';
   count?: number;
+  /** Matching requests let through before the fault begins. */
+  skip?: number;
   delayMs?: number;
 };
 

@@ -150,6 +150,14 @@ describe('test mode', () => {
     assert.equal((await fetch(settings())).status, 200);
   });
 
+  test('a fault may let the first requests through: the third one fails, once', async () => {
+    await fault({ path: '/settings', mode: '500-json', count: 1, skip: 2 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await fetch(settings())).status);
+    assert.deepEqual(statuses, [200, 200, 500, 200]);
+    assert.equal((await fault({ path: '/settings', mode: 'drop', skip: -1 })).status, 400);
+  });
+
   test('the request log hides tokens and passwords', async () => {
     await fetch(`${site.url}__test/requests`, { method: 'DELETE' });
     const demo = await login(site, 'demo', 'demo1234');

@@ -9,7 +9,14 @@ import { redactUrl, SiteError } from '../http';
 const MODES = ['500-json', '500-html', 'not-json', 'delay', 'drop', 'drop-after'] as const;
 type Mode = (typeof MODES)[number];
 
-type Fault = { path: string; mode: Mode; remaining: number | null; delayMs: number };
+/** `skip`: how many matching requests still pass untouched before the fault begins. */
+type Fault = {
+  path: string;
+  mode: Mode;
+  remaining: number | null;
+  delayMs: number;
+  skip: number;
+};
 type LoggedRequest = { method: string; path: string; time: string };
 
 const LOG_LIMIT = 2000;
@@ -35,6 +42,10 @@ export function registerTestRoutes(app: FastifyInstance, site: Site): void {
     const pathOnly = url.split('?')[0] ?? '';
     const fault = faults.find((f) => pathOnly === f.path || url.includes(f.path));
     if (!fault) return;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return;
+    }
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) faults = faults.filter((f) => f !== fault);
@@ -67,7 +78,7 @@ export function registerTestRoutes(app: FastifyInstance, site: Site): void {
   app.post('/__test/faults', async (request) => {
     const body = request.body as Record<string, unknown> | null;
     if (typeof body !== 'object' || body === null) throw new SiteError(400, 'Send a JSON object.');
-    const { path, mode, count, delayMs } = body;
+    const { path, mode, count, delayMs, skip } = body;
     if (typeof path !== 'string' || path === '')
       throw new SiteError(400, '"path" must be a non-empty text.');
     if (!MODES.includes(mode as Mode))
@@ -81,11 +92,15 @@ export function registerTestRoutes(app: FastifyInstance, site: Site): void {
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 600000)) {
       throw new SiteError(400, '"delayMs" must be a number of milliseconds up to 600000.');
     }
+    if (skip !== undefined && (typeof skip !== 'number' || !Number.isInteger(skip) || skip < 0)) {
+      throw new SiteError(400, '"skip" must be a whole number of at least 0.');
+    }
     const fault: Fault = {
       path,
       mode: mode as Mode,
       remaining: typeof count === 'number' ? count : null,
       delayMs: typeof delayMs === 'number' ? delayMs : 3000,
+      skip: typeof skip === 'number' ? skip : 0,
     };
     faults.push(fault);
     return { code: 200, status: 200, message: 'Fault set.', faults };
