@@ -234,10 +234,20 @@ test.each([
     expect(stopped.photos).toEqual({ arrived: 1, total: 3 });
 
     const again = recordingApi();
+    const told: string[] = [];
     const postId = expectDone(
-      await publishAd({ data, who, editMode: false, pending: stopped.pending, api: again.api }),
+      await publishAd({
+        data,
+        who,
+        editMode: false,
+        pending: stopped.pending,
+        api: again.api,
+        events: { onMessage: (m) => told.push(m) },
+      }),
     );
     expect(postId).toBe(stopped.pending?.postId);
+    // The words of the advertisement the first attempt got, now that its photos are in.
+    expect(told).toEqual(['Your car has been published.']);
     expect(again.calls.every((c) => c.operation === 'addACarUploadMedia')).toBe(true);
     expect(again.calls.map((c) => field(c.form, 'position'))).toEqual(resent);
     expect(await listingsFound()).toBe(before + 1);

@@ -36,6 +36,8 @@ export type PendingPublish = {
   photosKey: string;
   /** The first photo the site may lack; 0 when the whole set must go again. */
   nextIndex: number;
+  /** The site's words for the advertisement, told once its photos are in. */
+  message?: string;
 };
 
 export type PublishFailure =
@@ -122,8 +124,9 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
   const listKey = photosKey(photos);
   let pending = input.pending;
   let start = 0;
-  // "Published" is not true before the photos are in: the advertisement's words wait for them.
-  let adMessage: string | null = null;
+  // "Published" is not true before the photos are in: the advertisement's words wait for them,
+  // across attempts too.
+  let lastMessage = '';
 
   if (pending !== null && pending.postId === '' && pending.unansweredAt !== undefined) {
     // A site that ignores the request key would make a second listing: look for the first.
@@ -161,8 +164,7 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
         events.onMessage?.(answer.message);
         return { kind: 'stopped', failure: { kind: 'refused', message: answer.message }, pending };
       }
-      adMessage = answer.message;
-      pending = { ...pending, formSent: sentKey };
+      pending = { ...pending, formSent: sentKey, message: answer.message };
       events.onPending?.(pending);
     }
     start = pending.photosKey === listKey ? pending.nextIndex : 0;
@@ -196,8 +198,13 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
         pending: null,
       };
     }
-    adMessage = answer.message;
-    pending = { postId, formSent: sentKey, photosKey: listKey, nextIndex: 0 };
+    pending = {
+      postId,
+      formSent: sentKey,
+      photosKey: listKey,
+      nextIndex: 0,
+      message: answer.message,
+    };
     events.onPending?.(pending);
   }
 
@@ -226,7 +233,7 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
       return { kind: 'stopped', failure, pending, photos: { arrived: index, total: count } };
     }
     if (index === count - 1) {
-      adMessage ??= answer.message;
+      lastMessage = answer.message;
       break;
     }
     index = nextPhotoIndex(index, answer.position, count);
@@ -234,6 +241,7 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
     events.onPending?.(pending);
   }
   events.onProgress?.(count, count);
-  if (adMessage !== null) events.onMessage?.(adMessage);
+  const told = pending.message ?? lastMessage;
+  if (told !== '') events.onMessage?.(told);
   return { kind: 'done', postId: pending.postId };
 }
