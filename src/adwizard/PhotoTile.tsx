@@ -25,7 +25,7 @@ type Props = {
 
 /**
  * One photo of the arranger: the picture, its remove button, buttons to move it, and its star,
- * full on the cover (the first photo), which makes another photo the cover.
+ * lit on the cover (the first photo), which makes another photo the cover.
  */
 export function PhotoTile({ entry, count, onRemove, onMove, onMakeCover, onDrag }: Props) {
   const [failed, setFailed] = useState(false);
@@ -61,9 +61,9 @@ export function PhotoTile({ entry, count, onRemove, onMove, onMakeCover, onDrag 
         accessibilityState={{ selected: cover }}
         hitSlop={8}
         testID={cover ? `photo-${index}-cover` : `photo-${index}-star`}
-        style={[styles.round, styles.star]}
+        style={[styles.round, styles.star, cover && styles.coverStar]}
       >
-        <Icon icoName={cover ? 'star' : 'star-o'} icoColor={colors.textInverse} icoSize={16} />
+        <Icon icoName="star-o" icoColor={colors.textInverse} icoSize={16} />
       </PressableButton>
       <PressableButton
         onPress={onRemove}
@@ -144,6 +144,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: scale(10),
     start: scale(10),
+  },
+  // The font has one star: the cover's stands on the main colour.
+  coverStar: {
+    backgroundColor: colors.accent,
   },
   moves: {
     position: 'absolute',
