@@ -10,6 +10,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import { decode as decodeJpeg, encode as encodeJpeg } from 'jpeg-js';
 import type { Browser, Page } from 'playwright-core';
 
+import { ar } from '../src/i18n/ar';
 import { en } from '../src/i18n/en';
 import {
   BASE_URL,
@@ -74,9 +75,15 @@ async function login(): Promise<{ ID: number; token: string; user: Answer }> {
   return { ID: Number(user.ID), token: String(user.token), user };
 }
 
-/** Starts the app in English with the demo seller's record where the app keeps it. */
-async function startLoggedIn(page: Page): Promise<{ ID: number; token: string }> {
-  await chooseFirstLanguage(page, 'ENGLISH');
+/** Starts the app in a language with the demo seller's record where the app keeps it. */
+async function startLoggedIn(
+  page: Page,
+  language: 'ENGLISH' | 'العربية' = 'ENGLISH',
+): Promise<{ ID: number; token: string }> {
+  await chooseFirstLanguage(page, language);
+  if (language === 'العربية') {
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  }
   await visible(page, 'tab-home').waitFor();
   const { ID, token, user } = await login();
   await page.evaluate(secureBundle);
@@ -272,6 +279,31 @@ describe('photos, the preview and publishing', () => {
     await visible(page, 'wizard-step-stepThree').waitFor({ state: 'detached' });
     assert.equal((await ownListings(who)).found, before + 1, 'still one car');
     assert.deepEqual(await galleryHues(who, Number(online.newest?.ID)), [0, 1, 2]);
+    assert.deepEqual(errors, []);
+  });
+
+  test('in Arabic: the count, the good set, the star’s spoken words and the preview', async () => {
+    const { page, errors } = await openPhone(browser, 'ar');
+    await startLoggedIn(page, 'العربية');
+    await fillToStepThree(page, '75000');
+    await visible(page, 'media-tile').click();
+    await visible(page, 'photo-arranger').waitFor();
+    await pickAtOnce(page, photoFiles().files);
+    assert.equal(await visible(page, 'photo-count').textContent(), '3 من 20');
+    await visibleText(page, ar.photoGoodSet).waitFor();
+    assert.equal(
+      await visible(page, 'photo-0-cover').getAttribute('aria-label'),
+      ar.a11yCoverPhoto,
+    );
+    assert.equal(await visible(page, 'photo-1-star').getAttribute('aria-label'), ar.a11yMakeCover);
+    await screenshot(page, 'photos-cover-ar');
+    await visible(page, 'photos-save').click();
+    assert.equal(await visible(page, 'preview-button').textContent(), ar.preview);
+    await visible(page, 'preview-button').click();
+    await visible(page, 'ad-preview').waitFor();
+    assert.equal(await visible(page, 'details-price').textContent(), 'QAR 75,000');
+    assert.equal(await visible(page, 'preview-edit').textContent(), ar.previewEdit);
+    await screenshot(page, 'photos-preview-ar');
     assert.deepEqual(errors, []);
   });
 });
