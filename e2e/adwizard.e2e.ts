@@ -497,7 +497,7 @@ describe('the add-a-car wizard', () => {
         [...document.querySelectorAll('[data-testid="publish-progress-text"]')].some(
           (e) => e.textContent === text,
         ),
-      'الصورة 1 من 2',
+      'جارٍ إرسال الصورة 1 من 2',
     );
     await screenshot(page, 'wizard-progress-ar');
     await visible(page, 'publish-failure').waitFor();
