@@ -124,8 +124,7 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
   const listKey = photosKey(photos);
   let pending = input.pending;
   let start = 0;
-  // "Published" is not true before the photos are in: the advertisement's words wait for them,
-  // across attempts too.
+  // The last photo's words, for an attempt that has no advertisement's words to tell.
   let lastMessage = '';
 
   if (pending !== null && pending.postId === '' && pending.unansweredAt !== undefined) {
@@ -241,6 +240,8 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
     events.onPending?.(pending);
   }
   events.onProgress?.(count, count);
+  // "Published" is not true before the photos are in: the advertisement's words, kept with what
+  // the site holds (across attempts too), are told only now.
   const told = pending.message ?? lastMessage;
   if (told !== '') events.onMessage?.(told);
   return { kind: 'done', postId: pending.postId };
