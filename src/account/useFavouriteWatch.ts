@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useBuyerRecord } from '../api/buyerRecords';
 import { favouriteNow, type WatchChange, type WatchedCar } from '../api/favouriteWatch';
@@ -7,8 +7,8 @@ import type { Listing } from '../api/records';
 import { watchFavourites } from '../api/watchedFavourites';
 
 /**
- * The favourites list as the user sees it: each arrival of it, while the screen is on top, is
- * what was last shown. Gives each favourite's change since, and the watched cars the site no
+ * The favourites list as the user sees it: each answer, once, when it shows on top, is what was
+ * last shown (an older answer seen again after the car's page would undo what the page showed). Gives each favourite's change since, and the watched cars the site no
  * longer returns.
  */
 export function useFavouriteWatch(favourites: readonly Listing[] | undefined): {
@@ -17,8 +17,10 @@ export function useFavouriteWatch(favourites: readonly Listing[] | undefined): {
 } {
   const { person, record, ready } = useBuyerRecord();
   const focused = useIsFocused();
+  const observed = useRef<readonly Listing[] | undefined>(undefined);
   useEffect(() => {
-    if (!ready || !focused || favourites === undefined) return;
+    if (!ready || !focused || favourites === undefined || observed.current === favourites) return;
+    observed.current = favourites;
     watchFavourites(person, favourites.map(favouriteNow), true);
   }, [ready, focused, person, favourites]);
   const { watched } = record;
