@@ -80,10 +80,10 @@ async function logIn(page: Page, login: string, password: string) {
 }
 
 /** Fills the heart of the car's row on Home. */
-async function favourite(page: Page, id: number) {
+async function favourite(page: Page, id: number, filled = 'Remove from favourites') {
   const row = visible(page, `listing-row-${id}`);
   await row.getByTestId('favourite-button').click();
-  await row.getByLabel('Remove from favourites').waitFor();
+  await row.getByLabel(filled).waitFor();
 }
 
 /** The favourite's card on the profile, with the line under it. */
@@ -168,6 +168,31 @@ describe('favourites that watch', () => {
       .first()
       .waitFor({ state: 'detached' });
     await page.getByTestId('tab-profile-dot').first().waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('in Arabic: the lower price and the dot’s spoken label', async () => {
+    const owner = await ownerLogin();
+    const id = await ownerPosts(owner, 50000);
+    const { page, context, errors } = await phones.open();
+    await chooseFirstLanguage(page, 'العربية');
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await logIn(page, 'demo', 'demo1234');
+    await visible(page, 'tab-home').click();
+    await visible(page, `listing-row-${id}`).getByTestId('favourite-button').waitFor();
+    await favourite(page, id, 'أزل من المفضلة');
+
+    await ownerSetsPrice(owner, id, 45000);
+    await comeBack(page);
+    await visible(page, 'tab-profile')
+      .and(page.getByLabel('الحساب، تغيّرت سيارة في المفضلة'))
+      .waitFor();
+    await openProfile(page);
+    await favouriteOn(page, id)
+      .getByTestId('favourite-change')
+      .filter({ hasText: 'انخفض السعر: كان 50,000، والآن 45,000' })
+      .waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
