@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadMoreAnswer } from '../../jest/loadMoreAnswer';
 import { storedRecords } from '../../jest/memorySecureStore';
 import { renderStack, settle } from '../../jest/testing';
+import { encodeBuyerRecord, forgetBuyerRecords } from '../api/buyerRecords';
 import { deleteACar, getLogedUser, loadMore } from '../api/RestApi';
+import { setI18nConfig } from '../i18n/translate';
 import { showToast } from '../shell/base/toast';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -140,4 +143,31 @@ test('a first load that fails says so and tries again on request', async () => {
   fireEvent.press(screen.getByTestId('profile-retry'));
   await settle();
   expect(ownCount()).toBe(1);
+});
+
+test('a watched favourite tells its lower price under its card, and one the site dropped its row', async () => {
+  setI18nConfig('en');
+  forgetBuyerRecords();
+  const shown = { img: '', sold: false, change: null };
+  await AsyncStorage.setItem(
+    'buyerRecords:user:2',
+    encodeBuyerRecord(
+      {
+        recent: [],
+        searches: [],
+        watched: [
+          { ...shown, ID: 1500, title: 'Car 1500', price: 'QAR 1,600' },
+          { ...shown, ID: 1501, title: 'Gone car', price: 'QAR 9,000' },
+        ],
+      },
+      'user:2',
+    ),
+  );
+  siteWith(0, [1500]);
+  await renderProfile();
+  const card = within(screen.getByTestId('profile-favourite'));
+  expect(card.getByText('Price dropped: was 1,600, now 1,500')).toBeTruthy();
+  const gone = within(screen.getByTestId('profile-favourite-gone-1501'));
+  expect(gone.getByText('Gone car')).toBeTruthy();
+  expect(gone.getByText('No longer listed')).toBeTruthy();
 });

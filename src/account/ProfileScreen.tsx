@@ -32,7 +32,10 @@ import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { useWebPullDown } from '../ui/useWebPullDown';
 import { AccountMenu } from './AccountMenu';
+import { FavouriteChangeLine } from './FavouriteChangeLine';
+import { FavouriteGoneRow } from './FavouriteGoneRow';
 import { useCreationUser } from './useCreationUser';
+import { useFavouriteWatch } from './useFavouriteWatch';
 
 // In English in both languages, as the site's other apps show them.
 const INVENTORY_EMPTY = 'Inventory Empty';
@@ -67,6 +70,7 @@ export function ProfileScreen() {
   );
   const [refreshing, setRefreshing] = useState(false);
   const remove = useDeleteListing();
+  const watch = useFavouriteWatch(profile.data?.favourites);
   // A reload over a shown page keeps it, and says why nothing changed.
   useFailureToast(profile, profile.data !== undefined);
   useFailureToast(more);
@@ -187,9 +191,13 @@ export function ProfileScreen() {
             favourites.map((listing) => (
               <View key={listing.ID} testID="profile-favourite">
                 <ListingCard {...listingRowProps(listing, true)} inFavorites />
+                <FavouriteChangeLine change={watch.changeOf(listing.ID)} />
               </View>
             ))
           )}
+          {watch.gone.map((car) => (
+            <FavouriteGoneRow key={car.ID} car={car} />
+          ))}
         </ScrollView>
       </Screen>
     </MenuProvider>

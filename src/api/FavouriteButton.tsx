@@ -10,8 +10,10 @@ import { colors } from '../theme/Theme';
 import { radius } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { useFavourite } from './accountQueries';
-import { text } from './records';
+import { accountPerson } from './buyerRecords';
+import { int, text } from './records';
 import { type FormFields, isInFavourites } from './RestApi';
+import { type HeartCar, watchHeart } from './watchedFavourites';
 
 type Props = {
   invId: number;
@@ -23,6 +25,8 @@ type Props = {
   width?: number;
   height?: number;
   mainColor?: string;
+  /** The car as it shows where the heart is, kept to tell later what changed. */
+  car?: HeartCar;
 };
 
 /** Whether `userId` names a user: neither absent nor 0 nor empty. */
@@ -56,6 +60,7 @@ export function FavouriteButton({
   width = scale(26),
   height = scale(26),
   mainColor = colors.accent,
+  car,
 }: Props) {
   // The cache is read once: later changes show on buttons created afterwards.
   const [inFavorites, setInFavorites] = useState(() => isInFavourites(invId));
@@ -66,9 +71,10 @@ export function FavouriteButton({
   const onPress = () => {
     // Flips only on an answer, so a second press meanwhile sends the same action again.
     favourite.mutateAsync(favouriteForm(userId, userToken, invId, inFavorites)).then(
-      ({ message }) => {
+      ({ ok, message }) => {
         showToast(message);
         setInFavorites((was) => !was);
+        if (ok) watchHeart(accountPerson(int(userId)), invId, !inFavorites, car);
       },
       // The change itself tells why; the heart stays.
       () => {},

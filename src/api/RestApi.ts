@@ -339,12 +339,18 @@ export function actionWithFavorite(form: FormFields): Promise<unknown> {
   return post(rest('/action-with-favorite/'), 'adForm', form);
 }
 
-/** Refills the favourites cache from the site; a failure leaves it as it was. */
-export async function updateFavourites(userId: number | string): Promise<void> {
+/**
+ * Refills the favourites cache from the site; a failure leaves it as it was. Resolves with the
+ * answer, null after a failure.
+ */
+export async function updateFavourites(userId: number | string): Promise<unknown> {
   try {
-    replaceFavouritesFrom(await getLogedUser(userId));
+    const answer = await getLogedUser(userId);
+    replaceFavouritesFrom(answer);
+    return answer;
   } catch {
     // Already logged by the request; the cache keeps its last state.
+    return null;
   }
 }
 

@@ -23,7 +23,18 @@ const search = {
   newCount: null,
   countedAt: 0,
 };
-const good = encodeBuyerRecord({ recent: [car], searches: [search] }, 'user:3');
+const watchedCar = {
+  ID: 7,
+  title: 'Toyota Land Cruiser',
+  img: 'https://x/7.jpg',
+  price: 'QAR 89,000',
+  sold: null,
+  change: { kind: 'drop' as const, was: 95000, now: 89000 },
+};
+const good = encodeBuyerRecord(
+  { recent: [car], searches: [search], watched: [watchedCar] },
+  'user:3',
+);
 
 beforeEach(async () => {
   forgetBuyerRecords();
@@ -31,20 +42,31 @@ beforeEach(async () => {
 });
 
 test.each([
-  ['a whole record', good, { recent: [car], searches: [search] }],
+  ['a whole record', good, { recent: [car], searches: [search], watched: [watchedCar] }],
+  [
+    'a record kept before favourites were watched',
+    JSON.stringify({ v: 1, person: 'user:3', recent: [car], searches: [] }),
+    { recent: [car], searches: [], watched: [] },
+  ],
   ['nothing stored', null, EMPTY_BUYER_RECORD],
   ['a record cut short by a crash', good.slice(0, good.length - 9), EMPTY_BUYER_RECORD],
   ['not an envelope', '[1,2]', EMPTY_BUYER_RECORD],
   ['another version', good.replace('"v":1', '"v":2'), EMPTY_BUYER_RECORD],
   [
     'another person’s',
-    encodeBuyerRecord({ recent: [car], searches: [] }, 'user:4'),
+    encodeBuyerRecord({ recent: [car], searches: [], watched: [] }, 'user:4'),
     EMPTY_BUYER_RECORD,
   ],
   [
     'entries of the wrong shape (dropped, the rest kept)',
-    JSON.stringify({ v: 1, person: 'user:3', recent: [{ ID: 'x' }, 'car', car], searches: [{}] }),
-    { recent: [car], searches: [] },
+    JSON.stringify({
+      v: 1,
+      person: 'user:3',
+      recent: [{ ID: 'x' }, 'car', car],
+      searches: [{}],
+      watched: [{ ID: 0 }, { ...watchedCar, sold: 'yes', change: { kind: 'drop', was: 'x' } }],
+    }),
+    { recent: [car], searches: [], watched: [{ ...watchedCar, change: null }] },
   ],
   [
     'a list of the wrong shape',
@@ -81,7 +103,7 @@ test('each person reads back only their own record, and no token is written', as
 test('a change made before the read waits for it and keeps what was stored', async () => {
   await AsyncStorage.setItem(
     'buyerRecords:visitor',
-    encodeBuyerRecord({ recent: [car], searches: [] }, 'visitor'),
+    encodeBuyerRecord({ recent: [car], searches: [], watched: [] }, 'visitor'),
   );
   const other = { ...car, ID: 8 };
   changeBuyerRecord('visitor', (record) => ({ ...record, recent: [other, ...record.recent] }));

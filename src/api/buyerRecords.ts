@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 
 import { LocalStore, type LocalStoreKey } from '../shell/base/LocalStore';
 import { recordStore, useRecord } from '../shell/base/recordStore';
+import type { WatchChange, WatchedCar } from './favouriteWatch';
 import type { BoundEntry } from './filterSchema';
 import { int, isObject, list, num, obj, text } from './records';
 import type { SavedSearch } from './savedSearchRules';
@@ -20,9 +21,11 @@ export type BuyerRecord = {
   recent: readonly RecentCar[];
   /** Newest saved first. */
   searches: readonly SavedSearch[];
+  /** The favourites as last shown, with what changed since. */
+  watched: readonly WatchedCar[];
 };
 
-export const EMPTY_BUYER_RECORD: BuyerRecord = { recent: [], searches: [] };
+export const EMPTY_BUYER_RECORD: BuyerRecord = { recent: [], searches: [], watched: [] };
 
 const VERSION = 1;
 
@@ -30,7 +33,12 @@ const VERSION = 1;
 export function personOf(user: UserData | null): string {
   if (user === null) return 'visitor';
   const { ID, token } = userFields(user);
-  return token !== null && ID > 0 ? `user:${ID}` : 'visitor';
+  return token !== null && ID > 0 ? accountPerson(ID) : 'visitor';
+}
+
+/** The person of the account with this ID. */
+export function accountPerson(userId: number): string {
+  return `user:${userId}`;
 }
 
 function keyOf(person: string): LocalStoreKey {
@@ -81,6 +89,29 @@ function decodeSearch(x: unknown): SavedSearch | null {
   };
 }
 
+function decodeChange(x: unknown): WatchChange | null {
+  const o = obj(x);
+  const kind = text(o.kind);
+  if (kind === 'sold' || kind === 'gone') return { kind };
+  const was = num(o.was);
+  const now = num(o.now);
+  return (kind === 'drop' || kind === 'up') && was > 0 && now > 0 ? { kind, was, now } : null;
+}
+
+function decodeWatched(x: unknown): WatchedCar | null {
+  const o = obj(x);
+  const ID = int(o.ID);
+  if (ID <= 0) return null;
+  return {
+    ID,
+    title: text(o.title),
+    img: text(o.img),
+    price: text(o.price),
+    sold: typeof o.sold === 'boolean' ? o.sold : null,
+    change: decodeChange(o.change),
+  };
+}
+
 /**
  * The record in `stored`, when it is a whole envelope of this version written for `person`;
  * the empty record otherwise (absent, cut short, another shape, another person's).
@@ -102,7 +133,10 @@ export function decodeBuyerRecord(stored: string | null, person: string): BuyerR
   const searches = list(value.searches)
     .map(decodeSearch)
     .filter((search): search is SavedSearch => search !== null);
-  return { recent, searches };
+  const watched = list(value.watched)
+    .map(decodeWatched)
+    .filter((car): car is WatchedCar => car !== null);
+  return { recent, searches, watched };
 }
 
 export function encodeBuyerRecord(record: BuyerRecord, person: string): string {

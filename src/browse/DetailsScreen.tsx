@@ -24,6 +24,7 @@ import { PhotoViewer } from './PhotoViewer';
 import { shareItem } from './shareItem';
 import { ShareListingButton } from './ShareListingButton';
 import { useRememberViewed } from './useRememberViewed';
+import { useWatchSeen } from './useWatchSeen';
 
 /** The stored user's id and token, as the request and the favourite button take them. */
 function credentialsOf(user: UserData | null): Credentials {
@@ -61,6 +62,7 @@ export function DetailsScreen() {
   // With the car still on screen a notice is enough; without it the retry button shows.
   useFailureToast(listing, detail !== undefined && !switching && !gone);
   useRememberViewed(listingId, switching ? undefined : detail, gone);
+  useWatchSeen(listingId, switching ? undefined : detail, gone);
 
   const _onRefresh = useCallback(() => {
     if (stored.loaded && listingId > 0) void listing.refetch();

@@ -168,6 +168,7 @@ export function ListingCard(props: ListingCardProps) {
               userToken={owner.userToken}
               mainColor={owner.mainColor}
               showFavoriteIcon={showFavoriteIcon}
+              car={{ title, price, img: featureImg, soldStatus: props.soldStatus }}
               width={scale(36)}
               height={scale(36)}
             />

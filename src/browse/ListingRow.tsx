@@ -56,6 +56,7 @@ export const ListingRow = memo(function ListingRow(props: ListingRowProps) {
               userId={owner.userId}
               userToken={owner.userToken}
               mainColor={owner.mainColor}
+              car={{ title, price, img: featureImg, soldStatus: props.soldStatus }}
             />
           </View>
         </View>

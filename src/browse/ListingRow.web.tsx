@@ -97,6 +97,7 @@ export const ListingRow = memo(function ListingRow(props: ListingRowProps) {
               userId={owner.userId}
               userToken={owner.userToken}
               mainColor={owner.mainColor}
+              car={{ title, price, img: featureImg, soldStatus: props.soldStatus }}
             />
           </div>
         </div>

@@ -76,6 +76,7 @@ export function PhotoSlide({
             height={scale(36)}
             mainColor={mainColor}
             showFavoriteIcon
+            car={{ price }}
           />
         </View>
       ) : null}

@@ -24,6 +24,10 @@ export const ar: Record<TranslationKey, string> = {
   savedSearchDelete: 'حذف',
   savedSearchDeleted: 'تم حذف البحث',
   undo: 'تراجع',
+  watchPriceDropped: 'انخفض السعر: كان {was}، والآن {now}',
+  watchPriceUp: 'ارتفع السعر: كان {was}، والآن {now}',
+  watchSold: 'بيعت',
+  watchGone: 'لم تعد معروضة',
   recently: 'السيارات المضافة حديثًا',
   mainTitle: 'جميع السيارات',
   menuHome: 'الرئيسية',
@@ -220,5 +224,6 @@ export const ar: Record<TranslationKey, string> = {
   a11yPageTitle: '{TITLE} – Zarqel',
   a11yAddFavourite: 'أضف إلى المفضلة',
   a11yRemoveFavourite: 'أزل من المفضلة',
+  a11yAccountChanged: 'الحساب، تغيّرت سيارة في المفضلة',
   a11yEdit: 'تعديل',
 };

@@ -25,6 +25,10 @@ export const en = {
   savedSearchDelete: 'Delete',
   savedSearchDeleted: 'Search deleted',
   undo: 'Undo',
+  watchPriceDropped: 'Price dropped: was {was}, now {now}',
+  watchPriceUp: 'Price up: was {was}, now {now}',
+  watchSold: 'Sold',
+  watchGone: 'No longer listed',
   recently: 'Recently Added Cars',
   mainTitle: 'All Cars',
   menuHome: 'Home',
@@ -222,6 +226,7 @@ export const en = {
   a11yPageTitle: '{TITLE} – Zarqel',
   a11yAddFavourite: 'Add to favourites',
   a11yRemoveFavourite: 'Remove from favourites',
+  a11yAccountChanged: 'Account, a favourite has changed',
   a11yEdit: 'Edit',
 } as const;
 

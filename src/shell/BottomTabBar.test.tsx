@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { storedRecords } from '../../jest/memorySecureStore';
 import { deferred, renderWithStack, settle, topRoute } from '../../jest/testing';
+import { encodeBuyerRecord, forgetBuyerRecords } from '../api/buyerRecords';
 import { updateFavourites } from '../api/RestApi';
 import { reloadStoredUser } from '../api/StoredValues';
 import { setI18nConfig } from '../i18n/translate';
@@ -35,6 +36,7 @@ beforeEach(async () => {
   records.clear();
   await AsyncStorage.clear();
   jest.mocked(updateFavourites).mockClear();
+  forgetBuyerRecords();
 });
 
 test.each([
@@ -85,6 +87,33 @@ describe('for a logged-in user', () => {
     storeUser(user);
     await renderBar();
     expect(updateFavourites).toHaveBeenCalledWith(7);
+  });
+
+  test.each([
+    ['a lower price: the Account tab has a dot and says why', 'QAR 89,000', true],
+    ['the same price: no dot', 'QAR 95,000', false],
+  ])('a watched favourite at %s', async (_, price, dot) => {
+    storeUser(user);
+    const watched = {
+      ID: 3,
+      title: 'Camry',
+      img: '',
+      price: 'QAR 95,000',
+      sold: false,
+      change: null,
+    };
+    await AsyncStorage.setItem(
+      'buyerRecords:user:7',
+      encodeBuyerRecord({ recent: [], searches: [], watched: [watched] }, 'user:7'),
+    );
+    jest.mocked(updateFavourites).mockResolvedValueOnce({
+      favourites: [{ ID: 3, price, sold_status: 'off' }],
+    });
+    await renderBar();
+    expect(screen.queryByTestId('tab-profile-dot') !== null).toBe(dot);
+    expect(screen.getByTestId('tab-profile').props.accessibilityLabel).toBe(
+      dot ? 'Account, a favourite has changed' : 'Account',
+    );
   });
 
   test('a press before the record is read counts as a visitor', async () => {

@@ -2,10 +2,13 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { personOf, useBuyerRecord } from '../api/buyerRecords';
+import { hasUnseenChange } from '../api/favouriteWatch';
 import { has } from '../api/records';
 import { updateFavourites } from '../api/RestApi';
 import { useStoredValues } from '../api/StoredValues';
 import { userFields } from '../api/userData';
+import { watchFavouritesFrom } from '../api/watchedFavourites';
 import { translate } from '../i18n/translate';
 import { AccountTabIcon } from '../icons/AccountTabIcon';
 import { AddCarTabIcon } from '../icons/AddCarTabIcon';
@@ -27,6 +30,7 @@ type Tab = { key: TabKey; icon: TabIconKey };
 
 const BAR_COLOR = colors.subtle;
 const PRESS_COLOR = blackAt(0.1);
+const DOT_SIZE = scale(10);
 /** The unselected tab's title, darkened from the second colour to be read on the bar's grey. */
 const TITLE_COLOR = textColorOn(colors.muted, BAR_COLOR);
 // Elsewhere the press colour is laid over the tab while it is held.
@@ -103,8 +107,16 @@ export function BottomTabBar({ activeTab }: TabBarProps) {
   useEffect(() => {
     if (!loaded || refreshed.current) return;
     refreshed.current = true;
-    if (loggedIn && user !== null) void updateFavourites(userFields(user).ID);
+    if (loggedIn && user !== null) {
+      const person = personOf(user);
+      void updateFavourites(userFields(user).ID).then((answer) =>
+        watchFavouritesFrom(person, answer),
+      );
+    }
   }, [loaded, loggedIn, user]);
+  // A favourite changed since the user last saw its page.
+  const { record } = useBuyerRecord();
+  const changed = loggedIn && hasUnseenChange(record.watched);
 
   const tabs = tabsFor(appType ?? 'classified');
   return (
@@ -124,7 +136,11 @@ export function BottomTabBar({ activeTab }: TabBarProps) {
               onPress={() => pressTab(stack, tab.key, loggedIn)}
               android_ripple={{ color: PRESS_COLOR }}
               accessibilityRole="tab"
-              accessibilityLabel={titles[tab.icon]}
+              accessibilityLabel={
+                tab.key === 'profile' && changed
+                  ? translate('a11yAccountChanged')
+                  : titles[tab.icon]
+              }
               // The web's readers take aria-selected; the phone's take it as the selected state.
               aria-selected={selected}
               testID={`tab-${tab.key}`}
@@ -132,7 +148,15 @@ export function BottomTabBar({ activeTab }: TabBarProps) {
               dimWhenPressed={false}
               style={({ pressed }) => [styles.tab, pressed && !RIPPLES && styles.pressed]}
             >
-              <Picture width={scale(30)} height={scale(30)} fill={color} />
+              <View>
+                <Picture width={scale(30)} height={scale(30)} fill={color} />
+                {tab.key === 'profile' && changed ? (
+                  <View
+                    style={[styles.dot, { backgroundColor: mainColor }]}
+                    testID="tab-profile-dot"
+                  />
+                ) : null}
+              </View>
               <Text
                 align="center"
                 style={[
@@ -166,6 +190,16 @@ const styles = StyleSheet.create({
   },
   pressed: {
     backgroundColor: PRESS_COLOR,
+  },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    borderWidth: 1,
+    borderColor: colors.surface,
   },
   title: {
     fontSize: scale(9),
