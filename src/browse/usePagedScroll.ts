@@ -9,7 +9,7 @@ import {
 import { isRTL } from '../i18n/direction';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { pageAt } from './detailsLogic';
-import type { PagedScrollOptions } from './pagedScroll.types';
+import type { PagedScrollOptions } from './usePagedScroll.types';
 
 // A programmatic turn may end without a momentum event: a scroll that has not moved for this
 // long is over.

@@ -4,7 +4,7 @@ import { type ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { isRTL } from '../i18n/direction';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { pageAt } from './detailsLogic';
-import type { PagedScrollOptions } from './pagedScroll.types';
+import type { PagedScrollOptions } from './usePagedScroll.types';
 
 // Without the browser's own scroll-end event, a scroll that has not moved for this long is over.
 const REST_MS = 150;

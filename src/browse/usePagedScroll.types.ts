@@ -1,4 +1,4 @@
-/** What a paged scroll (usePagedScroll, one per platform) takes. */
+/** What the paged scroll (usePagedScroll, one per platform) takes. */
 export type PagedScrollOptions = {
   count: number;
   pageWidth: number;
