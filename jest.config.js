@@ -8,7 +8,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   modulePathIgnorePatterns: ['<rootDir>/bench/output/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-reanimated-carousel|react-native-google-places-autocomplete|react-native-reorderable-list|react-native-popup-menu|idb-keyval))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-google-places-autocomplete|react-native-reorderable-list|react-native-popup-menu|idb-keyval))',
   ],
 };
 

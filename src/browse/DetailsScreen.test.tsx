@@ -21,17 +21,8 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
 
-// Native views that Jest cannot draw: the map, the carousel and its gestures.
+// The native map, which Jest cannot draw.
 jest.mock('./DetailsMap', () => jest.requireActual('../../jest/nativeViews').detailsMap());
-jest.mock('react-native-reanimated', () =>
-  jest.requireActual('../../jest/nativeViews').reanimated(),
-);
-jest.mock('react-native-gesture-handler', () =>
-  jest.requireActual('../../jest/nativeViews').gestureHandler(),
-);
-jest.mock('react-native-reanimated-carousel', () =>
-  jest.requireActual('../../jest/nativeViews').carousel(),
-);
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
   lockAsync: jest.fn(async () => {}),
@@ -127,7 +118,7 @@ test('shows the listing: facts, features, seller, comment, place, recommended ca
   expect(screen.getByTestId('details-location')).toHaveTextContent('Dubai');
   expect(screen.getByTestId('details-map')).toBeTruthy();
   expect(screen.getByTestId('featured-item-2')).toBeTruthy();
-  expect(screen.getAllByTestId(/^details-dot-/)).toHaveLength(2);
+  expect(screen.getAllByRole('tab')).toHaveLength(2);
 });
 
 test.each([
@@ -139,7 +130,7 @@ test.each([
   await screen.findByText('Car 1');
   expect(screen.getByTestId('details-photo-0')).toBeTruthy();
   expect(screen.queryByTestId('details-photo-1')).toBeNull();
-  expect(screen.getAllByTestId(/^details-dot-/)).toHaveLength(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(1);
 });
 
 test.each(['N/A', ''])('a comment of %p shows "No comments"', async (content) => {

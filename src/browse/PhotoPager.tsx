@@ -1,30 +1,24 @@
-import { View } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { ScrollView, View } from 'react-native';
 
+import { usePagedScroll } from './usePagedScroll';
 import { type PhotoPagerProps, ViewerPhoto } from './ViewerPhoto';
 
-function configurePan(pan: CarouselPanGesture): void {
-  pan.activeOffsetX([-10, 10]);
-}
-
-/** The full-screen photos, one per page, each whole within the page. */
+/** The full-screen photos, one per page, each whole within the page: a paged scroll. */
 export function PhotoPager({ slides, start, width, height, onRest }: PhotoPagerProps) {
+  const { scrollProps, pageProps } = usePagedScroll({
+    count: slides.length,
+    pageWidth: width,
+    start,
+    onRest,
+  });
+  const size = { width, height };
   return (
-    <Carousel
-      // A turn of the phone changes the page size: start again on the photo shown.
-      key={`${width}x${height}`}
-      data={slides}
-      defaultIndex={start}
-      loop={false}
-      style={{ width, height }}
-      onConfigurePanGesture={configurePan}
-      onSnapToItem={onRest}
-      keyExtractor={(slide) => String(slide.photo)}
-      renderItem={({ item }) => (
-        <View style={{ width, height }}>
-          <ViewerPhoto slide={item} />
+    <ScrollView {...scrollProps} style={[scrollProps.style, size]}>
+      {slides.map((slide) => (
+        <View key={slide.photo} {...pageProps} style={[pageProps.style, size]}>
+          <ViewerPhoto slide={slide} />
         </View>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { I18nManager, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureEntry } from '../api/records';
@@ -10,7 +10,6 @@ import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
 import { colors, whiteAt } from '../theme/Theme';
 import { textSize } from '../theme/tokens';
-import { GestureRoot } from '../ui/GestureRoot';
 import { PressableButton } from '../ui/PressableButton';
 import { Text } from '../ui/Text';
 import { PhotoPager } from './PhotoPager';
@@ -51,13 +50,12 @@ export function PhotoViewer({ visible, photos, initialPhoto, onClose }: Props) {
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
     >
-      {/* A modal is a root of its own on the phone: gestures need their handler root in it. */}
-      <GestureRoot style={styles.root}>
+      <View style={styles.root}>
         {visible ? <StatusBar hidden /> : null}
         {visible && photos.length > 0 ? (
           <Pages photos={photos} initialPhoto={initialPhoto} onClose={onClose} />
         ) : null}
-      </GestureRoot>
+      </View>
     </Modal>
   );
 }
@@ -65,8 +63,7 @@ export function PhotoViewer({ visible, photos, initialPhoto, onClose }: Props) {
 function Pages({ photos, initialPhoto, onClose }: Omit<Props, 'visible'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // Pages mirror themselves where the platform's own direction flag is set (the phone).
-  const { order, slides } = usePhotoSlides(photos, I18nManager.isRTL === true);
+  const { order, slides } = usePhotoSlides(photos);
   const first = Math.min(Math.max(initialPhoto, 0), photos.length - 1);
   const [shown, setShown] = useState(first);
 

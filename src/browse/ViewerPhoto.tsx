@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { Slide } from './PhotoSlide';
 
-/** What the viewer's pager (PhotoPager, one per platform) takes. */
+/** What the viewer's pager takes. */
 export type PhotoPagerProps = {
   slides: Slide[];
   /** The position shown first. */

@@ -27,17 +27,8 @@ jest.mock('../api/RestApi', () => ({
   isInFavourites: jest.fn(() => false),
 }));
 
-// Native views that Jest cannot draw: the map, the carousel and its gestures.
+// The native map, which Jest cannot draw.
 jest.mock('./DetailsMap', () => jest.requireActual('../../jest/nativeViews').detailsMap());
-jest.mock('react-native-reanimated', () =>
-  jest.requireActual('../../jest/nativeViews').reanimated(),
-);
-jest.mock('react-native-gesture-handler', () =>
-  jest.requireActual('../../jest/nativeViews').gestureHandler(),
-);
-jest.mock('react-native-reanimated-carousel', () =>
-  jest.requireActual('../../jest/nativeViews').carousel(),
-);
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('expo-sms', () => ({
   isAvailableAsync: jest.fn(async () => false),

@@ -6,14 +6,11 @@ import { carouselOrder } from './detailsLogic';
 import type { Slide } from './PhotoSlide';
 
 /**
- * The photos in the order a carousel shows them, each with its gallery index, and how its
- * positions map to photos. `mirrors`: the carousel lays itself out right to left on its own.
+ * The photos in the order a left-to-right paged scroll shows them, each with its gallery index,
+ * and how its positions map to photos.
  */
-export function usePhotoSlides(photos: readonly PictureEntry[], mirrors: boolean) {
-  const order = useMemo(
-    () => carouselOrder(photos.length, isRTL(), mirrors),
-    [photos.length, mirrors],
-  );
+export function usePhotoSlides(photos: readonly PictureEntry[]) {
+  const order = useMemo(() => carouselOrder(photos.length, isRTL(), false), [photos.length]);
   const slides = useMemo<Slide[]>(
     () => order.slides(photos.map((p, photo) => ({ ...p, photo }))),
     [order, photos],
