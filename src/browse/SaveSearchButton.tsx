@@ -1,12 +1,17 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { isChoiceMap } from '../api/buildQuery';
 import { changeBuyerRecord, useBuyerRecord } from '../api/buyerRecords';
 import type { BoundEntry } from '../api/filterSchema';
-import { proposedName, searchKey, withSaved } from '../api/savedSearchRules';
+import { proposedName, type SavedSearch, searchKey, withSaved } from '../api/savedSearchRules';
 import type { SearchSelection } from '../api/selection';
 import { translate } from '../i18n/translate';
 import { showToast } from '../shell/base/toast';
 import { colors } from '../theme/Theme';
+import { space } from '../theme/tokens';
 import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
 
 type Props = {
   filter: SearchSelection;
@@ -22,16 +27,23 @@ function copyOf(filter: SearchSelection): SearchSelection {
   );
 }
 
-/** Keeps the results' filter among the saved searches, under the name its chips make. */
+/**
+ * Keeps the results' filter among the saved searches: the press offers the name its chips make,
+ * to change or keep.
+ */
 export function SaveSearchButton({ filter, years, shownIds }: Props) {
-  const { person } = useBuyerRecord();
+  const { person, record } = useBuyerRecord();
+  const [prompt, setPrompt] = useState<{ name: string } | null>(null);
+  const key = searchKey(filter, years);
+  const earlier = record.searches.find((s) => s.key === key);
+  const proposed = earlier?.name ?? (proposedName(filter) || translate('savedSearchAll'));
+
   const save = () => {
-    const key = searchKey(filter, years);
+    if (prompt === null) return;
+    const name = prompt.name.trim() || proposed;
     const now = Date.now();
     changeBuyerRecord(person, (r) => {
-      const earlier = r.searches.find((s) => s.key === key);
-      const name = earlier?.name ?? (proposedName(filter) || translate('savedSearchAll'));
-      const search = {
+      const search: SavedSearch = {
         key,
         name,
         filter: copyOf(filter),
@@ -43,16 +55,70 @@ export function SaveSearchButton({ filter, years, shownIds }: Props) {
       };
       return { ...r, searches: withSaved(r.searches, search) };
     });
+    setPrompt(null);
     showToast(translate('searchSaved'));
   };
+
   return (
-    <Button
-      label={translate('saveSearch')}
-      onPress={save}
-      variant="outline"
-      color={colors.textInverse}
-      size="small"
-      testID="inventory-save-search"
-    />
+    <View style={prompt !== null && styles.open}>
+      <Button
+        label={translate('saveSearch')}
+        onPress={() => setPrompt((p) => p ?? { name: proposed })}
+        variant="outline"
+        color={colors.textInverse}
+        size="small"
+        style={styles.button}
+        testID="inventory-save-search"
+      />
+      {prompt !== null && (
+        <View style={styles.prompt} testID="save-search-prompt">
+          <TextField
+            label={translate('savedSearchName')}
+            value={prompt.name}
+            onChangeText={(name) => setPrompt((p) => (p === null ? p : { ...p, name }))}
+            onSubmitEditing={save}
+            autoFocus
+            tone="light"
+            returnKeyType="done"
+            testID="save-search-name"
+          />
+          <View style={styles.actions}>
+            <Button
+              label={translate('savedSearchCancel')}
+              onPress={() => setPrompt(null)}
+              variant="outline"
+              color={colors.textInverse}
+              size="small"
+              testID="save-search-cancel"
+            />
+            <Button
+              label={translate('save')}
+              onPress={save}
+              color={colors.accent}
+              size="small"
+              testID="save-search-confirm"
+            />
+          </View>
+        </View>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  open: {
+    alignSelf: 'stretch',
+  },
+  button: {
+    alignSelf: 'flex-start',
+  },
+  prompt: {
+    marginTop: space.md,
+    gap: space.md,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space.md,
+  },
+});

@@ -23,6 +23,8 @@ export const ar: Record<TranslationKey, string> = {
   savedSearchRename: 'إعادة تسمية',
   savedSearchDelete: 'حذف',
   savedSearchDeleted: 'تم حذف البحث',
+  savedSearchName: 'اسم البحث',
+  savedSearchCancel: 'إلغاء',
   priceCurrency: 'ر.ق',
   rangeUpTo: 'حتى {value}',
   rangeFrom: 'من {value}',

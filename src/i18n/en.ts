@@ -24,6 +24,8 @@ export const en = {
   savedSearchRename: 'Rename',
   savedSearchDelete: 'Delete',
   savedSearchDeleted: 'Search deleted',
+  savedSearchName: 'Name of the search',
+  savedSearchCancel: 'Cancel',
   priceCurrency: 'QAR',
   rangeUpTo: 'up to {value}',
   rangeFrom: 'from {value}',
