@@ -24,6 +24,9 @@ const saved = (key: string, more: Partial<SavedSearch> = {}): SavedSearch => ({
   seenIds: [1, 2, 3],
   newCount: null,
   countedAt: 0,
+  alerts: false,
+  alertedIds: [],
+  alertCheckedAt: 0,
   ...more,
 });
 

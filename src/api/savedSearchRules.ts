@@ -23,6 +23,12 @@ export type SavedSearch = {
   newCount: number | null;
   /** When it was last asked for its count; 0 for never. */
   countedAt: number;
+  /** Whether the phone tells of new cars in the background. */
+  alerts: boolean;
+  /** The new cars a notification told of already: none is told twice. */
+  alertedIds: readonly number[];
+  /** When the background check last asked for its first page; 0 for never. */
+  alertCheckedAt: number;
 };
 
 export function searchKey(filter: SearchSelection, years: readonly BoundEntry[]): string {

@@ -3,8 +3,8 @@ import { en, type TranslationKey } from './en';
 
 const keys = Object.keys(en) as TranslationKey[];
 
-test('both tables hold the same 210 keys', () => {
-  expect(keys).toHaveLength(210);
+test('both tables hold the same 215 keys', () => {
+  expect(keys).toHaveLength(215);
   expect(Object.keys(ar).sort()).toEqual([...keys].sort());
 });
 
