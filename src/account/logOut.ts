@@ -4,8 +4,9 @@ import { removeUserData } from '../api/userData';
 
 /**
  * Removes the user record and forgets the user's favourites, so the next person on this phone
- * sees none of their hearts; the account's new-car alerts stop and their notifications go. Resolves false, changing nothing, when the record cannot be removed:
- * the user then stays logged in.
+ * sees none of their hearts; the account's new-car alerts stop and their notifications go.
+ * Resolves false, changing nothing, when the record cannot be removed: the user then stays
+ * logged in.
  */
 export async function logOut(): Promise<boolean> {
   try {
