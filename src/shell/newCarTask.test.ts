@@ -4,6 +4,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import { useNodeFetch } from '../../jest/nodeFetch';
 import { type ReferenceSite, startReferenceSite } from '../../jest/referenceSite';
+import { renderStack, settle, testNavigation, topRoute } from '../../jest/testing';
 import { buildQuery } from '../api/buildQuery';
 import {
   buyerRecordOf,
@@ -20,7 +21,7 @@ import type { SavedSearch } from '../api/savedSearchRules';
 import { removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { NEW_CAR_TASK } from './base/notices';
-import { checkNewCars } from './newCarTask';
+import { checkNewCars, openNotice } from './newCarTask';
 
 const mockConfig: { current: unknown } = { current: null };
 jest.mock('./base/AppConfig', () => ({
@@ -174,4 +175,41 @@ test('the check runs while a search asks for it; turning the last off stops it a
   changeBuyerRecord('visitor', (r) => ({ ...r, searches: [] }));
   await cancelNewCarAlerts('visitor');
   expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalledWith(NEW_CAR_TASK);
+});
+
+test.each([
+  ['one search opens its results', ['all'], 'Inventory'],
+  ['several open the saved searches', ['all', 'none'], 'SavedSearches'],
+])('a press on the notification: %s', async (_case, keys, route) => {
+  await loadBuyerRecord('visitor');
+  changeBuyerRecord('visitor', (r) => ({
+    ...r,
+    searches: [
+      search('all', {
+        filter: { make: { toyota: 'Toyota' } },
+        years: [{ label: '2020', value: 2020 }],
+      }),
+      search('none', {}),
+    ],
+  }));
+  renderStack([{ name: 'Home' }], {});
+  await settle();
+  await openNotice({ person: 'visitor', keys }, testNavigation);
+  await settle();
+  expect(topRoute().name).toBe(route);
+  if (route === 'Inventory') {
+    expect(topRoute().params).toEqual({
+      filter_data: { make: { toyota: 'Toyota' } },
+      years_data: [{ label: '2020', value: 2020 }],
+    });
+  }
+});
+
+test('a press on a notification of another person opens nothing', async () => {
+  await keep('visitor', 'Visitor’s');
+  renderStack([{ name: 'Home' }], {});
+  await settle();
+  await openNotice({ person: 'user:3', keys: [buildQuery({}, [], 0)] }, testNavigation);
+  await settle();
+  expect(topRoute().name).toBe('Home');
 });

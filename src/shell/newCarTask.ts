@@ -62,8 +62,10 @@ export async function checkNewCars(now = Date.now()): Promise<void> {
   }
 }
 
+type Navigation = typeof navigationRef;
+
 /** Opens what a pressed notification told of: one search's results, or the saved searches. */
-export async function openNotice(data: unknown): Promise<void> {
+export async function openNotice(data: unknown, navigation: Navigation = navigationRef) {
   const o = obj(data);
   const person = await currentPerson();
   if (text(o.person) !== person) return;
@@ -72,12 +74,12 @@ export async function openNotice(data: unknown): Promise<void> {
   const searches = buyerRecordOf(person).searches.filter((s) => keys.includes(s.key));
   const [only] = searches;
   if (only === undefined) return;
-  whenPastLaunch(() => {
+  whenPastLaunch(navigation, () => {
     if (searches.length > 1) {
-      navigationRef.navigate('SavedSearches');
+      navigation.navigate('SavedSearches');
       return;
     }
-    navigationRef.navigate('Inventory', {
+    navigation.navigate('Inventory', {
       filter_data: Object.fromEntries(
         Object.entries(only.filter).map(([k, v]) => [k, isChoiceMap(v) ? { ...v } : v]),
       ),
@@ -87,17 +89,17 @@ export async function openNotice(data: unknown): Promise<void> {
 }
 
 /** Runs `open` once the launch screen has handed over to Home (at once when it has). */
-function whenPastLaunch(open: () => void) {
+function whenPastLaunch(navigation: Navigation, open: () => void) {
   const past = () => {
-    if (!navigationRef.isReady()) return false;
-    const route = navigationRef.getCurrentRoute()?.name;
+    if (!navigation.isReady()) return false;
+    const route = navigation.getCurrentRoute()?.name;
     return route !== undefined && route !== 'Launch';
   };
   if (past()) {
     open();
     return;
   }
-  const stop = navigationRef.addListener('state', () => {
+  const stop = navigation.addListener('state', () => {
     if (!past()) return;
     stop();
     open();
