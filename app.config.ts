@@ -115,6 +115,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           isAndroidForegroundServiceEnabled: false,
         },
       ],
+      // The new-car alerts' check in the background: iOS's "processing" mode with the
+      // scheduler's identifier, and "fetch" for the task manager under it. The notifications are
+      // local, so the push entitlement expo-notifications adds is taken out: a plugin's
+      // entitlements change runs after those of the plugins listed below it, hence the order.
+      'expo-task-manager',
+      'expo-background-task',
+      './plugins/withoutPushEntitlement',
+      'expo-notifications',
       './plugins/withContactQueries',
       './plugins/withCameraStorageLimit',
     ],

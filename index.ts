@@ -5,6 +5,7 @@ import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { askSettingsEarly } from './src/api/warmUp';
 import { applyStartDirection } from './src/i18n/direction';
+import { listenForNotices } from './src/shell/newCarTask';
 import { startAtRoot } from './src/shell/startAddress';
 
 // First, so the launch screen's answer is on its way while the rest of the code starts.
@@ -13,6 +14,8 @@ askSettingsEarly();
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 applyStartDirection();
 startAtRoot();
+// Defines the new-car check and opens what a pressed notification tells of (the phone only).
+listenForNotices();
 
 AppRegistry.registerComponent('zarqel', () => App);
 // Expo's native hosts and its web loader start the component registered as "main".

@@ -136,6 +136,7 @@ describe('buyers’ lists kept on the device', () => {
     await visible(page, 'chooser-confirm').click();
     await visible(page, 'filter-vehicles').click();
     await visible(page, 'inventory-save-search').click();
+    await visible(page, 'save-search-confirm').click();
     await visibleText(page, 'Search saved').waitFor();
 
     await visible(page, 'header-back').click();
@@ -174,6 +175,47 @@ describe('buyers’ lists kept on the device', () => {
     await visible(page, 'account-menu-button').click();
     await visibleText(page, 'Saved searches').click();
     await visibleText(page, 'No saved searches yet').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a saved search under a name of the user’s, reopened from the visitor’s account menu', async () => {
+    const { page, context, errors } = await phones.open();
+    await firstRun(page);
+    await visible(page, 'tab-filter').click();
+    await visible(page, 'filter-row-make').click();
+    await visible(page, 'make-toyota').click();
+    await visible(page, 'chooser-confirm').click();
+    await visible(page, 'bound-max_price').selectOption({ label: 'QAR 100,000' });
+    await visible(page, 'filter-vehicles').click();
+    await visible(page, 'inventory-chip-max_price').waitFor();
+
+    // The name proposed is the chips', the price read as a range; the user's own is kept.
+    await visible(page, 'inventory-save-search').click();
+    const name = visible(page, 'save-search-name');
+    assert.equal(await name.inputValue(), 'Toyota · up to 100,000 QAR');
+    await name.fill('Toyotas for the family');
+    await visible(page, 'save-search-confirm').click();
+    await visibleText(page, 'Search saved').waitFor();
+    assert.equal(await page.getByTestId('save-search-prompt').filter({ visible: true }).count(), 0);
+
+    // Saving the same filter again proposes the name it has and keeps one search.
+    await visible(page, 'inventory-save-search').click();
+    assert.equal(await visible(page, 'save-search-name').inputValue(), 'Toyotas for the family');
+    await visible(page, 'save-search-cancel').click();
+
+    // A visitor reaches the saved searches from the account tab's menu.
+    await visible(page, 'header-back').click();
+    await visible(page, 'tab-profile').click();
+    await visible(page, 'login-screen').waitFor();
+    await visible(page, 'account-menu-button').click();
+    await visibleText(page, 'Saved searches').click();
+    await visible(page, 'saved-searches-screen').waitFor();
+    await visibleText(page, 'Toyotas for the family').waitFor();
+    assert.equal(await page.getByTestId('saved-search-name').filter({ visible: true }).count(), 1);
+    await visible(page, 'saved-search-open').click();
+    await visible(page, 'inventory-chip-max_price').waitFor();
+    await visible(page, 'inventory-chip-make').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -44,7 +44,15 @@ export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.ACCESS_FINE_LOCATION': "the ad's place, the 360 capture's compass",
   'android.permission.WRITE_EXTERNAL_STORAGE':
     "the image picker's camera before Android 10 (only up to API 28)",
+  'android.permission.POST_NOTIFICATIONS':
+    'the new-car alerts on Android 13 and later, asked only when the user turns one on',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    "expo-notifications: the alerts' schedule survives a restart of the phone (no prompt)",
 };
+// expo-background-task comes as a compiled library whose WorkManager dependency Gradle adds at
+// build time: WorkManager's own WAKE_LOCK, RECEIVE_BOOT_COMPLETED, ACCESS_NETWORK_STATE and
+// FOREGROUND_SERVICE (no prompt for any) join the release manifest without a source manifest
+// here to read, so this list cannot see them.
 
 /** The highest Android version (API level) a permission may be granted on, where it has one. */
 export const ANDROID_PERMISSION_MAX_SDK: Readonly<Record<string, string>> = {
@@ -198,6 +206,11 @@ export const IOS_USAGE_KEYS = [
   'NSLocationWhenInUseUsageDescription',
 ] as const;
 
+/** What the new-car alerts' background check needs: the task manager's and the scheduler's modes. */
+export const IOS_BACKGROUND_MODES = ['fetch', 'processing'] as const;
+/** The identifier expo-background-task schedules its work under. */
+export const IOS_BACKGROUND_TASK_ID = 'com.expo.modules.backgroundtask.processing';
+
 /** The development client's own local-network text, which a build phase strips from release. */
 const DEV_LAUNCHER_NETWORK = /Expo Dev Launcher/;
 const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
@@ -240,6 +253,11 @@ export function iosChecks(ios: IosProject, scheme: string, siteHost: string | nu
     /\$\(PRODUCT_NAME\)|^Allow /.test(String(plist[key])),
   );
   const background = strings(plist.UIBackgroundModes);
+  const otherModes = background.filter(
+    (mode) => !(IOS_BACKGROUND_MODES as readonly string[]).includes(mode),
+  );
+  const missingModes = IOS_BACKGROUND_MODES.filter((mode) => !background.includes(mode));
+  const taskIds = strings(plist.BGTaskSchedulerPermittedIdentifiers);
 
   const languages = ['en', 'ar'];
   const textProblems = languages.flatMap((lang) => {
@@ -275,7 +293,19 @@ export function iosChecks(ios: IosProject, scheme: string, siteHost: string | nu
         unwanted.length ? `unused: ${listed(unwanted)}` : '',
         missing.length ? `missing: ${listed(missing)}` : '',
         generic.length ? `Expo's generic text in ${listed(generic)}` : '',
-        background.length ? `background modes: ${listed(background)}` : '',
+        otherModes.length ? `background modes: ${listed(otherModes)}` : '',
+      ]
+        .filter(Boolean)
+        .join('; ') || null,
+    ),
+    check(
+      'iOS background check of the new-car alerts, and no push',
+      [
+        missingModes.length ? `missing background modes: ${listed(missingModes)}` : '',
+        sameSet(taskIds, [IOS_BACKGROUND_TASK_ID])
+          ? ''
+          : `scheduler identifiers: ${listed(taskIds)}, not ${IOS_BACKGROUND_TASK_ID}`,
+        'aps-environment' in ios.entitlements ? 'the push entitlement (aps-environment)' : '',
       ]
         .filter(Boolean)
         .join('; ') || null,

@@ -15,7 +15,7 @@ import { Text } from '../ui/Text';
 import { otherLanguage } from './languageSwitch';
 import { useLogOut } from './useLogOut';
 
-export type AccountPage = 'profile' | 'edit_profile';
+export type AccountPage = 'profile' | 'edit_profile' | 'login';
 
 const ITEMS = [
   'menuMyAccount',
@@ -26,6 +26,9 @@ const ITEMS = [
   'menuDeleteAccount',
 ] as const;
 type ItemKey = (typeof ITEMS)[number];
+
+/** What a visitor's menu holds: nothing of an account. */
+const VISITOR_ITEMS: readonly ItemKey[] = ['savedSearches', 'language'];
 
 /** The page on which an item is disabled: the one it leads to. */
 const DISABLED_ON: Record<ItemKey, AccountPage | null> = {
@@ -43,8 +46,9 @@ type Props = {
 };
 
 /**
- * The menu button at the end of the account screens' header: my account, edit account, log out,
- * the other language and the deletion of the account. The menu closes before an item's action runs.
+ * The menu button at the end of the account screens' header: my account, edit account, the saved
+ * searches, log out, the other language and the deletion of the account; on the login screen, a
+ * visitor's: the saved searches and the other language. The menu closes before an item's action runs.
  */
 export function AccountMenu({ currentPage }: Props) {
   const stack = useStack();
@@ -104,7 +108,7 @@ export function AccountMenu({ currentPage }: Props) {
       <MenuOptions
         customStyles={{ optionsContainer: [styles.options, { backgroundColor: mainColor }] }}
       >
-        {ITEMS.map((key) => {
+        {(currentPage === 'login' ? VISITOR_ITEMS : ITEMS).map((key) => {
           const disabled = DISABLED_ON[key] === currentPage;
           return (
             <MenuOption

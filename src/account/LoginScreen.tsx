@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Linking, StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import { useLogin } from '../api/accountQueries';
 import { translate } from '../i18n/translate';
@@ -15,6 +16,7 @@ import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
+import { AccountMenu } from './AccountMenu';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { FILL_REQUIRED, LOGIN_FIELD, loginForm, PASSWORD_FIELD } from './loginForm';
@@ -25,6 +27,15 @@ const BACKGROUND = require('../assets/img/login_bg.jpg') as number;
 
 /** Logs a visitor in with a login name and a password, then shows their profile. */
 export function LoginScreen() {
+  // The visitor's account menu (the saved searches, the language) draws over the whole screen.
+  return (
+    <MenuProvider skipInstanceCheck>
+      <LoginForm />
+    </MenuProvider>
+  );
+}
+
+function LoginForm() {
   const stack = useStack();
   const { mainColor } = useSiteColors();
   // What was typed during this visit, in the order the fields were first typed into.
@@ -55,7 +66,7 @@ export function LoginScreen() {
 
   return (
     <Screen
-      header={<StandardHeader />}
+      header={<StandardHeader trailing={<AccountMenu currentPage="login" />} />}
       backdrop={
         <Image
           source={BACKGROUND}

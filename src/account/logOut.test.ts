@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+import * as BackgroundTask from 'expo-background-task';
+import * as Notifications from 'expo-notifications';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { storedRecords } from '../../jest/memorySecureStore';
@@ -9,6 +12,10 @@ import { logOut } from './logOut';
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
+// The notification and background modules at their boundary: the account's check is running.
+jest.mock('expo-notifications', () => ({ dismissAllNotificationsAsync: jest.fn(async () => {}) }));
+jest.mock('expo-task-manager', () => ({ isTaskRegisteredAsync: jest.fn(async () => true) }));
+jest.mock('expo-background-task', () => ({ unregisterTaskAsync: jest.fn(async () => {}) }));
 
 const secure = storedRecords();
 
@@ -36,4 +43,10 @@ test('a removal that fails keeps the user logged in with their favourites', asyn
   await expect(readUserData()).resolves.toEqual({ ID: 2, token: 't' });
   expect(isInFavourites(1001)).toBe(true);
   warn.mockRestore();
+});
+
+test('log out takes back the account’s new-car notifications and stops the check', async () => {
+  await expect(logOut()).resolves.toBe(true);
+  await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalled());
+  expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
 });

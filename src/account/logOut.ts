@@ -1,10 +1,12 @@
 import { favouritesCache } from '../api/favourites';
+import { cancelNewCarAlerts } from '../api/newCarAlerts';
 import { removeUserData } from '../api/userData';
 
 /**
  * Removes the user record and forgets the user's favourites, so the next person on this phone
- * sees none of their hearts. Resolves false, changing nothing, when the record cannot be removed:
- * the user then stays logged in.
+ * sees none of their hearts; the account's new-car alerts stop and their notifications go.
+ * Resolves false, changing nothing, when the record cannot be removed: the user then stays
+ * logged in.
  */
 export async function logOut(): Promise<boolean> {
   try {
@@ -14,5 +16,6 @@ export async function logOut(): Promise<boolean> {
     return false;
   }
   favouritesCache.replace([]);
+  void cancelNewCarAlerts('visitor');
   return true;
 }

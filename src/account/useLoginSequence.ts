@@ -1,8 +1,10 @@
 import { useCallback } from 'react';
 
 import type { SignedIn } from '../api/accountQueries';
+import { personOf } from '../api/buyerRecords';
+import { syncNewCarAlerts } from '../api/newCarAlerts';
 import { reloadStoredUser } from '../api/StoredValues';
-import { saveUserData } from '../api/userData';
+import { saveUserData, type UserData } from '../api/userData';
 import { useStack } from '../shell/base/stack';
 import { showToast } from '../shell/base/toast';
 import { runLoginSequence } from './loginSequence';
@@ -17,7 +19,9 @@ export function useLoginSequence(): SignedIn {
     (answer: unknown) =>
       runLoginSequence(answer, {
         toast: showToast,
-        save: saveUserData,
+        // The account's own new-car alerts run again, the visitor's stop.
+        save: (user: UserData) =>
+          saveUserData(user).then(() => void syncNewCarAlerts(personOf(user))),
         stored: reloadStoredUser,
         openProfile: () => stack.resetToHome('Profile'),
       }),

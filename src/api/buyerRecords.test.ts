@@ -22,6 +22,9 @@ const search = {
   seenIds: [1, 2],
   newCount: null,
   countedAt: 0,
+  alerts: true,
+  alertedIds: [9],
+  alertCheckedAt: 4,
 };
 const watchedCar = {
   ID: 7,
@@ -49,6 +52,11 @@ test.each([
     { recent: [car], searches: [], watched: [] },
   ],
   ['nothing stored', null, EMPTY_BUYER_RECORD],
+  [
+    'a search kept before the alerts (alerts off)',
+    good.replace(',"alerts":true,"alertedIds":[9],"alertCheckedAt":4', ''),
+    { recent: [car], searches: [{ ...search, alerts: false, alertedIds: [], alertCheckedAt: 0 }] },
+  ],
   ['a record cut short by a crash', good.slice(0, good.length - 9), EMPTY_BUYER_RECORD],
   ['not an envelope', '[1,2]', EMPTY_BUYER_RECORD],
   ['another version', good.replace('"v":1', '"v":2'), EMPTY_BUYER_RECORD],

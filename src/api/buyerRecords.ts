@@ -86,6 +86,9 @@ function decodeSearch(x: unknown): SavedSearch | null {
     seenIds: list(o.seenIds).map((id) => int(id)),
     newCount: Number.isNaN(count) ? null : count,
     countedAt: num(o.countedAt),
+    alerts: o.alerts === true,
+    alertedIds: list(o.alertedIds).map((id) => int(id)),
+    alertCheckedAt: num(o.alertCheckedAt),
   };
 }
 

@@ -1,14 +1,18 @@
+import { setI18nConfig } from '../i18n/translate';
 import {
   afterCount,
   afterOpened,
   COUNT_EVERY_MS,
   countDue,
+  groupedDigits,
   proposedName,
   SAVED_SEARCH_LIMIT,
   type SavedSearch,
   searchKey,
   withSaved,
 } from './savedSearchRules';
+
+beforeAll(() => setI18nConfig('en'));
 
 const NOW = 1_000_000_000;
 const saved = (key: string, more: Partial<SavedSearch> = {}): SavedSearch => ({
@@ -20,6 +24,9 @@ const saved = (key: string, more: Partial<SavedSearch> = {}): SavedSearch => ({
   seenIds: [1, 2, 3],
   newCount: null,
   countedAt: 0,
+  alerts: false,
+  alertedIds: [],
+  alertCheckedAt: 0,
   ...more,
 });
 
@@ -69,5 +76,48 @@ test('the same values make the same key, and the chips make the name', () => {
   const filter = { make: { toyota: 'Toyota' }, body: { suv: 'SUV' }, max_price: 100000 };
   expect(searchKey(filter, [])).toBe(searchKey({ ...filter, make: { toyota: 'Toyota' } }, []));
   expect(searchKey(filter, [])).not.toBe(searchKey({ ...filter, max_price: 90000 }, []));
-  expect(proposedName({ ...filter, model: {} })).toBe('Toyota · SUV · 100000');
+  expect(proposedName({ ...filter, model: {} })).toBe('Toyota · SUV · up to 100,000 QAR');
+});
+
+describe('the proposed name reads a range as one chip', () => {
+  afterAll(() => setI18nConfig('en'));
+  const toyota = { make: { toyota: 'Toyota' } };
+  test.each<[string, 'en' | 'ar', Record<string, number | string>, string]>([
+    ['an upper price', 'en', { max_price: 100000 }, 'Toyota · up to 100,000 QAR'],
+    ['a lower price', 'en', { min_price: '25000' }, 'Toyota · from 25,000 QAR'],
+    [
+      'both prices',
+      'en',
+      { min_price: 5000, max_price: 1250000 },
+      'Toyota · 5,000 QAR – 1,250,000 QAR',
+    ],
+    [
+      'both years, upper first',
+      'en',
+      { 'max_ca-year': 2020, 'min_ca-year': 2015 },
+      'Toyota · 2015 – 2020',
+    ],
+    ['an empty bound', 'en', { min_price: '' }, 'Toyota'],
+    ['an upper price in Arabic', 'ar', { max_price: 100000 }, 'Toyota · حتى 100,000 ر.ق'],
+    [
+      'both prices in Arabic',
+      'ar',
+      { min_price: 5000, max_price: 9000 },
+      'Toyota · من 5,000 ر.ق إلى 9,000 ر.ق',
+    ],
+    ['a lower year in Arabic', 'ar', { 'min_ca-year': 2018 }, 'Toyota · من 2018'],
+  ])('%s', (_case, language, bounds, name) => {
+    setI18nConfig(language);
+    expect(proposedName({ ...toyota, ...bounds })).toBe(name);
+  });
+
+  test.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [99999.6, '100,000'],
+    [-1234567, '-1,234,567'],
+  ])('%d is grouped as %s', (value, text) => {
+    expect(groupedDigits(value)).toBe(text);
+  });
 });

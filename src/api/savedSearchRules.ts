@@ -1,7 +1,9 @@
 // The rules of the saved searches: which filter is the same, the proposed name, and the counting
 // of cars new since a search was last opened.
+import { translate } from '../i18n/translate';
 import { buildQuery, chipLabel, isChoiceMap } from './buildQuery';
 import type { BoundEntry } from './filterSchema';
+import { num } from './records';
 import type { SearchSelection } from './selection';
 
 export const SAVED_SEARCH_LIMIT = 20;
@@ -21,19 +23,68 @@ export type SavedSearch = {
   newCount: number | null;
   /** When it was last asked for its count; 0 for never. */
   countedAt: number;
+  /** Whether the phone tells of new cars in the background. */
+  alerts: boolean;
+  /** The new cars a notification told of already: none is told twice. */
+  alertedIds: readonly number[];
+  /** When the background check last asked for its first page; 0 for never. */
+  alertCheckedAt: number;
 };
 
 export function searchKey(filter: SearchSelection, years: readonly BoundEntry[]): string {
   return buildQuery(filter, years, 0);
 }
 
-/** The chips' labels joined, as the results screen shows them. */
+/** The two bounds of a range, each named by the key of its pair's lower bound. */
+const RANGES: Readonly<Record<string, { low: string; high: string; unit: boolean }>> = {
+  min_price: { low: 'min_price', high: 'max_price', unit: true },
+  max_price: { low: 'min_price', high: 'max_price', unit: true },
+  'min_ca-year': { low: 'min_ca-year', high: 'max_ca-year', unit: false },
+  'max_ca-year': { low: 'min_ca-year', high: 'max_ca-year', unit: false },
+};
+
+/** A whole number with its thousands grouped by commas, as the site writes its prices. */
+export function groupedDigits(value: number): string {
+  const whole = Math.round(Math.abs(value));
+  const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return value < 0 ? `-${digits}` : digits;
+}
+
+/** A bound's value as the name shows it: "" when it is not a number. */
+function boundText(value: SearchSelection[string] | undefined, unit: boolean): string {
+  if (value === undefined || isChoiceMap(value) || String(value).trim() === '') return '';
+  const n = num(value, Number.NaN);
+  if (!Number.isFinite(n)) return '';
+  return unit ? `${groupedDigits(n)} ${translate('priceCurrency')}` : String(Math.round(n));
+}
+
+/** "up to X", "from X" or "X – Y" of a range's two bounds; "" when neither is set. */
+function rangeText(filter: SearchSelection, low: string, high: string, unit: boolean): string {
+  const from = boundText(filter[low], unit);
+  const to = boundText(filter[high], unit);
+  if (from !== '' && to !== '') {
+    return translate('rangeBetween').replace('{from}', from).replace('{to}', to);
+  }
+  if (to !== '') return translate('rangeUpTo').replace('{value}', to);
+  if (from !== '') return translate('rangeFrom').replace('{value}', from);
+  return '';
+}
+
+/** The chips' labels joined as the results screen orders them, each range read as one. */
 export function proposedName(filter: SearchSelection): string {
-  return Object.values(filter)
-    .filter((value) => !isChoiceMap(value) || Object.keys(value).length > 0)
-    .map(chipLabel)
-    .filter((label) => label !== '')
-    .join(' · ');
+  const named = new Set<string>();
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(filter)) {
+    const range = RANGES[key];
+    if (range !== undefined) {
+      if (named.has(range.low)) continue;
+      named.add(range.low);
+      parts.push(rangeText(filter, range.low, range.high, range.unit));
+    } else if (!isChoiceMap(value) || Object.keys(value).length > 0) {
+      parts.push(chipLabel(value));
+    }
+  }
+  return parts.filter((part) => part !== '').join(' · ');
 }
 
 /** `search` first; one saved before with the same filter is replaced; the oldest past the limit go. */

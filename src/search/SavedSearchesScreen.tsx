@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { isChoiceMap } from '../api/buildQuery';
 import { type BuyerRecord, changeBuyerRecord, useBuyerRecord } from '../api/buyerRecords';
 import { useHomeArrived } from '../api/homeArrival';
+import { cancelNewCarAlerts, syncNewCarAlerts } from '../api/newCarAlerts';
 import { useSavedSearchPages } from '../api/queries';
 import { afterCount, countDue, type SavedSearch } from '../api/savedSearchRules';
 import { activeLanguageTag, translate } from '../i18n/translate';
@@ -71,13 +72,22 @@ export function SavedSearchesScreen() {
   const remove = (search: SavedSearch) => {
     const at = searches.indexOf(search);
     changeSearches(person, (all) => all.filter((s) => s.key !== search.key));
-    showUndoToast(translate('savedSearchDeleted'), translate('undo'), () =>
+    if (search.alerts) void cancelNewCarAlerts(person);
+    showUndoToast(translate('savedSearchDeleted'), translate('undo'), () => {
       changeSearches(person, (all) =>
         all.some((s) => s.key === search.key)
           ? all
           : [...all.slice(0, at), search, ...all.slice(at)],
-      ),
+      );
+      if (search.alerts) void syncNewCarAlerts(person);
+    });
+  };
+
+  const stopAlerts = (search: SavedSearch) => {
+    changeSearches(person, (all) =>
+      all.map((s) => (s.key === search.key ? { ...s, alerts: false } : s)),
     );
+    void cancelNewCarAlerts(person);
   };
 
   const rename = () => {
@@ -131,6 +141,11 @@ export function SavedSearchesScreen() {
         >
           <Text style={styles.action}>{translate('savedSearchRename')}</Text>
         </PressableButton>
+        {Platform.OS !== 'web' && item.alerts && (
+          <PressableButton onPress={() => stopAlerts(item)} testID="saved-search-stop-alerts">
+            <Text style={styles.action}>{translate('newCarAlertsOff')}</Text>
+          </PressableButton>
+        )}
         <PressableButton onPress={() => remove(item)} testID="saved-search-delete">
           <Text style={styles.action}>{translate('savedSearchDelete')}</Text>
         </PressableButton>

@@ -41,6 +41,10 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
+// The new-car alerts' native modules, which Jest lacks: no screen calls them while it draws.
+jest.mock('expo-notifications', () => ({}));
+jest.mock('expo-background-task', () => ({}));
+jest.mock('expo-task-manager', () => ({}));
 jest.mock('expo-camera', () => ({
   ...jest.requireActual('expo-camera'),
   useCameraPermissions: () => [{ granted: true, status: 'granted' }, jest.fn()],

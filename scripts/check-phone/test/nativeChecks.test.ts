@@ -23,6 +23,7 @@ const fixture = (name: string) =>
 const APP = fixture('AndroidManifest.xml');
 const PICKER = fixture('library-image-picker.xml');
 const UPDATES = fixture('library-updates.xml');
+const NOTIFICATIONS = fixture('library-notifications.xml');
 const GENERIC = 'Allow $(PRODUCT_NAME) to access your camera';
 const STRIP_PHASE = '/* [Expo Dev Launcher] Strip Local Network Keys for Release */';
 const PBXPROJ = 'path = "en.lproj/InfoPlist.strings"; path = "ar.lproj/InfoPlist.strings";';
@@ -37,10 +38,11 @@ const addPermission = (manifest: string, name: string) =>
     `<uses-permission android:name="${name}"/>\n  <uses-permission`,
   );
 
-async function permissions(app = APP, picker = PICKER) {
+async function permissions(app = APP, picker = PICKER, notifications = NOTIFICATIONS) {
   return androidPermissionChecks(await XML.parseXMLAsync(app), [
     { name: 'expo-image-picker', manifest: await XML.parseXMLAsync(picker) },
     { name: 'expo-updates', manifest: await XML.parseXMLAsync(UPDATES) },
+    { name: 'expo-notifications', manifest: await XML.parseXMLAsync(notifications) },
   ]);
 }
 
@@ -76,6 +78,18 @@ describe('Android permissions, as merged from the app and its libraries', () => 
       'Android permissions: limited to the versions that need them':
         'android.permission.WRITE_EXTERNAL_STORAGE up to API 32 (from expo-image-picker), not 28',
     });
+  });
+
+  test('without the notifications library the alerts cannot notify', async () => {
+    const none = '<manifest xmlns:android="http://schemas.android.com/apk/res/android"/>';
+    assert.match(
+      String(
+        failures(await permissions(APP, PICKER, none))[
+          'Android permissions: every one the app uses'
+        ],
+      ),
+      /POST_NOTIFICATIONS.*RECEIVE_BOOT_COMPLETED|RECEIVE_BOOT_COMPLETED.*POST_NOTIFICATIONS/,
+    );
   });
 
   test('a permission the app needs that is blocked fails', async () => {
@@ -132,6 +146,7 @@ describe('iOS', () => {
   });
   const usage = 'iOS usage texts: only camera, photo library and location while in use';
   const texts = 'iOS usage texts in English and Arabic (InfoPlist.strings)';
+  const alerts = 'iOS background check of the new-car alerts, and no push';
 
   test('the app as built passes', () => {
     assert.deepEqual(failures(iosChecks(project(), 'zarqel', 'cars.example.com')), {});
@@ -153,7 +168,33 @@ describe('iOS', () => {
       usage,
       /generic/,
     ],
-    ['background location', {}, { UIBackgroundModes: ['location'] }, usage, /background/],
+    [
+      'background location',
+      {},
+      { UIBackgroundModes: ['fetch', 'processing', 'location'] },
+      usage,
+      /background modes: location$/,
+    ],
+    ['the scheduler’s mode left out', {}, { UIBackgroundModes: ['fetch'] }, alerts, /processing/],
+    [
+      'another scheduler identifier',
+      {},
+      { BGTaskSchedulerPermittedIdentifiers: ['com.example.task'] },
+      alerts,
+      /com\.example\.task/,
+    ],
+    [
+      'the push entitlement',
+      {
+        entitlements: {
+          'com.apple.developer.associated-domains': ['applinks:cars.example.com'],
+          'aps-environment': 'development',
+        },
+      },
+      {},
+      alerts,
+      /aps-environment/,
+    ],
     [
       "the development client's network text without its release strip phase",
       {},
