@@ -18,7 +18,11 @@ const search = (key: string, more: Partial<SavedSearch> = {}): SavedSearch => ({
   alertCheckedAt: 0,
   ...more,
 });
-const recordOf = (...searches: SavedSearch[]): BuyerRecord => ({ recent: [], searches });
+const recordOf = (...searches: SavedSearch[]): BuyerRecord => ({
+  recent: [],
+  searches,
+  watched: [],
+});
 
 beforeAll(() => setI18nConfig('en'));
 
