@@ -55,7 +55,11 @@ test.each([
   [
     'a search kept before the alerts (alerts off)',
     good.replace(',"alerts":true,"alertedIds":[9],"alertCheckedAt":4', ''),
-    { recent: [car], searches: [{ ...search, alerts: false, alertedIds: [], alertCheckedAt: 0 }] },
+    {
+      recent: [car],
+      searches: [{ ...search, alerts: false, alertedIds: [], alertCheckedAt: 0 }],
+      watched: [watchedCar],
+    },
   ],
   ['a record cut short by a crash', good.slice(0, good.length - 9), EMPTY_BUYER_RECORD],
   ['not an envelope', '[1,2]', EMPTY_BUYER_RECORD],
