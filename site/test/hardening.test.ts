@@ -6,11 +6,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { drawAvatar } from '../src/images';
 import { startSite } from '../src/server';
 import { jpegClaiming, pngBomb, pngClaiming } from './bombs';
 import type { TestSite } from './helpers';
-import { publish, sendPhoto, siteWithDemo, startTestSite } from './helpers';
+import { jpegOf, publish, sendPhoto, siteWithDemo, startTestSite } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
@@ -97,7 +96,7 @@ describe('links', () => {
   test('picture links follow the public address, never the Host header', async () => {
     const id = await publish(site, demo);
     await sendPhoto(site, demo, id, [
-      ['photo', drawAvatar('Host').toString('base64')],
+      ['photo', jpegOf('Host').toString('base64')],
       ['position', '0'],
       ['count', '1'],
     ]);
