@@ -28,6 +28,8 @@ export type TestSite = {
 };
 
 export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
+  // A folder the caller names is the caller's to remove.
+  const owned = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-site-'));
   const site = await startSite({
     port: 0,
@@ -88,7 +90,7 @@ export async function startTestSite(options: SiteOptions = {}): Promise<TestSite
     async close() {
       reader.close();
       await site.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (owned) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
