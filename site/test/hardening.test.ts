@@ -223,6 +223,69 @@ describe('connections and time-outs', () => {
     await capped.close();
   });
 
+  test('more connections held than the cap, from several addresses: others are turned away at once, then served', async () => {
+    const CAP = 6;
+    const capped = await startTestSite({ seedListings: 5, maxConnections: CAP });
+    const capPort = Number(new URL(capped.url).port);
+    /** A GET from `localAddress`: its status, or 0 when the connection was closed unanswered. */
+    const getFrom = (localAddress: string) =>
+      new Promise<{ status: number; ms: number }>((resolve) => {
+        const started = Date.now();
+        const done = (status: number) => resolve({ status, ms: Date.now() - started });
+        const request = http.get(
+          {
+            host: '127.0.0.1',
+            port: capPort,
+            path: '/wp-json/brq-ovd/v1/settings/',
+            localAddress,
+            agent: false,
+          },
+          (response) => {
+            response.resume();
+            response.on('end', () => done(response.statusCode ?? 0));
+          },
+        );
+        request.on('error', () => done(0));
+      });
+    const held: net.Socket[] = [];
+    try {
+      // Twice the cap, from four addresses: past the cap each is turned away as it comes.
+      for (let i = 0; i < 2 * CAP; i++) {
+        const socket = net.connect({
+          port: capPort,
+          host: '127.0.0.1',
+          localAddress: `127.0.5.${(i % 4) + 1}`,
+        });
+        socket.on('error', () => undefined);
+        held.push(socket);
+        await new Promise((resolve) => socket.once('connect', resolve));
+      }
+      const others = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => getFrom(`127.0.6.${i + 1}`)),
+      );
+      console.log(
+        `# ${2 * CAP} connections held against a cap of ${CAP}: 8 other requests answered ` +
+          `${others.map((o) => o.status || 'closed').join(', ')} within ${Math.max(...others.map((o) => o.ms))} ms`,
+      );
+      for (const { status, ms } of others) {
+        assert.ok(status === 503 || status === 0, `answered ${status}`);
+        // At once rather than after a time-out (a request may take 30 s, its headers 10 s).
+        assert.ok(ms < 3000, `answered after ${ms} ms`);
+      }
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+    // Once they go, every address is served again.
+    const again: number[] = [];
+    for (let tries = 0; tries < 50 && again.filter((s) => s === 200).length < 4; tries++) {
+      const { status } = await getFrom(`127.0.6.${(tries % 4) + 1}`);
+      if (status === 200) again.push(status);
+      else await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.deepEqual(again, [200, 200, 200, 200]);
+    await capped.close();
+  });
+
   test('a body that stops arriving is cut off by the request time-out', async () => {
     const { ms, answer } = await stall(
       port,
