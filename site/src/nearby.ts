@@ -118,7 +118,7 @@ export function nearestSpots(
   budget: number,
 ): Measured[] | undefined {
   const heap = new Heap();
-  heap.push({ key: -1, cell: { south: -90, north: 90, west: -180, east: 180 } });
+  heap.push({ key: -1, cell: WORLD });
   const found: Measured[] = [];
   let last = Infinity;
   let looked = 0;
@@ -132,10 +132,9 @@ export function nearestSpots(
       continue;
     }
     const cell = top.cell!;
-    const small = cell.north - cell.south < SMALLEST && cell.east - cell.west < SMALLEST;
     const count = places.count(cell, LEAF + 1);
     if (count === 0) continue;
-    if (count <= LEAF || small) {
+    if (count <= LEAF || tiny(cell)) {
       looked += count;
       if (looked > budget) return undefined;
       for (const spot of places.within(cell)) {
@@ -145,16 +144,62 @@ export function nearestSpots(
       }
       continue;
     }
-    const lat = (cell.south + cell.north) / 2;
-    const lng = (cell.west + cell.east) / 2;
-    const halves: Cell[] = [
-      { south: cell.south, north: lat, west: cell.west, east: lng },
-      { south: cell.south, north: lat, west: lng, east: cell.east },
-      { south: lat, north: cell.north, west: cell.west, east: lng },
-      { south: lat, north: cell.north, west: lng, east: cell.east },
-    ];
-    for (const half of halves)
-      heap.push({ key: cellMiles(origin.lat, origin.lng, half), cell: half });
+    for (const part of quarters(cell))
+      heap.push({ key: cellMiles(origin.lat, origin.lng, part), cell: part });
   }
   return found.sort(nearerFirst);
+}
+
+/**
+ * Every listing of the search within `radius` miles, in no order; undefined when the cells
+ * around the circle hold more than `budget` places (a circle that holds many of the listings).
+ */
+export function spotsWithin(
+  origin: { lat: number; lng: number },
+  radius: number,
+  places: Places,
+  budget: number,
+): Measured[] | undefined {
+  // The cells first, counted by the R*Tree alone, so that a circle holding too many costs little.
+  const leaves: Cell[] = [];
+  const cells: Cell[] = [WORLD];
+  let looked = 0;
+  for (let cell = cells.pop(); cell; cell = cells.pop()) {
+    if (cellMiles(origin.lat, origin.lng, cell) > radius) continue;
+    const count = places.count(cell, LEAF + 1);
+    if (count === 0) continue;
+    if (count <= LEAF || tiny(cell)) {
+      looked += count;
+      if (looked > budget) return undefined;
+      leaves.push(cell);
+    } else {
+      cells.push(...quarters(cell));
+    }
+  }
+  const found: Measured[] = [];
+  for (const cell of leaves) {
+    for (const spot of places.within(cell)) {
+      if (!holds(cell, spot)) continue;
+      const d = distanceMiles(spot.lat, spot.lng, origin.lat, origin.lng);
+      if (d <= radius) found.push({ ...spot, d });
+    }
+  }
+  return found;
+}
+
+const WORLD: Cell = { south: -90, north: 90, west: -180, east: 180 };
+
+function tiny(cell: Cell): boolean {
+  return cell.north - cell.south < SMALLEST && cell.east - cell.west < SMALLEST;
+}
+
+function quarters(cell: Cell): Cell[] {
+  const lat = (cell.south + cell.north) / 2;
+  const lng = (cell.west + cell.east) / 2;
+  return [
+    { south: cell.south, north: lat, west: cell.west, east: lng },
+    { south: cell.south, north: lat, west: lng, east: cell.east },
+    { south: lat, north: cell.north, west: cell.west, east: lng },
+    { south: lat, north: cell.north, west: lng, east: cell.east },
+  ];
 }

@@ -6,7 +6,7 @@ import { CHOICE_FIELDS } from './catalog';
 import type { Db, ListingRow, PhotoRow, UserRow } from './db';
 import { DEFAULT_OPTIONS } from './db';
 import { distanceMiles } from './gazetteer';
-import { nearerFirst, nearestSpots, type Spot } from './nearby';
+import { nearerFirst, nearestSpots, type Places, type Spot, spotsWithin } from './nearby';
 
 /** The columns a listing can be counted or filtered by, with the query key that names them. */
 export const LIST_COLUMNS: Record<string, string> = {
@@ -59,6 +59,8 @@ type Statement = Database.Statement;
 export const NEAREST_MOST = 500;
 /** Places a nearest-first walk may look at before measuring the search's own listings instead. */
 const NEAREST_LOOK = 600;
+/** Places a search within a radius may look at before walking the newest listings instead. */
+const RADIUS_LOOK = 3000;
 
 function ids(list: readonly number[]): string {
   return JSON.stringify(list);
@@ -559,11 +561,21 @@ export class Store {
     const order = 'created DESC, id DESC';
     const near = search.near;
     if (near && near.radius !== undefined) {
-      // A box first, so the index narrows the rows before the exact distance is computed.
-      const dLat = near.radius / 69 + 0.01;
-      const dLng = near.radius / (69 * Math.max(0.01, Math.cos((near.lat * Math.PI) / 180))) + 0.01;
-      where.push('lat BETWEEN ? AND ?', 'lng BETWEEN ? AND ?', 'dist_miles(lat, lng, ?, ?) <= ?');
-      params.push(near.lat - dLat, near.lat + dLat, near.lng - dLng, near.lng + dLng);
+      // A circle holding few listings: those, from the R*Tree. One holding many: the newest
+      // first, each measured, until the page is full.
+      const inside = spotsWithin(
+        near,
+        near.radius,
+        this.places(where, params, shape.join('|')),
+        RADIUS_LOOK,
+      );
+      if (inside) {
+        const page = inside
+          .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : b.id - a.id))
+          .slice(offset, offset + limit);
+        return this.byIds(page.map((spot) => spot.id));
+      }
+      where.push('dist_miles(lat, lng, ?, ?) <= ?');
       params.push(near.lat, near.lng, near.radius);
       shape.push('radius');
     } else if (near) {
@@ -589,6 +601,34 @@ export class Store {
     return statement;
   }
 
+  /** The places of the R*Tree, and the listings of a search in a cell of them. */
+  private places(where: string[], params: unknown[], shape: string): Places {
+    const count = this.prepared(
+      'spotCount',
+      `SELECT COUNT(*) FROM (SELECT 1 FROM listing_spots
+       WHERE max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ? LIMIT ?)`,
+    ).pluck();
+    const within = this.prepared(
+      `spots|${shape}`,
+      `SELECT l.id, l.lat, l.lng, l.created FROM listing_spots s CROSS JOIN listings l ON l.id = s.id
+       WHERE s.max_lat >= ? AND s.min_lat <= ? AND s.max_lng >= ? AND s.min_lng <= ?
+       AND ${where.join(' AND ')}`,
+    );
+    return {
+      count: (c, most) => count.get(c.south, c.north, c.west, c.east, most) as number,
+      within: (c) => within.all(c.south, c.north, c.west, c.east, ...params) as Spot[],
+    };
+  }
+
+  /** Listings by number, in the order given. */
+  private byIds(ids: number[]): ListingRow[] {
+    if (ids.length === 0) return [];
+    const byId = new Map(
+      this.all<ListingRow>('listingsByIds', JSON.stringify(ids)).map((r) => [r.id, r]),
+    );
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
   /**
    * Nearest first, then the listings with no position, newest first; only the first
    * `NEAREST_MOST` of that order are served, so a page costs about what it shows. The places come
@@ -606,23 +646,10 @@ export class Store {
     const want = Math.min(offset + limit, NEAREST_MOST);
     if (offset >= want) return [];
     const filter = where.join(' AND ');
-    const count = this.prepared(
-      'spotCount',
-      `SELECT COUNT(*) FROM (SELECT 1 FROM listing_spots
-       WHERE max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ? LIMIT ?)`,
-    ).pluck();
-    const within = this.prepared(
-      `spots|${shape}`,
-      `SELECT l.id, l.lat, l.lng, l.created FROM listing_spots s CROSS JOIN listings l ON l.id = s.id
-       WHERE s.max_lat >= ? AND s.min_lat <= ? AND s.max_lng >= ? AND s.min_lng <= ? AND ${filter}`,
-    );
     let placed = nearestSpots(
       near,
       want,
-      {
-        count: (c, most) => count.get(c.south, c.north, c.west, c.east, most) as number,
-        within: (c) => within.all(c.south, c.north, c.west, c.east, ...params) as Spot[],
-      },
+      this.places(where, params, shape),
       Math.max(NEAREST_LOOK, 4 * want),
     );
     if (!placed) {
@@ -646,11 +673,7 @@ export class Store {
         )
         .sort(nearerFirst);
     }
-    const ids = placed.slice(offset, want).map((spot) => spot.id);
-    const byId = new Map(
-      this.all<ListingRow>('listingsByIds', JSON.stringify(ids)).map((r) => [r.id, r]),
-    );
-    const rows = ids.flatMap((id) => byId.get(id) ?? []);
+    const rows = this.byIds(placed.slice(offset, want).map((spot) => spot.id));
     if (placed.length >= want) return rows;
     const from = Math.max(offset, placed.length);
     // From the indexes of places to the few without one, not through every public listing.

@@ -41,11 +41,32 @@ after(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** The plain way: the distance of every listing, sorted, and only the first served. */
+/**
+ * The plain way: the distance of every listing, sorted, and only the first served; within a
+ * radius, every listing measured, newest first.
+ */
 function reference(search: ListingSearch, offset: number, limit: number): number[] {
   const near = search.near!;
   const lists = search.lists.map((l) => `AND ${l.column} IN (SELECT value FROM json_each(?))`);
   const bounds = search.minYear === undefined ? '' : 'AND year >= ?';
+  if (near.radius !== undefined) {
+    return (
+      store.db
+        .prepare(
+          `SELECT id FROM listings WHERE status = 'publish' ${lists.join(' ')} ${bounds}
+           AND dist_miles(lat, lng, ?, ?) <= ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(
+          ...search.lists.map((l) => JSON.stringify(l.values)),
+          ...(search.minYear === undefined ? [] : [search.minYear]),
+          near.lat,
+          near.lng,
+          near.radius,
+          limit,
+          offset,
+        ) as { id: number }[]
+    ).map((r) => r.id);
+  }
   const end = Math.min(offset + limit, NEAREST_MOST);
   return (
     store.db
@@ -68,6 +89,10 @@ function reference(search: ListingSearch, offset: number, limit: number): number
 }
 
 const at = (lat: number, lng: number) => ({ lists: [], near: { lat, lng } });
+const within = (lat: number, lng: number, radius: number) => ({
+  lists: [],
+  near: { lat, lng, radius },
+});
 const CASES: [string, ListingSearch, number, number][] = [
   ['West Bay, first page', at(25.32, 51.53), 0, 10],
   ['Al Khor, a page of 100', at(25.68, 51.5), 0, 100],
@@ -115,6 +140,19 @@ const CASES: [string, ListingSearch, number, number][] = [
     0,
     100,
   ],
+  ['within 2 miles of West Bay', within(25.32, 51.53, 2), 0, 10],
+  ['within 5 miles of Al Khor, page 3', within(25.68, 51.5, 5), 20, 10],
+  ['within 1000 miles of Doha', within(25.29, 51.53, 1000), 0, 10],
+  ['within 1000 miles of Doha, page 500', within(25.29, 51.53, 1000), 4990, 10],
+  ['within 30 miles across the antimeridian', within(-17.77, -179.995, 30), 0, 10],
+  ['within 300 miles of the north pole', within(90, 120, 300), 0, 20],
+  ['within 50 miles of Paris', within(48.85, 2.35, 50), 0, 10],
+  [
+    'one make within 20 miles',
+    { lists: [{ column: 'make', values: ['bmw'] }], near: { lat: 25.29, lng: 51.53, radius: 20 } },
+    0,
+    10,
+  ],
   [
     'nothing matches',
     { lists: [{ column: 'make', values: ['no-such-make'] }], near: at(25.3, 51.5).near },
@@ -123,9 +161,9 @@ const CASES: [string, ListingSearch, number, number][] = [
   ],
 ];
 
-describe(`nearest first on ${LISTINGS} listings`, () => {
+describe(`nearest first and within a radius on ${LISTINGS} listings`, () => {
   for (const [name, search, offset, limit] of CASES) {
-    test(`${name}: the same order as sorting them all`, () => {
+    test(`${name}: the same listings in the same order as measuring them all`, () => {
       const expected = reference(search, offset, limit);
       assert.deepEqual(
         store.search(search, offset, limit).map((r) => r.id),
@@ -174,7 +212,7 @@ describe(`nearest first on ${LISTINGS} listings`, () => {
       slowest = Math.max(slowest, median);
       figures.push(`${name} ${median.toFixed(1)} ms`);
     }
-    console.log(`# nearest first, median of 15: ${figures.join('; ')}`);
+    console.log(`# nearest first and within a radius, median of 15: ${figures.join('; ')}`);
     // The aim is under 10 ms; sorting every listing takes 85 ms and more, and the margin is for
     // a loaded machine.
     assert.ok(slowest < 60, `slowest median ${slowest.toFixed(1)} ms`);
