@@ -1,7 +1,8 @@
-// "Nearest first" without measuring every listing: a best-first walk over cells of latitude and
-// longitude, each asked of the R*Tree of places, nearest cell first. A cell's listings are
-// measured only once no nearer cell is left, so the walk stops a little past the page asked for,
-// wherever the point is (beside the listings, an ocean away, across the antimeridian, at a pole).
+// "Nearest first" and searches within a radius without measuring every listing: walks over cells
+// of latitude and longitude, each asked of the R*Tree of places. Nearest first takes the nearest
+// cell first and measures a cell's listings only once no nearer cell is left, so it stops a little
+// past the page asked for, wherever the point is (beside the listings, an ocean away, across the
+// antimeridian, at a pole); a radius search keeps only the cells that reach into its circle.
 import { distanceMiles } from './gazetteer';
 
 export type Cell = { south: number; north: number; west: number; east: number };
@@ -51,9 +52,6 @@ type Entry = { key: number; cell?: Cell; spot?: Measured };
 /** A binary heap of entries, least key on top. */
 class Heap {
   private readonly items: Entry[] = [];
-  get size(): number {
-    return this.items.length;
-  }
   peek(): Entry | undefined {
     return this.items[0];
   }
