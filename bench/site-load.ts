@@ -33,6 +33,22 @@ const CASES: [string, string][] = [
     'place and radius',
     `${REST}/filtered-listings?&brq_lat=25.2854&brq_lng=51.531&max_search_radius=10&posts_per_page=10&offset=0`,
   ],
+  [
+    'nearest first',
+    `${REST}/filtered-listings?&brq_lat=25.2854&brq_lng=51.531&posts_per_page=10&offset=0`,
+  ],
+  [
+    'nearest, far away',
+    `${REST}/filtered-listings?&brq_lat=48.85&brq_lng=2.35&posts_per_page=10&offset=0`,
+  ],
+  [
+    'nearest, page 50',
+    `${REST}/filtered-listings?&brq_lat=25.2854&brq_lng=51.531&posts_per_page=10&offset=490`,
+  ],
+  [
+    'nearest, one model',
+    `${REST}/filtered-listings?&serie[0]=toyota-camry&brq_lat=25.2854&brq_lng=51.531&posts_per_page=10&offset=0`,
+  ],
   ['listing page', `${REST}/listing/?id=1500`],
 ];
 

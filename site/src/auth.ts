@@ -19,14 +19,22 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+/**
+ * How many password hashes and checks this process has made: each costs tens of milliseconds of
+ * a thread, so the load tests count that a cheap refusal makes none.
+ */
+export const passwordWork = { hashes: 0, checks: 0 };
+
 /** A salted scrypt hash in the form "scrypt$N$r$p$salt$key" (base64 parts). */
 export async function hashPassword(password: string): Promise<string> {
+  passwordWork.hashes += 1;
   const salt = crypto.randomBytes(16);
   const key = await scrypt(password, salt, KEY_LENGTH, { N, r: R, p: P });
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  passwordWork.checks += 1;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, saltText, keyText] = parts;

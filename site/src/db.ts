@@ -78,6 +78,7 @@ CREATE TABLE IF NOT EXISTS listings (
 CREATE INDEX IF NOT EXISTS listings_public ON listings(status, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_owner ON listings(user_id, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_make ON listings(make, status, created DESC, id DESC);
+CREATE INDEX IF NOT EXISTS listings_serie ON listings(serie, status, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_body ON listings(body, status, created DESC, id DESC);
 CREATE INDEX IF NOT EXISTS listings_position ON listings(status, lat);
 CREATE INDEX IF NOT EXISTS listings_longitude ON listings(status, lng);

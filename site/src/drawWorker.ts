@@ -1,11 +1,11 @@
-// Runs in a worker thread: draws one picture at a time, off the site's event loop.
+// Runs in a worker thread: draws the pixels of one picture at a time, off the site's event loop.
 import { parentPort } from 'node:worker_threads';
 
 import type { Drawing } from './drawing';
 import { PLACES } from './gazetteer';
-import { drawAvatar, drawCar, drawLogo, drawTile } from './images';
+import { drawAvatar, drawCar, drawLogo, drawTile, type Pixels } from './images';
 
-function drawOne(drawing: Drawing): Buffer {
+function drawOne(drawing: Drawing): Pixels {
   switch (drawing.kind) {
     case 'car':
       return drawCar(drawing.car);
@@ -19,7 +19,8 @@ function drawOne(drawing: Drawing): Buffer {
 }
 
 parentPort?.on('message', (job: { id: number; drawing: Drawing }) => {
-  // A copy of its own: an encoder's buffer may share its memory with others.
-  const bytes = new Uint8Array(drawOne(job.drawing));
-  parentPort?.postMessage({ id: job.id, bytes }, [bytes.buffer]);
+  const pixels = drawOne(job.drawing);
+  // A copy of its own to hand over: a buffer may share its memory with others.
+  const data = new Uint8Array(pixels.data);
+  parentPort?.postMessage({ id: job.id, pixels: { ...pixels, data } }, [data.buffer]);
 });

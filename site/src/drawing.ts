@@ -1,11 +1,11 @@
-// Pictures the site draws (car photos, avatars, logos, map tiles) are drawn in worker threads:
-// a tile costs several milliseconds of arithmetic, and many new tiles at once must not hold up
-// every other request.
+// Pictures the site draws (car photos, avatars, logos, map tiles) are drawn in worker threads,
+// since a tile costs several milliseconds of arithmetic and many new tiles at once must not hold
+// up every other request; libvips then encodes the pixels in Node's thread pool.
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { CarPicture } from './images';
+import { type CarPicture, encode, type Pixels } from './images';
 
 export type Drawing =
   | { kind: 'car'; car: CarPicture }
@@ -16,7 +16,7 @@ export type Drawing =
 type Job = {
   id: number;
   drawing: Drawing;
-  resolve: (bytes: Buffer) => void;
+  resolve: (pixels: Pixels) => void;
   reject: (e: Error) => void;
 };
 
@@ -29,7 +29,7 @@ class DrawingPool {
 
   constructor(private readonly size: number) {}
 
-  draw(drawing: Drawing): Promise<Buffer> {
+  draw(drawing: Drawing): Promise<Pixels> {
     return new Promise((resolve, reject) => {
       this.queue.push({ id: this.nextId++, drawing, resolve, reject });
       this.pump();
@@ -43,14 +43,12 @@ class DrawingPool {
       eval: true,
     });
     worker.unref();
-    worker.on('message', (message: { id: number; bytes: Uint8Array }) => {
+    worker.on('message', (message: { id: number; pixels: Pixels }) => {
       const job = this.busy.get(worker);
       if (!job || job.id !== message.id) return;
       this.busy.delete(worker);
       this.idle.push(worker);
-      job.resolve(
-        Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.length),
-      );
+      job.resolve(message.pixels);
       this.pump();
     });
     let gone = false;
@@ -88,8 +86,8 @@ class DrawingPool {
 
 const pool = new DrawingPool(Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))));
 
-export function draw(drawing: Drawing): Promise<Buffer> {
-  return pool.draw(drawing);
+export async function draw(drawing: Drawing): Promise<Buffer> {
+  return encode(await pool.draw(drawing));
 }
 
 export function closeDrawing(): Promise<void> {

@@ -1,7 +1,6 @@
-// Pictures drawn by the site: car photos, make logos, avatars and map tiles, plus the check
-// that an uploaded picture really is one.
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+// Pictures drawn by the site: car photos, make logos, avatars and map tiles. They are drawn here
+// as pixels and encoded by libvips (sharp), in Node's thread pool.
+import sharp from 'sharp';
 
 type Rgb = readonly [number, number, number];
 
@@ -124,15 +123,30 @@ class Canvas {
     }
   }
 
-  jpeg(quality = 78): Buffer {
-    return jpeg.encode({ data: this.data, width: this.width, height: this.height }, quality).data;
+  jpeg(quality = 78): Pixels {
+    return { data: this.data, width: this.width, height: this.height, type: 'jpeg', quality };
   }
 
-  png(): Buffer {
-    const png = new PNG({ width: this.width, height: this.height });
-    this.data.copy(png.data);
-    return PNG.sync.write(png);
+  png(): Pixels {
+    return { data: this.data, width: this.width, height: this.height, type: 'png', quality: 100 };
   }
+}
+
+/** A drawn picture before its encoding: RGBA pixels, and the type it is sent as. */
+export type Pixels = {
+  data: Uint8Array;
+  width: number;
+  height: number;
+  type: 'jpeg' | 'png';
+  quality: number;
+};
+
+/** The file of a drawn picture: a JPEG (opaque) or a PNG (with its transparency). */
+export function encode({ data, width, height, type, quality }: Pixels): Promise<Buffer> {
+  const image = sharp(data, { raw: { width, height, channels: 4 } });
+  return (
+    type === 'jpeg' ? image.removeAlpha().jpeg({ quality }) : image.png({ compressionLevel: 6 })
+  ).toBuffer();
 }
 
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
@@ -295,7 +309,7 @@ const BACKDROPS: { sky: [Rgb, Rgb]; ground: [Rgb, Rgb]; skyline?: Rgb; sun?: Rgb
 export type CarPicture = { rgb: Rgb; body: string; variant: number };
 
 /** A flat-style side view of a car, 640 by 480, as JPEG. */
-export function drawCar({ rgb, body, variant }: CarPicture): Buffer {
+export function drawCar({ rgb, body, variant }: CarPicture): Pixels {
   const c = new Canvas(640, 480);
   const backdrop = BACKDROPS[variant % BACKDROPS.length]!;
   c.gradient(0, 330, backdrop.sky[0], backdrop.sky[1]);
@@ -418,7 +432,7 @@ export function drawCar({ rgb, body, variant }: CarPicture): Buffer {
 }
 
 /** The picture of a listing without photos. */
-export function drawNoPhoto(): Buffer {
+export function drawNoPhoto(): Pixels {
   const c = new Canvas(640, 480);
   c.gradient(0, 480, [236, 236, 238], [210, 210, 214]);
   c.roundRect(200, 250, 440, 300, 14, [180, 180, 186]);
@@ -438,7 +452,7 @@ export function drawNoPhoto(): Buffer {
 }
 
 /** A round badge with the make's initials, 200 by 200, on a clear background, as PNG. */
-export function drawLogo(label: string): Buffer {
+export function drawLogo(label: string): Pixels {
   const c = new Canvas(200, 200, 0);
   const hue = hashText(label);
   const colour: Rgb = [40 + (hue % 120), 40 + ((hue >> 8) % 100), 60 + ((hue >> 16) % 140)];
@@ -458,7 +472,7 @@ export function drawLogo(label: string): Buffer {
 }
 
 /** A square portrait stand-in with the person's initials, 256 by 256, as JPEG. */
-export function drawAvatar(name: string): Buffer {
+export function drawAvatar(name: string): Pixels {
   const c = new Canvas(256, 256);
   const hue = hashText(name);
   const colour: Rgb = [90 + (hue % 120), 70 + ((hue >> 8) % 110), 80 + ((hue >> 16) % 120)];
@@ -593,7 +607,7 @@ const SAND: Rgb = [242, 233, 212];
 const ROAD: Rgb = [255, 255, 255];
 
 /** A tile of open sea, the same for every such tile. */
-export function drawSeaTile(): Buffer {
+export function drawSeaTile(): Pixels {
   const c = new Canvas(256, 256);
   for (let i = 0; i < c.data.length; i += 4) {
     c.data[i] = SEA[0];
@@ -632,7 +646,7 @@ export function drawTile(
   x: number,
   y: number,
   places: { lat: number; lng: number }[],
-): Buffer {
+): Pixels {
   const c = new Canvas(256, 256);
   const roadStep = z >= 16 ? 0.001 : z >= 14 ? 0.005 : z >= 12 ? 0.02 : z >= 10 ? 0.1 : 0;
   // The coast is drawn coarsely; every town of the gazetteer stands on land all the same.

@@ -6,6 +6,7 @@ import { CHOICE_FIELDS } from './catalog';
 import type { Db, ListingRow, PhotoRow, UserRow } from './db';
 import { DEFAULT_OPTIONS } from './db';
 import { distanceMiles } from './gazetteer';
+import { nearerFirst, nearestSpots, type Places, type Spot, spotsWithin } from './nearby';
 
 /** The columns a listing can be counted or filtered by, with the query key that names them. */
 export const LIST_COLUMNS: Record<string, string> = {
@@ -51,10 +52,15 @@ export type ListingSearch = {
 
 type Statement = Database.Statement;
 
-/** Beyond this many rows, "nearest first" sorts every listing instead of growing a box. */
-const DEEP_NEAREST = 2000;
-/** A search matching at most this many listings is sorted by distance as a whole. */
-const FEW_MATCHES = 6000;
+/**
+ * "Nearest first" serves this many listings of its order, and no deeper page: 50 of the app's
+ * pages, and a bound on what one search can cost.
+ */
+export const NEAREST_MOST = 500;
+/** Places a nearest-first walk may look at before measuring the search's own listings instead. */
+const NEAREST_LOOK = 600;
+/** Places a search within a radius may look at before walking the newest listings instead. */
+const RADIUS_LOOK = 3000;
 
 function ids(list: readonly number[]): string {
   return JSON.stringify(list);
@@ -114,14 +120,6 @@ export class Store {
       insertMake: p('INSERT INTO makes(slug, label, sort) VALUES (?, ?, ?)'),
       insertModel: p('INSERT INTO models(slug, label, make, sort) VALUES (?, ?, ?, ?)'),
       listingById: p('SELECT * FROM listings WHERE id = ?'),
-      southmost: p(
-        "SELECT MIN(lat) AS v FROM listings WHERE status = 'publish' AND lat IS NOT NULL",
-      ),
-      northmost: p("SELECT MAX(lat) AS v FROM listings WHERE status = 'publish'"),
-      westmost: p(
-        "SELECT MIN(lng) AS v FROM listings WHERE status = 'publish' AND lng IS NOT NULL",
-      ),
-      eastmost: p("SELECT MAX(lng) AS v FROM listings WHERE status = 'publish'"),
       listingsByIds: p('SELECT * FROM listings WHERE id IN (SELECT value FROM json_each(?))'),
       publicCount: p("SELECT COUNT(*) AS n FROM listings WHERE status = 'publish'"),
       featured: p(
@@ -563,11 +561,21 @@ export class Store {
     const order = 'created DESC, id DESC';
     const near = search.near;
     if (near && near.radius !== undefined) {
-      // A box first, so the index narrows the rows before the exact distance is computed.
-      const dLat = near.radius / 69 + 0.01;
-      const dLng = near.radius / (69 * Math.max(0.01, Math.cos((near.lat * Math.PI) / 180))) + 0.01;
-      where.push('lat BETWEEN ? AND ?', 'lng BETWEEN ? AND ?', 'dist_miles(lat, lng, ?, ?) <= ?');
-      params.push(near.lat - dLat, near.lat + dLat, near.lng - dLng, near.lng + dLng);
+      // A circle holding few listings: those, from the R*Tree. One holding many: the newest
+      // first, each measured, until the page is full.
+      const inside = spotsWithin(
+        near,
+        near.radius,
+        this.places(where, params, shape.join('|')),
+        RADIUS_LOOK,
+      );
+      if (inside) {
+        const page = inside
+          .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : b.id - a.id))
+          .slice(offset, offset + limit);
+        return this.byIds(page.map((spot) => spot.id));
+      }
+      where.push('dist_miles(lat, lng, ?, ?) <= ?');
       params.push(near.lat, near.lng, near.radius);
       shape.push('radius');
     } else if (near) {
@@ -593,10 +601,39 @@ export class Store {
     return statement;
   }
 
+  /** The places of the R*Tree, and the listings of a search in a cell of them. */
+  private places(where: string[], params: unknown[], shape: string): Places {
+    const count = this.prepared(
+      'spotCount',
+      `SELECT COUNT(*) FROM (SELECT 1 FROM listing_spots
+       WHERE max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ? LIMIT ?)`,
+    ).pluck();
+    const within = this.prepared(
+      `spots|${shape}`,
+      `SELECT l.id, l.lat, l.lng, l.created FROM listing_spots s CROSS JOIN listings l ON l.id = s.id
+       WHERE s.max_lat >= ? AND s.min_lat <= ? AND s.max_lng >= ? AND s.min_lng <= ?
+       AND ${where.join(' AND ')}`,
+    );
+    return {
+      count: (c, most) => count.get(c.south, c.north, c.west, c.east, most) as number,
+      within: (c) => within.all(c.south, c.north, c.west, c.east, ...params) as Spot[],
+    };
+  }
+
+  /** Listings by number, in the order given. */
+  private byIds(ids: number[]): ListingRow[] {
+    if (ids.length === 0) return [];
+    const byId = new Map(
+      this.all<ListingRow>('listingsByIds', JSON.stringify(ids)).map((r) => [r.id, r]),
+    );
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
   /**
-   * Nearest first, then the listings with no position, newest first. Instead of the distance of
-   * every listing, a box around the point (through the R*Tree of places) grows until the circle
-   * inside it holds enough listings; only those are measured and sorted.
+   * Nearest first, then the listings with no position, newest first; only the first
+   * `NEAREST_MOST` of that order are served, so a page costs about what it shows. The places come
+   * from a walk over the R*Tree, nearest cells first; a search that few of the places around match
+   * measures its own listings instead.
    */
   private nearest(
     where: string[],
@@ -606,99 +643,49 @@ export class Store {
     offset: number,
     limit: number,
   ): ListingRow[] {
-    const want = offset + limit;
-    const boxed = this.prepared(
-      `box|${shape}`,
-      `SELECT l.id, l.lat, l.lng, l.created FROM listing_spots s CROSS JOIN listings l ON l.id = s.id
-       WHERE s.max_lat >= ? AND s.min_lat <= ? AND s.max_lng >= ? AND s.min_lng <= ?
-       AND ${where.join(' AND ')}`,
+    const want = Math.min(offset + limit, NEAREST_MOST);
+    if (offset >= want) return [];
+    const filter = where.join(' AND ');
+    let placed = nearestSpots(
+      near,
+      want,
+      this.places(where, params, shape),
+      Math.max(NEAREST_LOOK, 4 * want),
     );
-    const sortAll = () =>
-      this.prepared(
-        `sorted|${shape}`,
-        `SELECT * FROM listings WHERE ${where.join(' AND ')}
-         ORDER BY dist_miles(lat, lng, ?, ?) IS NULL, dist_miles(lat, lng, ?, ?), created DESC, id DESC
-         LIMIT ? OFFSET ?`,
-      ).all(...params, near.lat, near.lng, near.lat, near.lng, limit, offset) as ListingRow[];
-    // Deep pages need most of the listings anyway: one sort of them all is the cheaper way there.
-    if (want > DEEP_NEAREST) return sortAll();
-    // A filter that few listings match: its own index, then one sort of those, is cheaper than a
-    // box that would look at every listing around the point to find them.
-    if (where.length > 1) {
-      const matching = this.prepared(
-        `count|${shape}`,
-        `SELECT COUNT(*) AS n FROM listings WHERE ${where.join(' AND ')}`,
-      ).get(...params) as { n: number };
-      if (matching.n <= FEW_MATCHES) return sortAll();
+    if (!placed) {
+      // The places are checked here, and the status is kept off the indexes (`+`): either would
+      // lead SQLite to walk an index of most listings instead of the search's own or the table.
+      placed = (
+        this.prepared(
+          `placed|${shape}`,
+          `SELECT id, lat, lng, created FROM listings WHERE +${filter}`,
+        ).all(...params) as {
+          id: number;
+          lat: number | null;
+          lng: number | null;
+          created: string;
+        }[]
+      )
+        .flatMap(({ id, lat, lng, created }) =>
+          lat === null || lng === null
+            ? []
+            : [{ id, lat, lng, created, d: distanceMiles(lat, lng, near.lat, near.lng) }],
+        )
+        .sort(nearerFirst);
     }
-    // Where the public listings lie: a box holding all of that holds every one there is.
-    const edge = (name: string) => this.one<{ v: number | null }>(name)?.v ?? 0;
-    const bounds = {
-      south: edge('southmost'),
-      north: edge('northmost'),
-      west: edge('westmost'),
-      east: edge('eastmost'),
-    };
-    type Spot = { id: number; lat: number; lng: number; created: string; d: number };
-    let found: Spot[] = [];
-    for (let radius = 0.25; ;) {
-      // Miles per degree of latitude, a little low, so the box always holds the whole circle.
-      const dLat = radius / 68.5;
-      const widest = Math.min(89.9, Math.abs(near.lat) + dLat);
-      const dLng = radius / (68.5 * Math.cos((widest * Math.PI) / 180));
-      // A box holding every listing with a position looks at all of them: one plain sort is
-      // cheaper then (a point far from every listing, a page deep in the list).
-      const everything =
-        radius > 12_500 ||
-        near.lng - dLng < -180 ||
-        near.lng + dLng > 180 ||
-        (near.lat - dLat <= bounds.south &&
-          near.lat + dLat >= bounds.north &&
-          near.lng - dLng <= bounds.west &&
-          near.lng + dLng >= bounds.east);
-      if (everything) return sortAll();
-      const rows = boxed.all(
-        near.lat - dLat,
-        near.lat + dLat,
-        near.lng - dLng,
-        near.lng + dLng,
-        ...params,
-      ) as Omit<Spot, 'd'>[];
-      const spots: Spot[] = rows.map((row) => ({
-        ...row,
-        d: distanceMiles(row.lat, row.lng, near.lat, near.lng),
-      }));
-      found = spots.filter((spot) => spot.d <= radius);
-      if (found.length >= want) break;
-      if (spots.length >= want) {
-        // The box's corners hold enough: the circle through the farthest of the nearest `want`
-        // holds them all, so the next box is the last.
-        const distances = spots.map((spot) => spot.d).sort((a, b) => a - b);
-        radius = distances[want - 1]! * 1.000001 + 1e-9;
-      } else {
-        // Grow by what the density so far suggests: from half as wide again to four times as wide.
-        radius *= Math.min(4, Math.max(1.5, 1.2 * Math.sqrt(want / Math.max(1, spots.length))));
-      }
-    }
-    if (found.length > want) {
-      // Only the nearest `want` are ever shown: a numeric sort of the distances finds the last
-      // of them, and only those within it are sorted with their ties.
-      const distances = Float64Array.from(found, (spot) => spot.d).sort();
-      const last = distances[want - 1]!;
-      found = found.filter((spot) => spot.d <= last);
-    }
-    found.sort(
-      (a, b) => a.d - b.d || (a.created < b.created ? 1 : a.created > b.created ? -1 : b.id - a.id),
-    );
-    const ids = found.slice(offset, want).map((f) => f.id);
-    if (ids.length === 0) return [];
-    const byId = new Map(
-      (this.all<ListingRow>('listingsByIds', JSON.stringify(ids)) as ListingRow[]).map((r) => [
-        r.id,
-        r,
-      ]),
-    );
-    return ids.map((id) => byId.get(id)!).filter(Boolean);
+    const rows = this.byIds(placed.slice(offset, want).map((spot) => spot.id));
+    if (placed.length >= want) return rows;
+    const from = Math.max(offset, placed.length);
+    // From the indexes of places to the few without one, not through every public listing.
+    const unplaced = this.prepared(
+      `unplaced|${shape}`,
+      `SELECT l.* FROM (
+         SELECT id FROM listings WHERE status = 'publish' AND lat IS NULL
+         UNION SELECT id FROM listings WHERE status = 'publish' AND lng IS NULL
+       ) u CROSS JOIN listings l ON l.id = u.id
+       WHERE ${filter} ORDER BY l.created DESC, l.id DESC LIMIT ? OFFSET ?`,
+    ).all(...params, want - from, from - placed.length) as ListingRow[];
+    return [...rows, ...unplaced];
   }
 
   // ---------------------------------------------------------------- features and photos

@@ -5,9 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { tokenHash } from '../src/auth';
-import { drawAvatar } from '../src/images';
 import type { TestSite } from './helpers';
-import { login, startTestSite } from './helpers';
+import { jpegOf, login, startTestSite } from './helpers';
 
 let site: TestSite;
 before(async () => {
@@ -38,7 +37,7 @@ function registration(login: string, changes: [string, string][] = []): [string,
 
 describe('accounts', () => {
   test('registration answers the user record and keeps only a salted hash', async () => {
-    const avatar = drawAvatar('Laila Karim').toString('base64');
+    const avatar = jpegOf('Laila Karim').toString('base64');
     const { status, body } = await site.post(
       `${site.rest}/registration/`,
       registration('laila', [['avatar', avatar]]),
@@ -176,7 +175,7 @@ describe('accounts', () => {
       ['brq_user_last_name', 'Karim'],
       ['brq_user_phone', '+97455554444'],
       ['brq_user_mail', 'laila@example.com'],
-      ['avatar', drawAvatar('L K').toString('base64')],
+      ['avatar', jpegOf('L K').toString('base64')],
       ['brq_user_password', 'another-pass'],
     ];
     const { status } = await site.post(`${site.rest}/update-profile?`, fields, ACCOUNT_FORM);

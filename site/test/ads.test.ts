@@ -5,9 +5,16 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
 
-import { drawAvatar, drawLogo } from '../src/images';
 import type { TestSite } from './helpers';
-import { carFields, login, multipartBody, ownerFields, startTestSite } from './helpers';
+import {
+  carFields,
+  jpegOf,
+  login,
+  multipartBody,
+  ownerFields,
+  pngOf,
+  startTestSite,
+} from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
@@ -53,8 +60,8 @@ function adForm(
   return [...replaced, ...changes.filter(([c]) => !fields.some(([k]) => k === c))];
 }
 
-const jpeg = () => drawAvatar('Car Photo').toString('base64');
-const png = () => drawLogo('BMW').toString('base64');
+const jpeg = () => jpegOf('Car Photo').toString('base64');
+const png = () => pngOf('BMW').toString('base64');
 
 function listingState(id: number) {
   return {
@@ -258,7 +265,7 @@ describe('the ad wizard', () => {
   for (const [name, photo] of [
     ['text that is not base64', '***not base64***'],
     ['base64 of plain text', Buffer.from('just some words').toString('base64')],
-    ['a cut-off JPEG', drawAvatar('Cut Off').subarray(0, 600).toString('base64')],
+    ['a cut-off JPEG', jpegOf('Cut Off').subarray(0, 600).toString('base64')],
     ['nothing', ''],
   ] as const) {
     test(`a photo of ${name} gets a clear message and changes nothing`, async () => {

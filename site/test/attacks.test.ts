@@ -6,10 +6,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { drawAvatar } from '../src/images';
 import { jpegClaiming, pngBomb } from './bombs';
 import type { TestSite } from './helpers';
-import { carFields, login, publish, sendPhoto, startTestSite } from './helpers';
+import { carFields, jpegOf, login, publish, sendPhoto, startTestSite } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
@@ -29,7 +28,7 @@ before(async () => {
   own = await publish(site, demo);
   others = await publish(site, dealer);
   await sendPhoto(site, demo, own, [
-    ['photo', drawAvatar('Own').toString('base64')],
+    ['photo', jpegOf('Own').toString('base64')],
     ['position', '0'],
     ['count', '1'],
   ]);
@@ -197,7 +196,7 @@ const profileForm = (): [string, string][] => [
   ['brq_user_phone', '+97455123456'],
   ['brq_user_mail', 'demo@zarqel.example'],
   ['brq_user_password', ''],
-  ['avatar', drawAvatar('Omar Haddad').toString('base64')],
+  ['avatar', jpegOf('Omar Haddad').toString('base64')],
 ];
 
 const owner = () =>
@@ -290,7 +289,7 @@ const CASES: Case[] = [
         [
           ...owner(),
           ['post_id', String(own)],
-          ['photo', drawAvatar('New').toString('base64')],
+          ['photo', jpegOf('New').toString('base64')],
           ['position', '0'],
           ['count', '1'],
         ],
@@ -494,7 +493,7 @@ describe("another user's token on every owner operation", () => {
         post(`${REST}/upload-media/`, [
           ...who(),
           ['post_id', String(own)],
-          ['photo', drawAvatar('X').toString('base64')],
+          ['photo', jpegOf('X').toString('base64')],
           ['position', '0'],
           ['count', '1'],
         ]),
@@ -563,10 +562,7 @@ describe("another user's token on every owner operation", () => {
 
 describe('hostile pictures', () => {
   const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
-  const jpegWithScript = Buffer.concat([
-    drawAvatar('Poly'),
-    Buffer.from('<script>alert(1)</script>'),
-  ]);
+  const jpegWithScript = Buffer.concat([jpegOf('Poly'), Buffer.from('<script>alert(1)</script>')]);
   const cases: [string, Buffer, 'refused' | 'kept as a picture'][] = [
     ['an HTML page', html, 'refused'],
     [

@@ -11,8 +11,7 @@ import { after, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { drawAvatar, drawLogo } from '../src/images';
-import { carFields, multipartBody, ownerFields } from './helpers';
+import { carFields, jpegOf, multipartBody, ownerFields, pngOf } from './helpers';
 
 const KILLS = 5;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-crash-'));
@@ -67,8 +66,8 @@ async function post(url: string, address: string, fields: [string, string][]) {
   return (await response.json()) as Record<string, unknown>;
 }
 
-const PICTURES = [drawAvatar('One'), drawAvatar('Two'), drawLogo('BMW'), drawAvatar('Three')].map(
-  (b) => b.toString('base64'),
+const PICTURES = [jpegOf('One'), jpegOf('Two'), pngOf('BMW'), jpegOf('Three')].map((b) =>
+  b.toString('base64'),
 );
 
 /** Keeps writing until the site goes away; gives the number of answers that came back. */

@@ -10,14 +10,22 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { drawAvatar, drawLogo } from '../src/images';
 import type { TestSite } from './helpers';
-import { adFields, login, multipartBody, ownerFields, sendPhoto, startTestSite } from './helpers';
+import {
+  adFields,
+  jpegOf,
+  login,
+  multipartBody,
+  ownerFields,
+  pngOf,
+  sendPhoto,
+  startTestSite,
+} from './helpers';
 
 type User = { id: string; token: string };
 
 const PASSWORD = 'leaving-pass';
-const jpeg = (name: string) => drawAvatar(name).toString('base64');
+const jpeg = (name: string) => jpegOf(name).toString('base64');
 
 let site: TestSite;
 let demo: User;
@@ -61,7 +69,7 @@ async function listingWithPhotos(user: User, target = site): Promise<number> {
   const id = Number(body.post_id);
   for (const position of [0, 1]) {
     const { status, body } = await sendPhoto(target, user, id, [
-      ['photo', position === 0 ? jpeg(`car ${id}`) : drawLogo('BMW').toString('base64')],
+      ['photo', position === 0 ? jpeg(`car ${id}`) : pngOf('BMW').toString('base64')],
       ['position', String(position)],
       ['count', '2'],
     ]);

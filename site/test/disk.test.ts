@@ -5,11 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { drawAvatar } from '../src/images';
 import type { TestSite } from './helpers';
-import { login, publish, sendPhoto, startTestSite } from './helpers';
+import { jpegOf, login, publish, sendPhoto, startTestSite } from './helpers';
 
-const photo = drawAvatar('Full Disk').toString('base64');
+const photo = jpegOf('Full Disk').toString('base64');
 const NO_ROOM = 'The site has no room for photos right now.';
 
 function registration(name: string, avatar?: string): [string, string][] {

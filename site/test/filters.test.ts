@@ -97,6 +97,44 @@ describe('filtered listings', () => {
     );
   });
 
+  test('nearest first, paged as the app pages, ends after the first 500 of its order', async () => {
+    const big = await startTestSite({ seedListings: 700 });
+    try {
+      const [lat, lng] = [25.2854, 51.531];
+      const ids: number[] = [];
+      let offset = 0;
+      let pages = 0;
+      for (; pages < 100; pages++) {
+        const { status, body } = await big.get(
+          `${big.rest}/filtered-listings?&brq_lat=${lat}&brq_lng=${lng}&posts_per_page=10&offset=${offset}`,
+        );
+        assert.equal(status, 200);
+        const page = body.listings as { ID: number }[];
+        ids.push(...page.map((l) => l.ID));
+        if (page.length < 10) break;
+        offset = Number(body.offset) + 1;
+      }
+      const all = big
+        .sql<{ id: number; lat: number; lng: number; created: string }>(
+          "SELECT id, lat, lng, created FROM listings WHERE status = 'publish' AND lat IS NOT NULL",
+        )
+        .map((r) => ({ ...r, d: distanceMiles(r.lat, r.lng, lat, lng) }))
+        .sort(
+          (a, b) =>
+            a.d - b.d || (a.created < b.created ? 1 : a.created > b.created ? -1 : b.id - a.id),
+        );
+      assert.ok(all.length > 500);
+      // The 51st page is the empty one that tells the app the list is over.
+      assert.equal(pages, 50);
+      assert.deepEqual(
+        ids,
+        all.slice(0, 500).map((r) => r.id),
+      );
+    } finally {
+      await big.close();
+    }
+  });
+
   test('a place with a radius in miles keeps the cars within it', async () => {
     const [lat, lng, radius] = [25.6839, 51.4969, 15]; // Al Khor
     const found = await search(`&brq_lat=${lat}&brq_lng=${lng}&max_search_radius=${radius}`);

@@ -6,11 +6,10 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { drawAvatar } from '../src/images';
 import { startSite } from '../src/server';
 import { jpegClaiming, pngBomb, pngClaiming } from './bombs';
 import type { TestSite } from './helpers';
-import { publish, sendPhoto, siteWithDemo, startTestSite } from './helpers';
+import { jpegOf, publish, sendPhoto, siteWithDemo, startTestSite } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
@@ -97,7 +96,7 @@ describe('links', () => {
   test('picture links follow the public address, never the Host header', async () => {
     const id = await publish(site, demo);
     await sendPhoto(site, demo, id, [
-      ['photo', drawAvatar('Host').toString('base64')],
+      ['photo', jpegOf('Host').toString('base64')],
       ['position', '0'],
       ['count', '1'],
     ]);
@@ -221,6 +220,69 @@ describe('connections and time-outs', () => {
       }
       await new Promise((resolve) => setImmediate(resolve));
     }
+    await capped.close();
+  });
+
+  test('more connections held than the cap, from several addresses: others are turned away at once, then served', async () => {
+    const CAP = 6;
+    const capped = await startTestSite({ seedListings: 5, maxConnections: CAP });
+    const capPort = Number(new URL(capped.url).port);
+    /** A GET from `localAddress`: its status, or 0 when the connection was closed unanswered. */
+    const getFrom = (localAddress: string) =>
+      new Promise<{ status: number; ms: number }>((resolve) => {
+        const started = Date.now();
+        const done = (status: number) => resolve({ status, ms: Date.now() - started });
+        const request = http.get(
+          {
+            host: '127.0.0.1',
+            port: capPort,
+            path: '/wp-json/brq-ovd/v1/settings/',
+            localAddress,
+            agent: false,
+          },
+          (response) => {
+            response.resume();
+            response.on('end', () => done(response.statusCode ?? 0));
+          },
+        );
+        request.on('error', () => done(0));
+      });
+    const held: net.Socket[] = [];
+    try {
+      // Twice the cap, from four addresses: past the cap each is turned away as it comes.
+      for (let i = 0; i < 2 * CAP; i++) {
+        const socket = net.connect({
+          port: capPort,
+          host: '127.0.0.1',
+          localAddress: `127.0.5.${(i % 4) + 1}`,
+        });
+        socket.on('error', () => undefined);
+        held.push(socket);
+        await new Promise((resolve) => socket.once('connect', resolve));
+      }
+      const others = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => getFrom(`127.0.6.${i + 1}`)),
+      );
+      console.log(
+        `# ${2 * CAP} connections held against a cap of ${CAP}: 8 other requests answered ` +
+          `${others.map((o) => o.status || 'closed').join(', ')} within ${Math.max(...others.map((o) => o.ms))} ms`,
+      );
+      for (const { status, ms } of others) {
+        assert.ok(status === 503 || status === 0, `answered ${status}`);
+        // At once rather than after a time-out (a request may take 30 s, its headers 10 s).
+        assert.ok(ms < 3000, `answered after ${ms} ms`);
+      }
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
+    // Once they go, every address is served again.
+    const again: number[] = [];
+    for (let tries = 0; tries < 50 && again.filter((s) => s === 200).length < 4; tries++) {
+      const { status } = await getFrom(`127.0.6.${(tries % 4) + 1}`);
+      if (status === 200) again.push(status);
+      else await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    assert.deepEqual(again, [200, 200, 200, 200]);
     await capped.close();
   });
 

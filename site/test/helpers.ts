@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 
+import { drawAvatar, drawLogo } from '../src/images';
 import type { SiteOptions } from '../src/server';
 import { startSite } from '../src/server';
 
@@ -25,6 +28,8 @@ export type TestSite = {
 };
 
 export async function startTestSite(options: SiteOptions = {}): Promise<TestSite> {
+  // A folder the caller names is the caller's to remove.
+  const owned = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-site-'));
   const site = await startSite({
     port: 0,
@@ -85,7 +90,7 @@ export async function startTestSite(options: SiteOptions = {}): Promise<TestSite
     async close() {
       reader.close();
       await site.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (owned) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -222,4 +227,21 @@ export function postFrom(
     request.on('error', reject);
     request.end(body);
   });
+}
+
+// The pictures the tests send, encoded at once so that tables of cases can hold them (the site
+// encodes through libvips, which only answers later).
+
+/** A drawn avatar of `label` as a JPEG. */
+export function jpegOf(label: string): Buffer {
+  const { data, width, height, quality } = drawAvatar(label);
+  return Buffer.from(jpeg.encode({ data, width, height }, quality).data);
+}
+
+/** A drawn make logo of `label` as a PNG. */
+export function pngOf(label: string): Buffer {
+  const { data, width, height } = drawLogo(label);
+  const png = new PNG({ width, height });
+  png.data.set(data);
+  return PNG.sync.write(png);
 }

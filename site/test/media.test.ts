@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 import { startSite } from '../src/server';
 import type { TestSite } from './helpers';
@@ -58,6 +59,26 @@ describe('pictures and pages', () => {
     assert.equal(PNG.sync.read(Buffer.from(await tile.arrayBuffer())).width, 256);
     assert.equal((await fetch(`${site.url}tiles/2/9/0.png`)).status, 404);
   });
+
+  for (const [name, address] of [
+    ['a land tile', 'tiles/10/657/441.png'],
+    ['an open sea tile', 'tiles/8/10/100.png'],
+    ['a make logo', 'wp-content/themes/vantor-child/car-brand/BMW.png'],
+  ]) {
+    test(`${name} is a PNG drawn through libvips, with its validator`, async () => {
+      const answer = await fetch(`${site.url}${address}`);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('content-type'), 'image/png');
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=86400');
+      const etag = answer.headers.get('etag') ?? '';
+      assert.match(etag, /^"[0-9a-f]+"$/);
+      const meta = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+      assert.equal(meta.format, 'png');
+      assert.ok(meta.width >= 200 && meta.width === meta.height, `${meta.width}x${meta.height}`);
+      const again = await fetch(`${site.url}${address}`, { headers: { 'If-None-Match': etag } });
+      assert.equal(again.status, 304);
+    });
+  }
 
   test('the privacy page and the web app carry the content security policy', async () => {
     const privacy = await fetch(`${site.url}privacy-policy/`);

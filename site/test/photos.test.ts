@@ -4,17 +4,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { drawAvatar, drawLogo } from '../src/images';
 import { startSite } from '../src/server';
 import type { TestSite } from './helpers';
-import { publish, sendPhoto, siteWithDemo } from './helpers';
+import { jpegOf, pngOf, publish, sendPhoto, siteWithDemo } from './helpers';
 
 let site: TestSite;
 let demo: { id: string; token: string };
 before(async () => ({ site, demo } = await siteWithDemo({ seedListings: 20 })));
 after(() => site.close());
 
-const photo = (label: string) => drawAvatar(label).toString('base64');
+const photo = (label: string) => jpegOf(label).toString('base64');
 
 function photos(id: number) {
   return site.sql<{ id: number; position: number; source: string }>(
@@ -98,7 +97,7 @@ describe('photo uploads', () => {
     assert.equal(bad.status, 400);
     assert.deepEqual(carFiles(), files);
     const good = await sendPhoto(site, demo, id, [
-      ['photo', drawLogo('BMW').toString('base64')],
+      ['photo', pngOf('BMW').toString('base64')],
       ['position', '0'],
       ['count', '1'],
     ]);

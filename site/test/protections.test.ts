@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { drawAvatar } from '../src/images';
 import type { TestSite } from './helpers';
-import { login, postFrom, startTestSite } from './helpers';
+import { jpegOf, login, postFrom, startTestSite } from './helpers';
 
 let site: TestSite;
 before(async () => {
@@ -239,7 +238,7 @@ describe('pictures of an account', () => {
     const send = (label: string) =>
       site.post(
         `${site.rest}/update-profile?`,
-        profile(user, 'first1@example.com', [['avatar', drawAvatar(label).toString('base64')]]),
+        profile(user, 'first1@example.com', [['avatar', jpegOf(label).toString('base64')]]),
         FORM,
       );
     const first = await send('A');

@@ -12,7 +12,7 @@ import type { UserRow } from '../db';
 import { draw } from '../drawing';
 import { findPlaces, formattedAddress, nearestPlace, PLACES } from '../gazetteer';
 import { sendError } from '../http';
-import { drawNoPhoto, drawSeaTile, tileIsOpenSea } from '../images';
+import { drawNoPhoto, drawSeaTile, encode, tileIsOpenSea } from '../images';
 import { PictureCache } from '../pictureCache';
 
 const TYPES: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
@@ -49,8 +49,8 @@ function googleKeyMissing(key: unknown): boolean {
 
 export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
   const drawn = new PictureCache(site.cacheDir);
-  const noPhoto = drawNoPhoto();
-  const openSea = drawSeaTile();
+  const noPhoto = encode(drawNoPhoto());
+  const openSea = encode(drawSeaTile());
 
   function carPicture(color: string, body: string, variant: number): Promise<Buffer> {
     return drawn.get(`car-${color}-${body}-${variant}.jpg`, () => {
@@ -108,7 +108,7 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
   });
 
   app.get('/wp-content/themes/vantor-child/images/no-image.jpg', async (request, reply) =>
-    sendPicture(request, reply, noPhoto, 'jpg', 'no-photo'),
+    sendPicture(request, reply, await noPhoto, 'jpg', 'no-photo'),
   );
 
   app.get('/wp-content/themes/vantor-child/car-brand/:file', async (request, reply) => {
@@ -139,7 +139,7 @@ export function registerMediaRoutes(app: FastifyInstance, site: Site): void {
       request,
       reply,
       sea
-        ? openSea
+        ? await openSea
         : await drawn.get(`tile-${z}-${x}-${y}.png`, () => draw({ kind: 'tile', z, x, y })),
       'png',
       sea ? 'sea' : `tile-${z}-${x}-${y}`,
