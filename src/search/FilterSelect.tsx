@@ -46,7 +46,8 @@ export function FilterSelect({ picker }: Props) {
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: scale(40),
+    // Grows with the phone's text size.
+    minHeight: scale(40),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.md,
