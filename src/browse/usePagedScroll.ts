@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { pageAt } from './detailsLogic';
 
 // Without the browser's own scroll-end event, a scroll that has not moved for this long is over.
@@ -26,6 +27,8 @@ export function usePagedScroll({ count, pageWidth, start, onRest }: Options) {
   const rested = useRef(start);
   const moving = useRef(false);
   const restedOn = useEffectEvent((page: number) => onRest?.(page));
+  // A dot's press jumps to its page where the system asks for less motion.
+  const reduceMotion = useReducedMotion();
 
   const node = useCallback(
     () => (ref.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null,
@@ -73,8 +76,8 @@ export function usePagedScroll({ count, pageWidth, start, onRest }: Options) {
   }, [node, pageWidth, count]);
 
   const turnTo = useCallback(
-    (page: number) => ref.current?.scrollTo({ x: page * pageWidth, animated: true }),
-    [pageWidth],
+    (page: number) => ref.current?.scrollTo({ x: page * pageWidth, animated: !reduceMotion }),
+    [pageWidth, reduceMotion],
   );
 
   return { ref, position, moving, turnTo };
