@@ -55,7 +55,7 @@ export function LoginScreen() {
 
   return (
     <Screen
-      header={<StandardHeader />}
+      header={<StandardHeader heading />}
       backdrop={
         <Image
           source={BACKGROUND}
