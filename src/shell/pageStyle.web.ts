@@ -1,4 +1,4 @@
-import { COLOR } from '../theme/Theme';
+import { colors } from '../theme/Theme';
 
 const STYLE_ID = 'zarqel-page-style';
 
@@ -9,8 +9,8 @@ const STYLE_ID = 'zarqel-page-style';
  * where the system asks for less motion.
  */
 const PAGE_RULES = [
-  `:focus-visible{outline:3px solid ${COLOR.red}!important;outline-offset:2px;` +
-    `box-shadow:0 0 0 2px ${COLOR.white};scroll-margin:12px}`,
+  `:focus-visible{outline:3px solid ${colors.accent}!important;outline-offset:2px;` +
+    `box-shadow:0 0 0 2px ${colors.surface};scroll-margin:12px}`,
   '@media (prefers-reduced-motion: reduce){*{scroll-behavior:auto!important}}',
 ];
 
