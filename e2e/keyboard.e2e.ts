@@ -176,6 +176,25 @@ describe('keyboard', () => {
     );
   });
 
+  test('the photo viewer holds the keyboard inside, Escape closes it, and the focus goes back to the photo', async () => {
+    const page = await openPage();
+    await chooseFirstLanguage(page, 'ENGLISH');
+    await firstRow(page).click();
+    await visible(page, 'details-title').waitFor();
+    await visible(page, 'details-photo-0').focus();
+    await page.keyboard.press('Enter');
+    await visible(page, 'photo-viewer').waitFor();
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="photo-viewer"]')?.contains(document.activeElement),
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => (document.activeElement as HTMLElement | null)?.dataset.testid === 'details-photo-0',
+    );
+  });
+
   test('no stop is left behind by the toasts', async () => {
     const page = await openPage();
     await chooseFirstLanguage(page, 'ENGLISH');
@@ -211,6 +230,7 @@ describe('touch targets', () => {
     await firstRow(page).click();
     await visible(page, 'details-title').waitFor();
     boxes['header-back'] = await boxOf(page, 'header-back');
+    boxes['details-share'] = await boxOf(page, 'details-share');
     boxes['favourite-button'] = await boxOf(page, 'favourite-button');
     const dots = page.getByRole('tab').filter({ visible: true });
     const dot = await dots.first().boundingBox();
