@@ -11,6 +11,7 @@ import { AppProviders } from './src/shell/AppProviders';
 import { navigationRef } from './src/shell/base/navigationRef';
 import { KeyboardHost } from './src/shell/KeyboardHost';
 import { LINKING } from './src/shell/linking';
+import { declarePageStyle } from './src/shell/pageStyle';
 import { pageTitle } from './src/shell/pageTitle';
 import { RootStack } from './src/shell/RootStack';
 import { ToastHost } from './src/shell/ToastHost';
@@ -19,6 +20,7 @@ import { GestureRoot } from './src/ui/GestureRoot';
 
 // On the web the browser fetches a text face when a text first needs it.
 declareTextFaces();
+declarePageStyle();
 
 export function App() {
   // The app starts at once: texts draw in the fallback face until each font has arrived, and a

@@ -51,7 +51,9 @@ export async function axeCheck(page: Page, name: string): Promise<string[]> {
     `axe ${name}: ${critical} critical, ${serious} serious, ${moderate} moderate, ${minor} minor`,
   );
   for (const f of findings.filter((f) => f.impact === 'moderate')) {
-    console.log(`  moderate ${f.rule} ×${f.targets.length}`);
+    console.log(
+      `  moderate ${f.rule} ×${f.targets.length}: ${f.targets.slice(0, 3).map(shortTarget).join(', ')}`,
+    );
   }
   return findings
     .filter((f) => f.impact === 'critical' || f.impact === 'serious')

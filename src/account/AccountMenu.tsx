@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
 import { useStoredValueWrites } from '../api/StoredValues';
@@ -9,9 +9,10 @@ import { restartApp } from '../shell/base/restart';
 import { useStack } from '../shell/base/stack';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
-import { space, textSize } from '../theme/tokens';
+import { MIN_TARGET, space, textSize } from '../theme/tokens';
 import { useSiteColors } from '../theme/useSiteColors';
 import { Text } from '../ui/Text';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { otherLanguage } from './languageSwitch';
 import { useLogOut } from './useLogOut';
 
@@ -57,6 +58,7 @@ export function AccountMenu({ currentPage }: Props) {
   const menu = useRef<Menu>(null);
   const { writeLanguage } = useStoredValueWrites();
   const logOut = useLogOut();
+  const items = useDialogFocus(open, () => void menu.current?.close());
 
   const _storeLanguage = () => {
     const language = otherLanguage(activeLanguageTag());
@@ -108,26 +110,28 @@ export function AccountMenu({ currentPage }: Props) {
       <MenuOptions
         customStyles={{ optionsContainer: [styles.options, { backgroundColor: mainColor }] }}
       >
-        {(currentPage === 'login' ? VISITOR_ITEMS : ITEMS).map((key) => {
-          const disabled = DISABLED_ON[key] === currentPage;
-          return (
-            <MenuOption
-              key={key}
-              disabled={disabled}
-              onSelect={() => {
-                _select(key);
-                // The menu is closed by `_select`, before the action.
-                return false;
-              }}
-              style={styles.option}
-              {...{ testID: `account-menu-${key}` }}
-            >
-              <Text font="bold" style={[styles.itemText, disabled && styles.disabledText]}>
-                {translate(key)}
-              </Text>
-            </MenuOption>
-          );
-        })}
+        <View ref={items} accessibilityRole="menu">
+          {(currentPage === 'login' ? VISITOR_ITEMS : ITEMS).map((key) => {
+            const disabled = DISABLED_ON[key] === currentPage;
+            return (
+              <MenuOption
+                key={key}
+                disabled={disabled}
+                onSelect={() => {
+                  _select(key);
+                  // The menu is closed by `_select`, before the action.
+                  return false;
+                }}
+                style={styles.option}
+                {...{ testID: `account-menu-${key}`, accessibilityRole: 'menuitem' }}
+              >
+                <Text font="bold" style={[styles.itemText, disabled && styles.disabledText]}>
+                  {translate(key)}
+                </Text>
+              </MenuOption>
+            );
+          })}
+        </View>
       </MenuOptions>
     </Menu>
   );
@@ -135,8 +139,8 @@ export function AccountMenu({ currentPage }: Props) {
 
 const styles = StyleSheet.create({
   trigger: {
-    width: scale(40),
-    height: scale(40),
+    width: Math.max(scale(40), MIN_TARGET),
+    height: Math.max(scale(40), MIN_TARGET),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -66,7 +66,7 @@ function LoginForm() {
 
   return (
     <Screen
-      header={<StandardHeader trailing={<AccountMenu currentPage="login" />} />}
+      header={<StandardHeader heading trailing={<AccountMenu currentPage="login" />} />}
       backdrop={
         <Image
           source={BACKGROUND}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChoiceMap } from '../api/selection';
 import { isRTL } from '../i18n/direction';
@@ -30,6 +30,10 @@ type Props = {
 export function WizardChoiceRow(props: Props) {
   const { field, chosen, color } = props;
   const entries = chosen ? Object.entries(chosen) : [];
+  const value =
+    entries.length === 0
+      ? props.placeholder
+      : entries.map(([slug, label]) => props.chipText(slug, label)).join(', ');
   return (
     <View style={styles.block}>
       <RowLabel
@@ -40,10 +44,11 @@ export function WizardChoiceRow(props: Props) {
       />
       <PressableButton
         onPress={props.onOpen}
-        // The field's name, then the words the row shows, so a reader says both.
-        accessibilityLabel={
-          entries.length === 0 ? `${props.label}, ${props.placeholder}` : props.label
-        }
+        // One control: the field's name, and as its value what is chosen (or the prompt). A
+        // button has no value on the web, where its name says both, the shown words included.
+        {...(Platform.OS === 'web'
+          ? { accessibilityLabel: `${props.label}, ${value}` }
+          : { accessibilityLabel: props.label, accessibilityValue: { text: value } })}
         testID={`row-${field}`}
         style={styles.row}
       >
@@ -60,7 +65,11 @@ export function WizardChoiceRow(props: Props) {
                   <PressableButton
                     key={slug}
                     onPress={() => props.onRemove(slug)}
-                    accessibilityLabel={text}
+                    // A tap's shortcut inside the row, which the keyboard and readers pass by:
+                    // they choose again in the chooser the row opens.
+                    accessibilityRole="none"
+                    accessible={false}
+                    focusable={false}
                     testID={`chip-${field}-${slug}`}
                     style={[styles.chip, { borderColor: color }]}
                   >

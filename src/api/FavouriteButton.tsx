@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { FavouriteOffIcon } from '../icons/FavouriteOffIcon';
@@ -7,7 +7,7 @@ import { FavouriteOnIcon } from '../icons/FavouriteOnIcon';
 import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
-import { radius } from '../theme/tokens';
+import { MIN_TARGET, radius } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import { useFavourite } from './accountQueries';
 import { accountPerson } from './buyerRecords';
@@ -85,25 +85,30 @@ export function FavouriteButton({
   return (
     <PressableButton
       onPress={onPress}
-      hitSlop={6}
       // The label tells the state: "selected" is no state of a button on the web.
       accessibilityLabel={translate(inFavorites ? 'a11yRemoveFavourite' : 'a11yAddFavourite')}
       testID="favourite-button"
-      style={[styles.box, { width, height, backgroundColor: mainColor }]}
+      // The press area is a whole touch target in the corner; the coloured box is drawn in it.
+      style={[styles.target, { minWidth: MIN_TARGET, minHeight: MIN_TARGET }]}
     >
-      <Heart width={width / 2} height={height / 2} />
+      <View style={[styles.box, { width, height, backgroundColor: mainColor }]}>
+        <Heart width={width / 2} height={height / 2} />
+      </View>
     </PressableButton>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
+  target: {
     position: 'absolute',
     top: 0,
     end: 0,
+    alignItems: 'flex-end',
+    zIndex: 2,
+  },
+  box: {
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomStartRadius: radius.sm,
-    zIndex: 2,
   },
 });

@@ -1,5 +1,5 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../api/failure';
@@ -33,6 +33,12 @@ export function DealerProfileScreen() {
   const seller = useSellerQuery(userId);
   const first = seller.data?.kind === 'ok' ? seller.data : null;
   const firstCount = first?.listings.length ?? 0;
+  // The browser's page title names the seller, as the band does.
+  const navigation = useNavigation();
+  const sellerName = first === null ? '' : `${first.author.name} ${first.author.last_name}`.trim();
+  useEffect(() => {
+    if (sellerName !== '') navigation.setOptions({ title: sellerName });
+  }, [navigation, sellerName]);
   // Further pages follow the first page they came after: a pull-down's new first page starts
   // them again, and a page still on its way for the old one is dropped.
   const more = useSellerListings(userId, firstCount, seller.dataUpdatedAt);

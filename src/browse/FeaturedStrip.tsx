@@ -31,7 +31,7 @@ export function FeaturedStrip({
 }: Props) {
   return (
     <View style={styles.band} testID={testID}>
-      <TitleBar title={title} color={colors.textInverse} style={styles.titleGap} />
+      <TitleBar title={title} color={colors.textInverse} style={styles.titleGap} level={2} />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -73,6 +73,8 @@ export function FeaturedStrip({
 const ITEM_WIDTH = scale(275);
 const ITEM_GAP = scale(15);
 const INDENT = scale(15);
+/** Room above and below the cards, inside the strip that clips, for a focused card's ring. */
+const RING_ROOM = space.xs;
 
 // react-native-web has no snapToInterval; the browser's own scroll snapping does the same, with
 // the strip's indent kept clear at both ends.
@@ -88,13 +90,14 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: colors.ink,
     paddingTop: scale(22),
-    paddingBottom: space.xxl,
+    paddingBottom: space.xxl - RING_ROOM,
   },
   titleGap: {
-    marginBottom: scale(18),
+    marginBottom: scale(18) - RING_ROOM,
   },
   strip: {
     paddingHorizontal: INDENT,
+    paddingVertical: RING_ROOM,
   },
   item: {
     width: ITEM_WIDTH,

@@ -83,7 +83,7 @@ export function HomeScreen() {
         />
         <RecentlyViewedStrip shown={specialsDone} onPress={openDetails} mainColor={mainColor} />
         <View style={styles.headingBox}>
-          <Text font="bold" style={styles.heading} accessibilityRole="header" testID="home-heading">
+          <Text font="bold" style={styles.heading} level={2} testID="home-heading">
             {translate('mainTitle')}
           </Text>
         </View>
@@ -106,7 +106,7 @@ export function HomeScreen() {
 
   return (
     <Screen
-      header={<StandardHeader back={false} />}
+      header={<StandardHeader back={false} heading />}
       tabBar={<TabBar activeTab="home3" />}
       testID="home-screen"
       background={colors.background}

@@ -5,6 +5,7 @@ import { scale } from '../theme/scale';
 import { blackAt, colors } from '../theme/Theme';
 import { textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
 
@@ -13,9 +14,12 @@ import { OwnerActionButton } from './OwnerActionButton';
  * list reloads after the site has deleted the car, and stays until "Cancel" when it has not.
  */
 export function OwnerDeleteConfirm({ card }: { card: ListingCardState }) {
+  // Drawn only while open: Escape is "Cancel", which also takes the focus first, so that a
+  // press of Enter deletes nothing.
+  const box = useDialogFocus(true, () => card.setModalOpen(false), 'owner-confirm-cancel');
   return (
     <View style={styles.veil} testID="owner-confirm">
-      <View style={styles.box} accessibilityRole="alert">
+      <View ref={box} style={styles.box} accessibilityRole="alert">
         <Text align="center" style={styles.question}>
           {translate('confirmDelete')}
         </Text>

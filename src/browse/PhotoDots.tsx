@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
-import { space } from '../theme/tokens';
+import { MIN_TARGET, space } from '../theme/tokens';
 
 type Props = {
   count: number;
@@ -25,7 +25,7 @@ export function PhotoDots({ count, position, label, onPress }: Props) {
           accessibilityLabel={label(index)}
           aria-selected={index === position}
           onPress={() => onPress(index)}
-          style={styles.dotBox}
+          style={styles.target}
         >
           <View style={[styles.dot, index === position && styles.active]} />
         </Pressable>
@@ -40,15 +40,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: space.xs,
-    paddingVertical: space.lg,
   },
-  dotBox: {
-    width: scale(15),
-    height: scale(3),
+  // Each dot is pressed in a whole touch target around it; many photos narrow the targets to fit.
+  target: {
+    flexBasis: MIN_TARGET,
+    flexShrink: 1,
+    minWidth: scale(15) + space.xs,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: space.lg - (MIN_TARGET - scale(3)) / 2,
   },
   dot: {
-    flex: 1,
+    width: scale(15),
+    height: scale(3),
     borderRadius: scale(2),
     backgroundColor: colors.muted,
     opacity: 0.5,

@@ -5,7 +5,7 @@ import { ShareIcon } from '../icons/ShareIcon';
 import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
-import { space } from '../theme/tokens';
+import { MIN_TARGET, space } from '../theme/tokens';
 import { PressableButton } from '../ui/PressableButton';
 import type { ShareItem } from './shareItem';
 import { shareListing } from './shareListing';
@@ -27,7 +27,6 @@ export function ShareListingButton({ item, testID = 'details-share' }: Props) {
     <PressableButton
       accessibilityLabel={uiText('share')}
       testID={testID}
-      hitSlop={10}
       onPress={onPress}
       style={styles.button}
     >
@@ -37,8 +36,13 @@ export function ShareListingButton({ item, testID = 'details-share' }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A whole touch target, reaching into the header's padding so that the icon keeps its place.
   button: {
-    paddingVertical: space.sm,
-    paddingStart: space.xs,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    marginEnd: -space.md,
+    paddingEnd: space.md,
   },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChoiceMap } from '../api/selection';
 import { isRTL } from '../i18n/direction';
@@ -23,10 +23,15 @@ type Props = {
 
 /** A filter row that opens a chooser, with the chosen options as removable chips. */
 export function ChoiceRow({ member, label, chosen, mainColor, onOpen, onRemove }: Props) {
+  const value = Object.values(chosen ?? {}).join(', ');
   return (
     <PressableButton
       onPress={onOpen}
-      accessibilityLabel={label}
+      // One control: the field's name, and as its value what is chosen. A button has no value on
+      // the web, where its name says both, the shown words included.
+      {...(Platform.OS === 'web'
+        ? { accessibilityLabel: value === '' ? label : `${label}, ${value}` }
+        : { accessibilityLabel: label, accessibilityValue: { text: value } })}
       testID={`filter-row-${member}`}
       style={styles.row}
     >
@@ -40,7 +45,11 @@ export function ChoiceRow({ member, label, chosen, mainColor, onOpen, onRemove }
               <PressableButton
                 key={slug}
                 onPress={() => onRemove(slug)}
-                accessibilityLabel={text}
+                // A tap's shortcut inside the row, which the keyboard and readers pass by: they
+                // choose again in the chooser the row opens.
+                accessibilityRole="none"
+                accessible={false}
+                focusable={false}
                 testID={`chip-${member}-${slug}`}
                 style={[styles.chip, { borderColor: mainColor }]}
               >

@@ -165,9 +165,9 @@ export function FilterScreen() {
         return (
           <FieldRow key={field.name} member={field.name} label={translate(field.name)}>
             <View style={styles.bounds}>
-              <FilterSelect picker={pickers[low]!} />
+              <FilterSelect picker={pickers[low]!} title={translate(field.name)} />
               <View style={styles.boundGap} />
-              <FilterSelect picker={pickers[high]!} />
+              <FilterSelect picker={pickers[high]!} title={translate(field.name)} />
             </View>
           </FieldRow>
         );

@@ -12,13 +12,15 @@ import type { BoundPicker } from './boundPickers';
 type Props = {
   /** The picker's entries and selection; its picks reach the screen through the model. */
   picker: BoundPicker;
+  /** The field's name ("Price"), which a reader says before the bound's own ("Min"). */
+  title: string;
 };
 
 /**
  * A bound's drop-down: the current entry's label with a chevron at its end. The platform's picker
  * lies over it unseen and takes the press, so the look is the same on every platform.
  */
-export function FilterSelect({ picker }: Props) {
+export function FilterSelect({ picker, title }: Props) {
   const index = useRecord(picker.selection);
   const current = picker.options[index];
   return (
@@ -33,7 +35,8 @@ export function FilterSelect({ picker }: Props) {
         mode="dropdown"
         style={styles.picker}
         testID={`bound-${picker.key}`}
-        accessibilityLabel={current?.label}
+        // Named by the field and the bound, whatever is picked: the picker says its value itself.
+        accessibilityLabel={`${title} ${picker.options[0]?.label ?? ''}`.trim()}
       >
         {picker.options.map((option, i) => (
           <Picker.Item key={i} label={option.label} value={String(option.value)} />
@@ -46,7 +49,8 @@ export function FilterSelect({ picker }: Props) {
 const styles = StyleSheet.create({
   box: {
     flex: 1,
-    height: scale(40),
+    // Grows with the phone's text size.
+    minHeight: scale(40),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: space.md,

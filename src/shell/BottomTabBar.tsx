@@ -33,6 +33,7 @@ const PRESS_COLOR = blackAt(0.1);
 const DOT_SIZE = scale(10);
 /** The unselected tab's title, darkened from the second colour to be read on the bar's grey. */
 const TITLE_COLOR = textColorOn(colors.muted, BAR_COLOR);
+const TITLE_TEXT_CAP = 1.5;
 // Elsewhere the press colour is laid over the tab while it is held.
 const RIPPLES = Platform.OS === 'android';
 
@@ -165,6 +166,8 @@ export function BottomTabBar({ activeTab }: TabBarProps) {
                   { color: selected ? textColorOn(mainColor, BAR_COLOR) : TITLE_COLOR },
                 ]}
                 numberOfLines={1}
+                // Four titles share the phone's width on one line under their pictures.
+                maxFontSizeMultiplier={TITLE_TEXT_CAP}
               >
                 {titles[tab.icon]}
               </Text>

@@ -140,6 +140,8 @@ export function LaunchScreen() {
         accessibilityIgnoresInvertColors
       />
       <View
+        // The browser's main landmark: the launch screen is all content.
+        role="main"
         style={[
           styles.column,
           { paddingTop: insets.top + scale(60), paddingBottom: insets.bottom + scale(50) },

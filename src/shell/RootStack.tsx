@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
 
 import { HomeScreen } from '../browse/HomeScreen';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import type { RootStackParamList } from './base/routes';
 import { LaunchScreen } from './LaunchScreen';
 import { onDemand } from './onDemand';
@@ -56,6 +57,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The one stack of screens; every screen draws its own header. */
 export function RootStack() {
   const preloaded = useRef(false);
+  // With less motion asked for, a screen comes and goes without sliding.
+  const reduceMotion = useReducedMotion();
   const listeners = useMemo(
     () =>
       ({ route }: { route: { name: string } }) => ({
@@ -70,7 +73,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Launch"
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, animation: reduceMotion ? 'none' : 'default' }}
       screenListeners={listeners}
     >
       <Stack.Screen name="Launch" component={LaunchScreen} />

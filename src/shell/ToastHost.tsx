@@ -6,23 +6,46 @@ import { blackAt, colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
 import { Text } from '../ui/Text';
 
+/**
+ * What a toast that is not shown leaves for the reader and the keyboard: nothing. The host keeps
+ * its last toast drawn, off screen, after it has gone.
+ */
+const hiddenWhenGone = (isVisible: boolean) =>
+  isVisible
+    ? {}
+    : ({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const);
+
+/**
+ * The library's own kinds are never shown, but it draws its first, a pressable, before any toast:
+ * an empty stop of the keyboard on every page.
+ */
+const NOTHING = () => null;
+
 const config: ToastConfig = {
-  short: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert">
+  success: NOTHING,
+  error: NOTHING,
+  info: NOTHING,
+  short: ({ text1, isVisible }) => (
+    <View style={styles.toast} accessibilityRole="alert" {...hiddenWhenGone(isVisible)}>
       <Text align="center" style={styles.text}>
         {text1}
       </Text>
     </View>
   ),
-  undo: ({ text1, text2, props, hide }) => {
+  undo: ({ text1, text2, props, hide, isVisible }) => {
     const onUndo: unknown = typeof props === 'object' && props !== null ? props.onUndo : undefined;
     return (
-      <View style={[styles.toast, styles.row]} accessibilityRole="alert">
+      <View
+        style={[styles.toast, styles.row]}
+        accessibilityRole="alert"
+        {...hiddenWhenGone(isVisible)}
+      >
         <Text style={styles.text}>{text1}</Text>
         <Pressable
           accessibilityRole="button"
           hitSlop={space.md}
           testID="toast-undo"
+          focusable={isVisible}
           onPress={() => {
             hide();
             if (typeof onUndo === 'function') onUndo();

@@ -37,3 +37,9 @@ export const radius = {
   md: scale(8),
   lg: scale(10),
 } as const;
+
+/**
+ * The least side of a touch target, in points, unscaled: the platforms' guidelines ask 44 (iOS)
+ * to 48 (Android) whatever the phone's width.
+ */
+export const MIN_TARGET = 44;

@@ -10,6 +10,8 @@ import { Text } from './Text';
 /** The pill's height in design units; `hug` takes the label's height with room around it. */
 const HEIGHT = { small: 34, compact: 40, medium: 44, large: 48, tall: 50 } as const;
 
+const PILL_TEXT_CAP = 1.5;
+
 export type ButtonSize = keyof typeof HEIGHT | 'hug';
 
 const PILL = StyleSheet.create(
@@ -70,6 +72,9 @@ export function Button({
   const filled = variant === 'filled';
   const wordColor = labelColor ?? (filled ? colors.textInverse : color);
   const text = caps ? label.toUpperCase() : label;
+  // A pill of a fixed height holds one line: its label grows with the phone's text size up to
+  // half as large again; a hugging pill grows with its label.
+  const textCap = size === 'hug' ? undefined : PILL_TEXT_CAP;
   const words = [
     { fontSize: labelSize, color: wordColor },
     spaced && styles.spaced,
@@ -95,12 +100,12 @@ export function Button({
       ) : icon != null ? (
         <>
           {icon}
-          <Text font="bold" style={words} numberOfLines={1}>
+          <Text font="bold" style={words} numberOfLines={1} maxFontSizeMultiplier={textCap}>
             {text}
           </Text>
         </>
       ) : (
-        <Text font="bold" align="center" style={words}>
+        <Text font="bold" align="center" style={words} maxFontSizeMultiplier={textCap}>
           {text}
         </Text>
       )}

@@ -1,21 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Whether the system asks for reduced motion, kept up to date while the caller is drawn. */
+// One subscription for the whole app: the browser's AccessibilityInfo keeps its listeners by the
+// handler's source text, so two handlers of the same code would take each other's place.
+let reduced = false;
+const listeners = new Set<() => void>();
+let started = false;
+
+function start(): void {
+  if (started) return;
+  started = true;
+  const tell = (on: boolean) => {
+    if (on === reduced) return;
+    reduced = on;
+    listeners.forEach((listener) => listener());
+  };
+  AccessibilityInfo.isReduceMotionEnabled().then(tell, () => {});
+  AccessibilityInfo.addEventListener('reduceMotionChanged', tell);
+}
+
+function subscribe(listener: () => void): () => void {
+  start();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Whether the system asks for less motion (the phone's setting, `prefers-reduced-motion` in the
+ * browser); follows a change while the app runs.
+ */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => {
-        if (alive) setReduced(value);
-      })
-      .catch(() => {});
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      alive = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
+  return useSyncExternalStore(subscribe, () => reduced);
 }

@@ -8,7 +8,7 @@ import { BackArrowIcon } from '../../icons/BackArrowIcon';
 import { LogoPicture } from '../../icons/LogoPicture';
 import { scale } from '../../theme/scale';
 import { colors, SIZES } from '../../theme/Theme';
-import { space } from '../../theme/tokens';
+import { MIN_TARGET, space } from '../../theme/tokens';
 import { PressableButton } from '../../ui/PressableButton';
 import { useStack } from './stack';
 
@@ -17,14 +17,20 @@ type Props = {
   back?: boolean;
   /** What the trailing side holds instead of the empty block. */
   trailing?: ReactNode;
+  /** The logo is the screen's top heading, on a screen whose sections have none above them. */
+  heading?: boolean;
 };
 
 /** The black bar with the logo in the middle that heads every screen but the launch screen. */
-export function StandardHeader({ back = true, trailing }: Props) {
+export function StandardHeader({ back = true, trailing, heading = false }: Props) {
   const stack = useStack();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: SIZES.headerHeight + insets.top }]}>
+    <View
+      // The browser's banner landmark: the page's parts all stand in one.
+      role="banner"
+      style={[styles.bar, { paddingTop: insets.top, height: SIZES.headerHeight + insets.top }]}
+    >
       <View style={styles.side}>
         {back ? (
           <PressableButton
@@ -41,7 +47,8 @@ export function StandardHeader({ back = true, trailing }: Props) {
       <View
         style={styles.logo}
         accessible
-        accessibilityRole="image"
+        accessibilityRole={heading ? 'header' : 'image'}
+        aria-level={heading ? 1 : undefined}
         accessibilityLabel={translate('a11ySiteName')}
       >
         <LogoPicture width={scale(118)} height={scale(24)} />
@@ -66,7 +73,8 @@ const styles = StyleSheet.create({
     zIndex: 5,
   },
   side: {
-    width: scale(30),
+    // Wide enough for a whole touch target, which reaches into the bar's padding.
+    width: Math.max(scale(30), MIN_TARGET - space.md),
     alignItems: 'flex-start',
     justifyContent: 'center',
   },
@@ -74,8 +82,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   back: {
-    paddingVertical: space.sm,
-    paddingEnd: space.sm,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    marginStart: -space.md,
+    paddingStart: space.md,
   },
   logo: {
     flex: 1,
