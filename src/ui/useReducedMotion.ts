@@ -7,15 +7,18 @@ let reduced = false;
 const listeners = new Set<() => void>();
 let started = false;
 
+function tell(on: boolean): void {
+  if (on === reduced) return;
+  reduced = on;
+  listeners.forEach((listener) => listener());
+}
+
 function start(): void {
+  // Read again whenever the first caller after none arrives: a change made while nothing was
+  // drawn that listens (or before the listener was placed) is not missed.
+  if (listeners.size === 0) AccessibilityInfo.isReduceMotionEnabled().then(tell, () => {});
   if (started) return;
   started = true;
-  const tell = (on: boolean) => {
-    if (on === reduced) return;
-    reduced = on;
-    listeners.forEach((listener) => listener());
-  };
-  AccessibilityInfo.isReduceMotionEnabled().then(tell, () => {});
   AccessibilityInfo.addEventListener('reduceMotionChanged', tell);
 }
 
