@@ -15,6 +15,7 @@ import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { FILL_REQUIRED, LOGIN_FIELD, loginForm, PASSWORD_FIELD } from './loginForm';
@@ -95,6 +96,7 @@ export function LoginScreen() {
             style={styles.field}
             testID="login-password"
           />
+          <ForgotPasswordLink />
           <SendButton
             label={translate('signIn')}
             pending={login.isPending}

@@ -214,4 +214,12 @@ export const ar: Record<TranslationKey, string> = {
   a11yAddFavourite: 'أضف إلى المفضلة',
   a11yRemoveFavourite: 'أزل من المفضلة',
   a11yEdit: 'تعديل',
+  forgotPassword: 'نسيت كلمة المرور؟',
+  sellerGone: 'هذا البائع غير موجود على الموقع',
+  adLive: 'معروض',
+  adHidden: 'مخفي',
+  adSold: 'مباع',
+  adViews: '{NUM} مشاهدة',
+  a11yAdStatus: 'حالة الإعلان: {STATUS}، {VIEWS}',
+  a11yReadOnlyField: '{LABEL}: {VALUE}، للقراءة فقط',
 };

@@ -216,6 +216,14 @@ export const en = {
   a11yAddFavourite: 'Add to favourites',
   a11yRemoveFavourite: 'Remove from favourites',
   a11yEdit: 'Edit',
+  forgotPassword: 'Forgot password?',
+  sellerGone: 'This seller is not on the site',
+  adLive: 'Live',
+  adHidden: 'Hidden',
+  adSold: 'Sold',
+  adViews: '{NUM} views',
+  a11yAdStatus: 'Ad status: {STATUS}, {VIEWS}',
+  a11yReadOnlyField: '{LABEL}: {VALUE}, read only',
 } as const;
 
 export type TranslationKey = keyof typeof en;
