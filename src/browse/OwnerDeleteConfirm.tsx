@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { scale } from '../theme/scale';
@@ -9,30 +9,40 @@ import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
 
 /**
- * "Delete offer?" over the whole card. Deleting leaves it open: the card goes when the owner's
- * list reloads after the site has deleted the car, and stays until "Cancel" when it has not.
+ * "Delete offer?" in a dialog over the whole screen, header and tab bar included, wherever the
+ * card is scrolled to. Deleting leaves it open: the card goes when the owner's list reloads after
+ * the site has deleted the car, and stays until "Cancel" when it has not. Back closes it as
+ * "Cancel" does.
  */
 export function OwnerDeleteConfirm({ card }: { card: ListingCardState }) {
+  const _cancel = () => card.setModalOpen(false);
   return (
-    <View style={styles.veil} testID="owner-confirm">
-      <View style={styles.box} accessibilityRole="alert">
-        <Text align="center" style={styles.question}>
-          {translate('confirmDelete')}
-        </Text>
-        <View style={styles.buttons}>
-          <OwnerActionButton
-            typeButton="Delete"
-            onPress={() => card.deleteCar?.(card.invId)}
-            testID="owner-confirm-delete"
-          />
-          <OwnerActionButton
-            typeButton="Cancel"
-            onPress={() => card.setModalOpen(false)}
-            testID="owner-confirm-cancel"
-          />
+    <Modal transparent visible animationType="fade" onRequestClose={_cancel}>
+      <View style={styles.veil} testID="owner-confirm">
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={translate('confirmDelete')}
+        >
+          <Text align="center" style={styles.question}>
+            {translate('confirmDelete')}
+          </Text>
+          <View style={styles.buttons}>
+            <OwnerActionButton
+              typeButton="Delete"
+              onPress={() => card.deleteCar?.(card.invId)}
+              testID="owner-confirm-delete"
+            />
+            <OwnerActionButton
+              typeButton="Cancel"
+              onPress={_cancel}
+              testID="owner-confirm-cancel"
+            />
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -42,7 +52,6 @@ const styles = StyleSheet.create({
     backgroundColor: blackAt(0.5),
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 10,
   },
   box: {
     width: scale(200),
