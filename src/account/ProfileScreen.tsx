@@ -32,6 +32,7 @@ import { Text } from '../ui/Text';
 import { TitleBar } from '../ui/TitleBar';
 import { useWebPullDown } from '../ui/useWebPullDown';
 import { AccountMenu } from './AccountMenu';
+import { OwnListingStatus } from './OwnListingStatus';
 import { useCreationUser } from './useCreationUser';
 
 // In English in both languages, as the site's other apps show them.
@@ -212,7 +213,12 @@ function OwnCard({ listing, onRefresh, deleteCar }: OwnCardProps) {
         editeButtons
         onRefresh={onRefresh}
         deleteCar={deleteCar}
-        ownerPanel={(card) => <OwnerActionsPanel card={card} />}
+        ownerPanel={(card) => (
+          <>
+            <OwnListingStatus card={card} views={listing.views} />
+            <OwnerActionsPanel card={card} />
+          </>
+        )}
         deleteConfirm={(card) => <OwnerDeleteConfirm card={card} />}
       />
     </View>

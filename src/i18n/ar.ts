@@ -220,6 +220,6 @@ export const ar: Record<TranslationKey, string> = {
   adHidden: 'مخفي',
   adSold: 'مباع',
   adViews: '{NUM} مشاهدة',
-  a11yAdStatus: 'حالة الإعلان: {STATUS}، {VIEWS}',
   a11yReadOnlyField: '{LABEL}: {VALUE}، للقراءة فقط',
+  readOnly: 'للقراءة فقط',
 };

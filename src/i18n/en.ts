@@ -222,8 +222,8 @@ export const en = {
   adHidden: 'Hidden',
   adSold: 'Sold',
   adViews: '{NUM} views',
-  a11yAdStatus: 'Ad status: {STATUS}, {VIEWS}',
   a11yReadOnlyField: '{LABEL}: {VALUE}, read only',
+  readOnly: 'Read only',
 } as const;
 
 export type TranslationKey = keyof typeof en;
