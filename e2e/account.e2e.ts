@@ -313,13 +313,17 @@ test('the owner’s listings page to the total, disabled ones included, and ever
   assert.equal(((await site.rest(`listing/?id=${id}`)) as Answer).sold_status, 'off');
 
   // Delete, after the question; cancelled first.
+  // The question is a dialog over the whole page: with the card's top under the header, its
+  // buttons still take the press.
+  await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  const question = page.getByRole('alertdialog', { name: 'Delete offer?' });
   await card.getByTestId('owner-delete').click();
-  await card.getByTestId('owner-confirm').waitFor();
+  await question.waitFor();
   await screenshot(page, 'account-owner-delete-en');
-  await card.getByTestId('owner-confirm-cancel').click();
-  await card.getByTestId('owner-confirm').waitFor({ state: 'detached' });
+  await question.getByTestId('owner-confirm-cancel').click();
+  await question.waitFor({ state: 'detached' });
   await card.getByTestId('owner-delete').click();
-  await card.getByTestId('owner-confirm-delete').click();
+  await question.getByTestId('owner-confirm-delete').click();
   await visibleText(page, 'Your car has been deleted.').waitFor();
   await page.getByTestId(`listing-card-${id}`).waitFor({ state: 'detached' });
   const end = await ownAndPublic(demo.id, demo.token);
@@ -435,8 +439,11 @@ test('the account menu, profile edit with and without a new password, the langua
   await visibleText(page, 'Edit Account').click();
 
   // An update without a new password keeps it.
-  assert.equal(await visible(page, 'profile-edit-login').inputValue(), NEW_USER.login);
-  assert.equal(await visible(page, 'profile-edit-login').isEditable(), false);
+  // The login is shown as text, not as a field, and read as unchangeable.
+  const loginShown = visible(page, 'profile-edit-login');
+  await loginShown.getByText('Read only', { exact: true }).waitFor();
+  assert.equal(await visible(page, 'profile-edit-login-value').textContent(), NEW_USER.login);
+  assert.equal(await loginShown.getByRole('textbox').count(), 0);
   await typeInto(page, 'profile-edit-first-name', 'Samuel');
   await visible(page, 'profile-edit-update').click();
   await visibleText(page, 'Your profile has been updated.').waitFor();

@@ -14,7 +14,8 @@ export const DEFAULT_LOGIN_LIMIT: LoginLimit = { perName: 5, perAddress: 20, win
 // Enough for a busy site; beyond it the oldest entries go first, so memory stays bounded.
 const MAX_KEYS = 20_000;
 
-class Window {
+/** Hits per key in a sliding window. */
+export class Window {
   private readonly hits = new Map<string, number[]>();
 
   constructor(

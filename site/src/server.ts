@@ -20,6 +20,7 @@ import { registerAdRoutes } from './routes/ads';
 import { registerDeleteAccountRoutes } from './routes/deleteAccount';
 import { registerListingRoutes } from './routes/listings';
 import { registerMediaRoutes } from './routes/media';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerTestRoutes } from './routes/testmode';
 import { fields, text, validationMessage } from './schemas';
 import { seed } from './seed';
@@ -53,6 +54,8 @@ export type SiteOptions = {
   diskReserveBytes?: number;
   /** Time allowed to receive a whole request, body included (default 30 s). */
   requestTimeoutMs?: number;
+  /** Where the development mail catcher writes the reset links (default: the console). */
+  mailLog?: (line: string) => void;
 };
 
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
@@ -246,6 +249,7 @@ export async function startSite(options: SiteOptions = {}): Promise<RunningSite>
     registerDeleteAccountRoutes(api, site);
     registerAdRoutes(api, site);
     registerMediaRoutes(api, site);
+    registerPasswordResetRoutes(api, site, options.mailLog ?? console.log);
   });
 
   const indexFile = path.join(distDir, 'index.html');

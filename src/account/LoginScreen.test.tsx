@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { storedRecords } from '../../jest/memorySecureStore';
 import { deferred, renderStack, settle, stackNames } from '../../jest/testing';
 import { doLogin } from '../api/RestApi';
+import { setI18nConfig } from '../i18n/translate';
+import { AppConfig } from '../shell/base/AppConfig';
 import { showToast } from '../shell/base/toast';
 import { LoginScreen } from './LoginScreen';
 
@@ -112,4 +115,18 @@ test('sign up opens the registration', async () => {
   await settle();
   fireEvent.press(screen.getByTestId('login-sign-up'));
   expect(stackNames()).toEqual(['Home', 'Details', 'Login', 'Register']);
+});
+
+test.each([
+  ['en', 'Forgot password?'],
+  ['ar', 'نسيت كلمة المرور؟'],
+] as const)('in %s, “%s” opens the site’s own lost-password page', async (language, name) => {
+  setI18nConfig(language);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderLogin();
+  await settle();
+  fireEvent.press(screen.getByRole('link', { name }));
+  expect(open).toHaveBeenCalledWith(`${AppConfig.BASE_URL}wp-login.php?action=lostpassword`);
+  expect(stackNames()).toEqual(['Home', 'Details', 'Login']);
+  setI18nConfig('en');
 });

@@ -17,6 +17,7 @@ import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { AccountMenu } from './AccountMenu';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { EMPTY_RECORD, type FormRecord, setEntry } from './formRecord';
 import { FormScroll } from './FormScroll';
 import { FILL_REQUIRED, LOGIN_FIELD, loginForm, PASSWORD_FIELD } from './loginForm';
@@ -106,6 +107,7 @@ function LoginForm() {
             style={styles.field}
             testID="login-password"
           />
+          <ForgotPasswordLink />
           <SendButton
             label={translate('signIn')}
             pending={login.isPending}

@@ -4,6 +4,7 @@ import { STORED_USER } from '../../jest/accountFixtures';
 import { storedRecords } from '../../jest/memorySecureStore';
 import { renderStack, settle, stackNames } from '../../jest/testing';
 import { getLogedUser, updateProfile } from '../api/RestApi';
+import { setI18nConfig } from '../i18n/translate';
 import { showToast } from '../shell/base/toast';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
@@ -34,6 +35,8 @@ async function renderEdit() {
 
 const sentFields = () => update.mock.calls.at(-1)![0];
 
+beforeAll(() => setI18nConfig('en'));
+
 beforeEach(() => {
   jest.clearAllMocks();
   secure.set('userData', JSON.stringify(STORED));
@@ -46,10 +49,9 @@ test('the form starts from the stored record and the site’s picture; the login
   await renderEdit();
   expect(screen.getByTestId('profile-edit-first-name').props.value).toBe('Omar');
   expect(screen.getByTestId('profile-edit-email').props.value).toBe('omar@example.com');
-  expect(screen.getByTestId('profile-edit-login').props).toMatchObject({
-    value: 'demo',
-    editable: false,
-  });
+  // Text that cannot be typed into, and spoken as such.
+  expect(screen.getByLabelText('Login: demo, read only')).toBeTruthy();
+  expect(screen.queryByDisplayValue('demo')).toBeNull();
   expect(screen.getByTestId('profile-edit-avatar-picture').props.source).toEqual({
     uri: 'http://site/avatars/2-1.jpg',
   });

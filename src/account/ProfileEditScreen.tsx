@@ -25,6 +25,7 @@ import { formStyles } from './formStyles';
 import { FILL_REQUIRED } from './loginForm';
 import type { PickedPicture } from './pickPicture';
 import { editsFilled, editsFrom, type ProfileEdits, updateForm } from './profileEditForm';
+import { ReadOnlyLine } from './ReadOnlyLine';
 import { SendButton } from './SendButton';
 import { useCreationUser } from './useCreationUser';
 
@@ -117,10 +118,9 @@ function EditForm({ user, siteAvatar }: { user: UserFields; siteAvatar: string }
         onPress={() => stack.navigate('ChooseImage', { _setSelectedImage })}
         testID="profile-edit-avatar"
       />
-      <TextField
+      <ReadOnlyLine
+        label={translate('login')}
         value={user.user_login}
-        editable={false}
-        accessibilityLabel={translate('login')}
         style={formStyles.field}
         testID="profile-edit-login"
       />

@@ -171,3 +171,27 @@ test('a watched favourite tells its lower price under its card, and one the site
   expect(gone.getByText('Gone car')).toBeTruthy();
   expect(gone.getByText('No longer listed')).toBeTruthy();
 });
+test.each([
+  ['en', ['Live · 12 views', 'Hidden · 3 views', 'Sold · 0 views'], 'Delete offer?'],
+  ['ar', ['معروض · 12 مشاهدة', 'مخفي · 3 مشاهدة', 'مباع · 0 مشاهدة'], 'حذف الإعلان؟'],
+] as const)(
+  'in %s each own car says what it is doing, and delete asks in a dialog',
+  async (language, lines, question) => {
+    setI18nConfig(language);
+    profileRequest.mockResolvedValue({
+      author: { name: 'Omar', last_name: 'Haddad', image: '' },
+      listings: [
+        { ...listing(1), views: '12' },
+        { ...listing(2, 'draft'), views: '3' },
+        { ...listing(3), sold_status: 'on', views: '0' },
+      ],
+      listings_found: 3,
+    });
+    await renderProfile();
+    expect(screen.getAllByTestId('own-listing-status')).toHaveLength(3);
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('owner-delete')[0]!);
+    expect(screen.getByLabelText(question).props.role).toBe('alertdialog');
+    setI18nConfig('en');
+  },
+);

@@ -34,6 +34,7 @@ import { useWebPullDown } from '../ui/useWebPullDown';
 import { AccountMenu } from './AccountMenu';
 import { FavouriteChangeLine } from './FavouriteChangeLine';
 import { FavouriteGoneRow } from './FavouriteGoneRow';
+import { OwnListingStatus } from './OwnListingStatus';
 import { useCreationUser } from './useCreationUser';
 import { useFavouriteWatch } from './useFavouriteWatch';
 
@@ -220,7 +221,12 @@ function OwnCard({ listing, onRefresh, deleteCar }: OwnCardProps) {
         editeButtons
         onRefresh={onRefresh}
         deleteCar={deleteCar}
-        ownerPanel={(card) => <OwnerActionsPanel card={card} />}
+        ownerPanel={(card) => (
+          <>
+            <OwnListingStatus card={card} views={listing.views} />
+            <OwnerActionsPanel card={card} />
+          </>
+        )}
         deleteConfirm={(card) => <OwnerDeleteConfirm card={card} />}
       />
     </View>

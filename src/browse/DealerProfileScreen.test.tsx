@@ -169,6 +169,20 @@ test("an answer without a seller block is a failed first load in the site's word
   expect(showToast).not.toHaveBeenCalled();
 });
 
+test('a seller the site does not have is said so, with the way Home instead of a retry', async () => {
+  userRequest.mockRejectedValue(
+    new RequestFailure('site', 'GET user/77: HTTP 404', 404, 'This seller is not on the site.'),
+  );
+  await renderDealer(77);
+  expect(
+    await screen.findByRole('header', { name: 'This seller is not on the site' }),
+  ).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+  await settle();
+  expect(stackNames()).toEqual(['Home']);
+});
+
 test('a failed load-more tells the user and paging goes on at the same place', async () => {
   siteWith(20);
   await renderDealer();

@@ -8,6 +8,7 @@ import { int, type Listing } from '../api/records';
 import { useFailureToast } from '../api/useFailureToast';
 import { translate } from '../i18n/translate';
 import type { RootStackParamList } from '../shell/base/routes';
+import { useStack } from '../shell/base/stack';
 import { StandardHeader } from '../shell/base/StandardHeader';
 import { TabBar } from '../shell/base/TabBar';
 import { scale } from '../theme/scale';
@@ -21,7 +22,9 @@ import { TitleBar } from '../ui/TitleBar';
 import { useWebPullDown } from '../ui/useWebPullDown';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
+import { SellerGone } from './SellerGone';
 import { SellerHeader } from './SellerHeader';
+import { isSellerMissing } from './sellerPresence';
 import { usePagedEnd } from './usePagedEnd';
 
 /** A seller: their picture, name, place and contact buttons, then their cars as rows. */
@@ -30,6 +33,7 @@ export function DealerProfileScreen() {
   // Read once, when the screen is created.
   const [userId] = useState(() => int(params.userId));
   const { mainColor } = useSiteColors(colors.accent);
+  const stack = useStack();
   const seller = useSellerQuery(userId);
   const first = seller.data?.kind === 'ok' ? seller.data : null;
   const firstCount = first?.listings.length ?? 0;
@@ -85,7 +89,9 @@ export function DealerProfileScreen() {
       tabBar={<TabBar activeTab="lnr-user" />}
       testID="dealer-screen"
     >
-      {first === null ? (
+      {first === null && isSellerMissing(seller.error) ? (
+        <SellerGone color={mainColor} onHome={() => stack.navigate('Home')} />
+      ) : first === null ? (
         <PullDownState
           scrollRef={pullRef}
           refreshControl={refreshControl}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { translate } from '../i18n/translate';
 import { scale } from '../theme/scale';
@@ -10,33 +10,44 @@ import type { ListingCardState } from './ListingCard';
 import { OwnerActionButton } from './OwnerActionButton';
 
 /**
- * "Delete offer?" over the whole card. Deleting leaves it open: the card goes when the owner's
- * list reloads after the site has deleted the car, and stays until "Cancel" when it has not.
+ * "Delete offer?" in a dialog over the whole screen, header and tab bar included, wherever the
+ * card is scrolled to. Deleting leaves it open: the card goes when the owner's list reloads after
+ * the site has deleted the car, and stays until "Cancel" when it has not. Back closes it as
+ * "Cancel" does.
  */
 export function OwnerDeleteConfirm({ card }: { card: ListingCardState }) {
+  const _cancel = () => card.setModalOpen(false);
   // Drawn only while open: Escape is "Cancel", which also takes the focus first, so that a
   // press of Enter deletes nothing.
-  const box = useDialogFocus(true, () => card.setModalOpen(false), 'owner-confirm-cancel');
+  const box = useDialogFocus(true, _cancel, 'owner-confirm-cancel');
   return (
-    <View style={styles.veil} testID="owner-confirm">
-      <View ref={box} style={styles.box} accessibilityRole="alert">
-        <Text align="center" style={styles.question}>
-          {translate('confirmDelete')}
-        </Text>
-        <View style={styles.buttons}>
-          <OwnerActionButton
-            typeButton="Delete"
-            onPress={() => card.deleteCar?.(card.invId)}
-            testID="owner-confirm-delete"
-          />
-          <OwnerActionButton
-            typeButton="Cancel"
-            onPress={() => card.setModalOpen(false)}
-            testID="owner-confirm-cancel"
-          />
+    <Modal transparent visible animationType="fade" onRequestClose={_cancel}>
+      <View style={styles.veil} testID="owner-confirm">
+        <View
+          ref={box}
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={translate('confirmDelete')}
+        >
+          <Text align="center" style={styles.question}>
+            {translate('confirmDelete')}
+          </Text>
+          <View style={styles.buttons}>
+            <OwnerActionButton
+              typeButton="Delete"
+              onPress={() => card.deleteCar?.(card.invId)}
+              testID="owner-confirm-delete"
+            />
+            <OwnerActionButton
+              typeButton="Cancel"
+              onPress={_cancel}
+              testID="owner-confirm-cancel"
+            />
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
@@ -46,7 +57,6 @@ const styles = StyleSheet.create({
     backgroundColor: blackAt(0.5),
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 10,
   },
   box: {
     width: scale(200),

@@ -237,4 +237,12 @@ export const ar: Record<TranslationKey, string> = {
   a11yRemoveFavourite: 'أزل من المفضلة',
   a11yAccountChanged: 'الحساب، تغيّرت سيارة في المفضلة',
   a11yEdit: 'تعديل',
+  forgotPassword: 'نسيت كلمة المرور؟',
+  sellerGone: 'هذا البائع غير موجود على الموقع',
+  adLive: 'معروض',
+  adHidden: 'مخفي',
+  adSold: 'مباع',
+  adViews: '{NUM} مشاهدة',
+  a11yReadOnlyField: '{LABEL}: {VALUE}، للقراءة فقط',
+  readOnly: 'للقراءة فقط',
 };

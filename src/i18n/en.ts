@@ -239,6 +239,14 @@ export const en = {
   a11yRemoveFavourite: 'Remove from favourites',
   a11yAccountChanged: 'Account, a favourite has changed',
   a11yEdit: 'Edit',
+  forgotPassword: 'Forgot password?',
+  sellerGone: 'This seller is not on the site',
+  adLive: 'Live',
+  adHidden: 'Hidden',
+  adSold: 'Sold',
+  adViews: '{NUM} views',
+  a11yReadOnlyField: '{LABEL}: {VALUE}, read only',
+  readOnly: 'Read only',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -3,8 +3,8 @@ import { en, type TranslationKey } from './en';
 
 const keys = Object.keys(en) as TranslationKey[];
 
-test('both tables hold the same 227 keys', () => {
-  expect(keys).toHaveLength(227);
+test('both tables hold the same 235 keys', () => {
+  expect(keys).toHaveLength(235);
   expect(Object.keys(ar).sort()).toEqual([...keys].sort());
 });
 

@@ -52,7 +52,8 @@ function checkPhone(phone: string): string {
   return phone;
 }
 
-function checkPassword(password: string): string {
+/** The password rules of a new account, a changed password and a reset one. */
+export function checkPassword(password: string): string {
   if (password.length < 6)
     throw new SiteError(400, 'The password must have at least 6 characters.');
   if (password.length > 200) throw new SiteError(400, 'The password is too long.');

@@ -5,6 +5,7 @@ test('addresses derive from the base, and a make label is escaped into its logo 
   expect(config.REST_URL).toBe('https://cars.example/wp-json/brq-ovd/v1');
   expect(config.PROFILE_URL).toBe('https://cars.example/wp-json/car/v1');
   expect(config.PRIVACY_URL).toBe('https://cars.example/privacy-policy/');
+  expect(config.LOST_PASSWORD_URL).toBe('https://cars.example/wp-login.php?action=lostpassword');
   expect(config.MAKES('BMW')).toBe(
     'https://cars.example/wp-content/themes/vantor-child/car-brand/BMW.png',
   );

@@ -9,6 +9,8 @@ export type AppConfigRecord = {
   /** Logo address of a make, by its display label. */
   MAKES: (label: string) => string;
   PRIVACY_URL: string;
+  /** The site's own page for a lost password (WordPress's, at the same address on every site). */
+  LOST_PASSWORD_URL: string;
   /** Origin of the Google Maps web services (geocoding, places), without a trailing "/". */
   GOOGLE_MAPS_URL: string;
   /** Tile address template of the web map, with {z}, {x} and {y}. */
@@ -28,6 +30,7 @@ export function makeAppConfig(
     MAKES: (label) =>
       `${baseUrl}wp-content/themes/vantor-child/car-brand/${encodeURIComponent(label)}.png`,
     PRIVACY_URL: `${baseUrl}privacy-policy/`,
+    LOST_PASSWORD_URL: `${baseUrl}wp-login.php?action=lostpassword`,
     GOOGLE_MAPS_URL: googleMapsUrl,
     MAP_TILES_URL: mapTilesUrl,
   };
