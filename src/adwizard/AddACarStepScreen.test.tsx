@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNodeFetch } from '../../jest/nodeFetch';
 import { type ReferenceSite, startReferenceSite } from '../../jest/referenceSite';
 import { renderStack, topRoute } from '../../jest/testing';
-import { readCredentials } from '../api/userData';
+import { readCredentials, removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { AddACarDefaultChooseScreen } from './AddACarDefaultChooseScreen';
 import { AddACarMakeChooseScreen } from './AddACarMakeChooseScreen';
@@ -17,6 +17,9 @@ jest.mock('../shell/base/AppConfig', () => ({
     return mockConfig.current;
   },
 }));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
+);
 jest.mock('../api/userData', () => ({
   ...jest.requireActual('../api/userData'),
   readCredentials: jest.fn(),
@@ -35,6 +38,7 @@ useNodeFetch();
 
 let site: ReferenceSite;
 let demo: { id: number; token: string };
+let demoRecord: Record<string, unknown>;
 
 beforeAll(async () => {
   site = await startReferenceSite();
@@ -48,6 +52,7 @@ beforeAll(async () => {
     await fetch(`${site.url}wp-json/brq-ovd/v1/login/`, { method: 'POST', body: form })
   ).json()) as { user: { ID: number; token: string } };
   demo = { id: answer.user.ID, token: answer.user.token };
+  demoRecord = answer.user;
   setI18nConfig('en');
 }, 90_000);
 
@@ -164,4 +169,41 @@ test('editing the demo seller’s listing fills the steps in from the site', asy
   expect(add_car_data.values.brq_current_car_id).toBe(String(id));
   expect(screen.getAllByTestId(/^chip-make-/)).toHaveLength(1);
   expect(add_car_data.images?.every((p) => p.img_id !== undefined)).toBe(true);
+});
+
+test('an edit half done stays its listing’s: Edit on another offers only that one’s draft', async () => {
+  const own = (await site.call(
+    'GET',
+    `wp-json/brq-ovd/v1/private-user/${demo.id}?user_id=${demo.id}&user_token=${demo.token}`,
+  )) as { listings: { ID: number }[] };
+  const [a, b] = own.listings.map((l) => l.ID);
+  // Drafts are kept for the account logged in.
+  await saveUserData(demoRecord);
+  const editOf = async (id: number | undefined) => {
+    screen.unmount();
+    openStepOne({ editMode: true, listingId: id });
+    await screen.findByTestId(/^(draft-offer|wizard-heading)$/);
+  };
+  openStepOne({ editMode: true, listingId: a });
+  await screen.findByTestId('wizard-heading');
+  fireEvent.changeText(screen.getByTestId('field-mileage'), '777');
+
+  // B opens from the site, with no offer, and its change is kept apart from A's.
+  await editOf(b);
+  expect(screen.queryByTestId('draft-offer')).toBeNull();
+  expect(add_car_data.values.brq_current_car_id).toBe(String(b));
+  fireEvent.changeText(screen.getByTestId('field-mileage'), '888');
+
+  await editOf(a);
+  fireEvent.press(screen.getByTestId('draft-continue'));
+  expect(await screen.findByTestId('field-mileage')).toHaveProp('value', '777');
+
+  // "Start a new ad" over B's draft removes B's only: A's is offered again.
+  await editOf(b);
+  fireEvent.press(screen.getByTestId('draft-start-new'));
+  await screen.findByTestId('wizard-heading');
+  expect(screen.getByTestId('field-mileage')).not.toHaveProp('value', '888');
+  await editOf(a);
+  expect(screen.getByTestId('draft-offer')).toBeTruthy();
+  await removeUserData();
 });

@@ -41,8 +41,8 @@ import {
   add_car_data,
   adoptDraft,
   beginNewAd,
+  discardDraft,
   enterStep,
-  resetAd,
   takeUpEditCar,
   useDraftOffer,
   useWizardSession,
@@ -148,7 +148,7 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
           setChoice('continued');
         }}
         onStartNew={() => {
-          resetAd();
+          discardDraft(offered);
           setChoice('new');
         }}
       />
