@@ -214,4 +214,15 @@ export const ar: Record<TranslationKey, string> = {
   a11yAddFavourite: 'أضف إلى المفضلة',
   a11yRemoveFavourite: 'أزل من المفضلة',
   a11yEdit: 'تعديل',
+  photoCountOne: 'صورة واحدة',
+  photoCountTwo: 'صورتان',
+  photoCountFew: '{N} صور',
+  photoCountMany: '{N} صورة',
+  photoCountOther: '{N} صورة',
+  positionRefused: 'موقعك غير متاح: رُفض إذن الوصول إلى الموقع.',
+  positionServicesOff: 'موقعك غير متاح: خدمات الموقع متوقفة.',
+  positionUnavailable: 'موقعك غير متاح: تعذّر على الجهاز تحديده.',
+  positionBrowserHint:
+    'للسماح به، افتح إعدادات هذا الموقع في متصفحك (الرمز بجانب العنوان)، واسمح بالوصول إلى الموقع، ثم أعد المحاولة.',
+  openSettings: 'فتح الإعدادات',
 };

@@ -3,8 +3,8 @@ import { en, type TranslationKey } from './en';
 
 const keys = Object.keys(en) as TranslationKey[];
 
-test('both tables hold the same 204 keys', () => {
-  expect(keys).toHaveLength(204);
+test('both tables hold the same 214 keys', () => {
+  expect(keys).toHaveLength(214);
   expect(Object.keys(ar).sort()).toEqual([...keys].sort());
 });
 
