@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { useNodeFetch } from '../../jest/nodeFetch';
 import { type ReferenceSite, startReferenceSite } from '../../jest/referenceSite';
 import { renderStack, topRoute } from '../../jest/testing';
+import { decodeWizardSchema } from '../api/adRecords';
 import { readCredentials, removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { AddACarDefaultChooseScreen } from './AddACarDefaultChooseScreen';
@@ -28,8 +30,10 @@ jest.mock('../api/userData', () => ({
 jest.mock('./draftPhotos', () => ({
   draftPhotos: { save: async () => {}, load: async () => null, keepOnly: async () => {} },
 }));
-jest.mock('./positionLookup', () => ({
-  lookUpPosition: jest.fn(async () => ({ kind: 'refused' })),
+// The device refuses its position, as after a "Don't allow".
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
 }));
 
 // Not a React hook despite its name: it registers this file's beforeAll and afterAll.
@@ -206,4 +210,26 @@ test('an edit half done stays its listing’s: Edit on another offers only that 
   await editOf(a);
   expect(screen.getByTestId('draft-offer')).toBeTruthy();
   await removeUserData();
+});
+
+test('step two with the position refused says why, offers the settings and keeps the place empty', async () => {
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  const schema = decodeWizardSchema(await site.call('GET', 'wp-json/brq-ovd/v1/add-car/'));
+  renderStack(
+    [
+      { name: 'Home' },
+      {
+        name: 'AddACarStepTwo',
+        params: { add_car_data, ...schema, step_one: undefined, edit_mode: false },
+      },
+    ],
+    screens,
+  );
+  expect(await screen.findByTestId('position-why')).toHaveTextContent(
+    'Your position is not available: the location permission was refused.',
+  );
+  fireEvent.press(screen.getByTestId('position-settings'));
+  expect(openSettings).toHaveBeenCalled();
+  expect(screen.getByTestId('ad-place-input')).toHaveProp('value', '');
+  expect(add_car_data.values.brq_lat).toBeUndefined();
 });

@@ -50,6 +50,7 @@ import {
 } from './adStore';
 import { DraftOffer } from './DraftOffer';
 import { PublishBar } from './PublishBar';
+import { RowTargets } from './rowTargets';
 import { StepRows } from './StepRows';
 import { usePublishAd } from './usePublishAd';
 import { missingFields, type StepId, stepOfRoute, STEPS, wrongNumberFields } from './wizardSteps';
@@ -198,6 +199,11 @@ function StepForm({ step, schema, editMode }: FormProps) {
   const [missing, setMissing] = useState<string[]>([]);
   const info = STEPS[step];
   const fields: WizardField[] = schema[info.schemaMember];
+  const scroller = useRef<ScrollView>(null);
+  const [targets] = useState(() => new RowTargets());
+  useEffect(() => {
+    targets.attach((y) => scroller.current?.scrollTo({ y, animated: true }));
+  }, [targets]);
 
   useFocusNotice(() => enterStep(step));
 
@@ -211,7 +217,13 @@ function StepForm({ step, schema, editMode }: FormProps) {
     setMissing(found);
     if (found.length > 0) showToast(translate('pleaseFillAll'));
     // A wrong number says so under its own field already.
-    return found.length === 0 && wrongNumberFields(fields, step, add_car_data).length === 0;
+    const wrong = wrongNumberFields(fields, step, add_car_data);
+    const faulty = [...found, ...wrong];
+    targets.reveal(
+      fields.map((field) => field.name),
+      faulty,
+    );
+    return faulty.length === 0;
   };
 
   const next = () => {
@@ -256,6 +268,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={scroller}
           style={styles.flex}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -277,6 +290,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
             schema={schema}
             missing={missing}
             color={mainColor}
+            targets={targets}
           />
           {info.next !== null ? (
             <Button

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ChoiceMap } from '../api/selection';
@@ -24,10 +25,12 @@ type Props = {
   color: string;
   onOpen: () => void;
   onRemove: (slug: string) => void;
+  /** The row's pressable part, to focus it. */
+  pressable?: Ref<View>;
 };
 
 /** A choice field of the wizard: its chips (a tap removes one) or a prompt, and an arrow. */
-export function WizardChoiceRow(props: Props) {
+export function WizardChoiceRow({ pressable, ...props }: Props) {
   const { field, chosen, color } = props;
   const entries = chosen ? Object.entries(chosen) : [];
   return (
@@ -45,6 +48,7 @@ export function WizardChoiceRow(props: Props) {
           entries.length === 0 ? `${props.label}, ${props.placeholder}` : props.label
         }
         testID={`row-${field}`}
+        ref={pressable}
         style={styles.row}
       >
         <View style={styles.body}>
