@@ -57,6 +57,8 @@ export function AdPlaceField({ placesKey, address, onPlace, onCurrentLocation }:
       enablePoweredByContainer={false}
       onPress={(data, details) => {
         if ((data as { place_id?: unknown }).place_id === CURRENT_LOCATION) {
+          // The entry's own words are no place: the field keeps the ad's, until one is found.
+          field.current?.setAddressText(address);
           onCurrentLocation();
           return;
         }

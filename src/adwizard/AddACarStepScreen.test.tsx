@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { useNodeFetch } from '../../jest/nodeFetch';
 import { type ReferenceSite, startReferenceSite } from '../../jest/referenceSite';
 import { renderStack, topRoute } from '../../jest/testing';
-import { readCredentials } from '../api/userData';
+import { decodeWizardSchema } from '../api/adRecords';
+import { readCredentials, removeUserData, saveUserData } from '../api/userData';
 import { setI18nConfig } from '../i18n/translate';
 import { AddACarDefaultChooseScreen } from './AddACarDefaultChooseScreen';
 import { AddACarMakeChooseScreen } from './AddACarMakeChooseScreen';
@@ -17,6 +19,9 @@ jest.mock('../shell/base/AppConfig', () => ({
     return mockConfig.current;
   },
 }));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
+);
 jest.mock('../api/userData', () => ({
   ...jest.requireActual('../api/userData'),
   readCredentials: jest.fn(),
@@ -25,8 +30,10 @@ jest.mock('../api/userData', () => ({
 jest.mock('./draftPhotos', () => ({
   draftPhotos: { save: async () => {}, load: async () => null, keepOnly: async () => {} },
 }));
-jest.mock('./positionLookup', () => ({
-  lookUpPosition: jest.fn(async () => ({ kind: 'refused' })),
+// The device refuses its position, as after a "Don't allow".
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
 }));
 
 // Not a React hook despite its name: it registers this file's beforeAll and afterAll.
@@ -35,6 +42,7 @@ useNodeFetch();
 
 let site: ReferenceSite;
 let demo: { id: number; token: string };
+let demoRecord: Record<string, unknown>;
 
 beforeAll(async () => {
   site = await startReferenceSite();
@@ -48,6 +56,7 @@ beforeAll(async () => {
     await fetch(`${site.url}wp-json/brq-ovd/v1/login/`, { method: 'POST', body: form })
   ).json()) as { user: { ID: number; token: string } };
   demo = { id: answer.user.ID, token: answer.user.token };
+  demoRecord = answer.user;
   setI18nConfig('en');
 }, 90_000);
 
@@ -164,4 +173,63 @@ test('editing the demo seller’s listing fills the steps in from the site', asy
   expect(add_car_data.values.brq_current_car_id).toBe(String(id));
   expect(screen.getAllByTestId(/^chip-make-/)).toHaveLength(1);
   expect(add_car_data.images?.every((p) => p.img_id !== undefined)).toBe(true);
+});
+
+test('an edit half done stays its listing’s: Edit on another offers only that one’s draft', async () => {
+  const own = (await site.call(
+    'GET',
+    `wp-json/brq-ovd/v1/private-user/${demo.id}?user_id=${demo.id}&user_token=${demo.token}`,
+  )) as { listings: { ID: number }[] };
+  const [a, b] = own.listings.map((l) => l.ID);
+  // Drafts are kept for the account logged in.
+  await saveUserData(demoRecord);
+  const editOf = async (id: number | undefined) => {
+    screen.unmount();
+    openStepOne({ editMode: true, listingId: id });
+    await screen.findByTestId(/^(draft-offer|wizard-heading)$/);
+  };
+  openStepOne({ editMode: true, listingId: a });
+  await screen.findByTestId('wizard-heading');
+  fireEvent.changeText(screen.getByTestId('field-mileage'), '777');
+
+  // B opens from the site, with no offer, and its change is kept apart from A's.
+  await editOf(b);
+  expect(screen.queryByTestId('draft-offer')).toBeNull();
+  expect(add_car_data.values.brq_current_car_id).toBe(String(b));
+  fireEvent.changeText(screen.getByTestId('field-mileage'), '888');
+
+  await editOf(a);
+  fireEvent.press(screen.getByTestId('draft-continue'));
+  expect(await screen.findByTestId('field-mileage')).toHaveProp('value', '777');
+
+  // "Start a new ad" over B's draft removes B's only: A's is offered again.
+  await editOf(b);
+  fireEvent.press(screen.getByTestId('draft-start-new'));
+  await screen.findByTestId('wizard-heading');
+  expect(screen.getByTestId('field-mileage')).not.toHaveProp('value', '888');
+  await editOf(a);
+  expect(screen.getByTestId('draft-offer')).toBeTruthy();
+  await removeUserData();
+});
+
+test('step two with the position refused says why, offers the settings and keeps the place empty', async () => {
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  const schema = decodeWizardSchema(await site.call('GET', 'wp-json/brq-ovd/v1/add-car/'));
+  renderStack(
+    [
+      { name: 'Home' },
+      {
+        name: 'AddACarStepTwo',
+        params: { add_car_data, ...schema, step_one: undefined, edit_mode: false },
+      },
+    ],
+    screens,
+  );
+  expect(await screen.findByTestId('position-why')).toHaveTextContent(
+    'Your position is not available: the location permission was refused.',
+  );
+  fireEvent.press(screen.getByTestId('position-settings'));
+  expect(openSettings).toHaveBeenCalled();
+  expect(screen.getByTestId('ad-place-input')).toHaveProp('value', '');
+  expect(add_car_data.values.brq_lat).toBeUndefined();
 });

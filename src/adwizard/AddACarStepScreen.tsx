@@ -26,7 +26,7 @@ import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
 import type { RootStackParamList } from '../shell/base/routes';
 import { useFocusNotice, useStack } from '../shell/base/stack';
 import { StandardHeader } from '../shell/base/StandardHeader';
-import { showToast } from '../shell/base/toast';
+import { hideToast, showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
@@ -41,8 +41,8 @@ import {
   add_car_data,
   adoptDraft,
   beginNewAd,
+  discardDraft,
   enterStep,
-  resetAd,
   takeUpEditCar,
   useDraftOffer,
   useWizardSession,
@@ -50,6 +50,7 @@ import {
 } from './adStore';
 import { DraftOffer } from './DraftOffer';
 import { PublishBar } from './PublishBar';
+import { RowTargets } from './rowTargets';
 import { StepRows } from './StepRows';
 import { usePublishAd } from './usePublishAd';
 import { missingFields, type StepId, stepOfRoute, STEPS, wrongNumberFields } from './wizardSteps';
@@ -148,7 +149,7 @@ function StepOne({ editMode, listingId }: { editMode: boolean; listingId: number
           setChoice('continued');
         }}
         onStartNew={() => {
-          resetAd();
+          discardDraft(offered);
           setChoice('new');
         }}
       />
@@ -198,6 +199,11 @@ function StepForm({ step, schema, editMode }: FormProps) {
   const [missing, setMissing] = useState<string[]>([]);
   const info = STEPS[step];
   const fields: WizardField[] = schema[info.schemaMember];
+  const scroller = useRef<ScrollView>(null);
+  const [targets] = useState(() => new RowTargets());
+  useEffect(() => {
+    targets.attach((y) => scroller.current?.scrollTo({ y, animated: true }));
+  }, [targets]);
 
   useFocusNotice(() => enterStep(step));
 
@@ -205,13 +211,23 @@ function StepForm({ step, schema, editMode }: FormProps) {
     setTimeout(() => closeWizard(navigation), 1000);
   }, [navigation]);
   const { state, publish } = usePublishAd(editMode, closeOntoProfile);
+  // The publish bar tells a failure with its "Try again"; the toast of it would cover both.
+  useEffect(() => {
+    if (state.phase === 'failed') hideToast();
+  }, [state.phase]);
 
   const check = (): boolean => {
     const found = missingFields(step, add_car_data);
     setMissing(found);
     if (found.length > 0) showToast(translate('pleaseFillAll'));
     // A wrong number says so under its own field already.
-    return found.length === 0 && wrongNumberFields(fields, step, add_car_data).length === 0;
+    const wrong = wrongNumberFields(fields, step, add_car_data);
+    const faulty = [...found, ...wrong];
+    targets.reveal(
+      fields.map((field) => field.name),
+      faulty,
+    );
+    return faulty.length === 0;
   };
 
   const next = () => {
@@ -256,6 +272,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={scroller}
           style={styles.flex}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -277,6 +294,7 @@ function StepForm({ step, schema, editMode }: FormProps) {
             schema={schema}
             missing={missing}
             color={mainColor}
+            targets={targets}
           />
           {info.next !== null ? (
             <Button

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { photoCountText } from '../i18n/plural';
 import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { scale } from '../theme/scale';
@@ -27,7 +28,7 @@ export function DraftOffer({ draft, color, onContinue, onStartNew }: Props) {
     draft.editMode ? uiText('draftEditing') : '',
     title,
     translate('buildAdStep').replace('{NUM}', STEPS[draft.step].number),
-    photos > 0 ? `${photos} × ${translate('gallery')}` : '',
+    photos > 0 ? photoCountText(photos) : '',
   ].filter((fact) => fact !== '');
   return (
     <View style={styles.box} testID="draft-offer">

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { WizardField, WizardSchema } from '../api/adRecords';
 import type { ChoiceMap } from '../api/selection';
 import { useStoredValues } from '../api/StoredValues';
 import { translate } from '../i18n/translate';
-import { uiText } from '../i18n/uiTexts';
 import { useStack } from '../shell/base/stack';
 import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
@@ -18,8 +17,10 @@ import { changeAd, useAdData } from './adStore';
 import { FeatureChecklist } from './FeatureChecklist';
 import { MediaTile } from './MediaTile';
 import { numberText } from './numberText';
-import { lookUpPosition } from './positionLookup';
+import { lookUpPosition, type PositionProblem, problemOf } from './positionLookup';
+import { PositionNotice } from './PositionNotice';
 import { RowLabel } from './RowLabel';
+import type { RowTargets } from './rowTargets';
 import { WizardChoiceRow } from './WizardChoiceRow';
 import {
   chipText,
@@ -48,6 +49,8 @@ type Props = {
   /** The fields the last check found missing. */
   missing: readonly string[];
   color: string;
+  /** Where the rows lie and what takes their focus, for "Next Step" to bring one to the user. */
+  targets: RowTargets;
 };
 
 const UNITS = {
@@ -57,10 +60,10 @@ const UNITS = {
 };
 
 /** The rows of a step, one per member of its schema, drawn from and into the ad data. */
-export function StepRows({ step, fields, schema, missing, color }: Props) {
+export function StepRows({ step, fields, schema, missing, color, targets }: Props) {
   const add_car_data = useAdData();
   const stack = useStack();
-  const { placesKey, foundAddress, lookUp } = usePlaceLookup(fields);
+  const { placesKey, foundAddress, lookUp, problem, clearProblem } = usePlaceLookup(fields);
   const required = STEPS[step].required;
 
   const onChoice = (field: string, map: ChoiceMap) => {
@@ -83,137 +86,153 @@ export function StepRows({ step, fields, schema, missing, color }: Props) {
     else stack.navigate('AddACarDefaultChoose', params);
   };
 
+  const draw = (field: WizardField) => {
+    const kind = rowKind(field.name);
+    const label = translate(field.name);
+    const isRequired = required.includes(field.name);
+    const isMissing = missing.includes(field.name);
+    switch (kind) {
+      case 'make':
+      case 'choice':
+        return (
+          <WizardChoiceRow
+            key={field.name}
+            field={field.name}
+            label={label}
+            required={isRequired}
+            missing={isMissing}
+            chosen={choiceOf(add_car_data, step, field.name)}
+            chipText={(slug, text) => chipText(field.name, slug, text, translate)}
+            placeholder={`${translate('choose')}${label}...`}
+            color={color}
+            onOpen={() => openChooser(field)}
+            onRemove={(slug) => {
+              changeAd((data) => removeChoice(data, step, field.name, slug));
+            }}
+            // A browser can focus the row itself; a phone only brings it into view.
+            pressable={
+              Platform.OS === 'web' ? (node) => targets.focusable(field.name, node) : undefined
+            }
+          />
+        );
+      case 'mileage':
+      case 'engine':
+      case 'price': {
+        const unit = UNITS[kind]();
+        const wrong = numberText(textOf(add_car_data, dataKey(step, kind))).wrong;
+        return (
+          <View key={field.name} style={styles.block}>
+            <RowLabel
+              text={label}
+              required={isRequired}
+              missing={isMissing}
+              testID={`label-${field.name}`}
+            />
+            <TextField
+              ref={(input) => targets.focusable(field.name, input)}
+              value={textOf(add_car_data, dataKey(step, kind))}
+              onChangeText={(value) => {
+                changeAd((data) => setNumberText(data, step, kind, numberText(value).text));
+              }}
+              keyboardType="numeric"
+              maxLength={kind === 'price' ? 140 : undefined}
+              placeholder={`${translate('specify')}${label}...`}
+              error={isMissing || wrong}
+              trailing={<Text style={styles.unit}>{unit}</Text>}
+              accessibilityLabel={label}
+              testID={`field-${field.name}`}
+            />
+            {wrong ? (
+              <Text
+                style={styles.problem}
+                accessibilityLiveRegion="polite"
+                testID={`problem-${field.name}`}
+              >
+                {translate('digitsOnly')}
+              </Text>
+            ) : null}
+          </View>
+        );
+      }
+      case 'notes':
+        return (
+          <View key={field.name} style={styles.block}>
+            <RowLabel text={label} required={isRequired} missing={isMissing} />
+            <TextField
+              value={textOf(add_car_data, 'brq_seller_notes')}
+              onChangeText={(value) => {
+                changeAd((data) => setNotes(data, value));
+              }}
+              multiline
+              accessibilityLabel={label}
+              inputStyle={styles.notes}
+              testID="field-seller_notes"
+            />
+          </View>
+        );
+      case 'location':
+        return (
+          <View key={field.name} style={styles.block}>
+            <RowLabel text={translate('location')} required={isRequired} missing={isMissing} />
+            <AdPlaceField
+              placesKey={placesKey}
+              address={textOf(add_car_data, 'brq_location_text') || foundAddress}
+              onPlace={(address, lat, lng) => {
+                clearProblem();
+                changeAd((data) => setPlace(data, { address, lat, lng }));
+              }}
+              onCurrentLocation={() => lookUp(true)}
+            />
+            {problem !== null ? <PositionNotice problem={problem} color={color} /> : null}
+          </View>
+        );
+      case 'features': {
+        const ticked = choiceOf(add_car_data, step, 'additional_features') ?? {};
+        return (
+          <View key={field.name} style={styles.block}>
+            <RowLabel text={label} required={isRequired} missing={isMissing} />
+            <FeatureChecklist
+              features={featureOptions(schema)}
+              ticked={ticked}
+              color={color}
+              onToggle={(slug) => {
+                changeAd((data) => toggleFeature(data, slug, translate(slug)));
+              }}
+            />
+          </View>
+        );
+      }
+      case 'media':
+        return (
+          <MediaTile
+            key={field.name}
+            first={add_car_data.images?.[0]}
+            count={add_car_data.images?.length ?? 0}
+            onPress={() =>
+              stack.navigate('AddACarChooseImageDraggable', {
+                addACarParams: add_car_data,
+                _setFilterSelectParams: (key: string, value: unknown) => {
+                  changeAd((data) => setSelectParam(data, step, key, value));
+                },
+              })
+            }
+          />
+        );
+      case 'none':
+        return null;
+    }
+  };
+
   return (
-    <View>
-      {fields.map((field) => {
-        const kind = rowKind(field.name);
-        const label = translate(field.name);
-        const isRequired = required.includes(field.name);
-        const isMissing = missing.includes(field.name);
-        switch (kind) {
-          case 'make':
-          case 'choice':
-            return (
-              <WizardChoiceRow
-                key={field.name}
-                field={field.name}
-                label={label}
-                required={isRequired}
-                missing={isMissing}
-                chosen={choiceOf(add_car_data, step, field.name)}
-                chipText={(slug, text) => chipText(field.name, slug, text, translate)}
-                placeholder={`${translate('choose')}${label}...`}
-                color={color}
-                onOpen={() => openChooser(field)}
-                onRemove={(slug) => {
-                  changeAd((data) => removeChoice(data, step, field.name, slug));
-                }}
-              />
-            );
-          case 'mileage':
-          case 'engine':
-          case 'price': {
-            const unit = UNITS[kind]();
-            const wrong = numberText(textOf(add_car_data, dataKey(step, kind))).wrong;
-            return (
-              <View key={field.name} style={styles.block}>
-                <RowLabel
-                  text={label}
-                  required={isRequired}
-                  missing={isMissing}
-                  testID={`label-${field.name}`}
-                />
-                <TextField
-                  value={textOf(add_car_data, dataKey(step, kind))}
-                  onChangeText={(value) => {
-                    changeAd((data) => setNumberText(data, step, kind, numberText(value).text));
-                  }}
-                  keyboardType="numeric"
-                  maxLength={kind === 'price' ? 140 : undefined}
-                  placeholder={`${translate('specify')}${label}...`}
-                  error={isMissing || wrong}
-                  trailing={<Text style={styles.unit}>{unit}</Text>}
-                  accessibilityLabel={label}
-                  testID={`field-${field.name}`}
-                />
-                {wrong ? (
-                  <Text
-                    style={styles.problem}
-                    accessibilityLiveRegion="polite"
-                    testID={`problem-${field.name}`}
-                  >
-                    {translate('digitsOnly')}
-                  </Text>
-                ) : null}
-              </View>
-            );
-          }
-          case 'notes':
-            return (
-              <View key={field.name} style={styles.block}>
-                <RowLabel text={label} required={isRequired} missing={isMissing} />
-                <TextField
-                  value={textOf(add_car_data, 'brq_seller_notes')}
-                  onChangeText={(value) => {
-                    changeAd((data) => setNotes(data, value));
-                  }}
-                  multiline
-                  accessibilityLabel={label}
-                  inputStyle={styles.notes}
-                  testID="field-seller_notes"
-                />
-              </View>
-            );
-          case 'location':
-            return (
-              <View key={field.name} style={styles.block}>
-                <RowLabel text={translate('location')} required={isRequired} missing={isMissing} />
-                <AdPlaceField
-                  placesKey={placesKey}
-                  address={textOf(add_car_data, 'brq_location_text') || foundAddress}
-                  onPlace={(address, lat, lng) => {
-                    changeAd((data) => setPlace(data, { address, lat, lng }));
-                  }}
-                  onCurrentLocation={() => lookUp(true)}
-                />
-              </View>
-            );
-          case 'features': {
-            const ticked = choiceOf(add_car_data, step, 'additional_features') ?? {};
-            return (
-              <View key={field.name} style={styles.block}>
-                <RowLabel text={label} required={isRequired} missing={isMissing} />
-                <FeatureChecklist
-                  features={featureOptions(schema)}
-                  ticked={ticked}
-                  color={color}
-                  onToggle={(slug) => {
-                    changeAd((data) => toggleFeature(data, slug, translate(slug)));
-                  }}
-                />
-              </View>
-            );
-          }
-          case 'media':
-            return (
-              <MediaTile
-                key={field.name}
-                first={add_car_data.images?.[0]}
-                count={add_car_data.images?.length ?? 0}
-                onPress={() =>
-                  stack.navigate('AddACarChooseImageDraggable', {
-                    addACarParams: add_car_data,
-                    _setFilterSelectParams: (key: string, value: unknown) => {
-                      changeAd((data) => setSelectParam(data, step, key, value));
-                    },
-                  })
-                }
-              />
-            );
-          case 'none':
-            return null;
-        }
-      })}
+    <View onLayout={(event) => targets.placeBlock(event.nativeEvent.layout.y)}>
+      {fields.map((field) => (
+        <View
+          key={field.name}
+          onLayout={(event) => targets.placeRow(field.name, event.nativeEvent.layout.y)}
+        >
+          {draw(field)}
+        </View>
+      ))}
     </View>
   );
 }
@@ -230,16 +249,14 @@ function usePlaceLookup(fields: readonly WizardField[]) {
   const { loaded, apiKeyAndroid } = useStoredValues();
   const placesKey = apiKeyAndroid ?? '';
   const [foundAddress, setFoundAddress] = useState('');
+  const [problem, setProblem] = useState<PositionProblem | null>(null);
   const ran = useRef(false);
 
   const lookUp = useCallback(
     (replace: boolean) => {
       void lookUpPosition(placesKey).then((found) => {
-        if (found.kind === 'refused') return;
-        if (found.kind === 'none') {
-          if (found.error !== undefined) showToast(uiText('positionFailed'));
-          return;
-        }
+        setProblem(problemOf(found));
+        if (found.kind !== 'found') return;
         if (!replace && !lacksPlace(add_car_data)) return;
         changeAd((data) => {
           setPlace(data, { lat: found.lat, lng: found.lng });
@@ -258,7 +275,7 @@ function usePlaceLookup(fields: readonly WizardField[]) {
     if (lacksPlace(add_car_data)) lookUp(false);
   }, [add_car_data, hasPlace, loaded, lookUp]);
 
-  return { placesKey, foundAddress, lookUp };
+  return { placesKey, foundAddress, lookUp, problem, clearProblem: () => setProblem(null) };
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ChoiceMap } from '../api/selection';
@@ -24,10 +25,12 @@ type Props = {
   color: string;
   onOpen: () => void;
   onRemove: (slug: string) => void;
+  /** The row's pressable part, to focus it. */
+  pressable?: Ref<View>;
 };
 
 /** A choice field of the wizard: its chips (a tap removes one) or a prompt, and an arrow. */
-export function WizardChoiceRow(props: Props) {
+export function WizardChoiceRow({ pressable, ...props }: Props) {
   const { field, chosen, color } = props;
   const entries = chosen ? Object.entries(chosen) : [];
   const value =
@@ -50,6 +53,7 @@ export function WizardChoiceRow(props: Props) {
           ? { accessibilityLabel: `${props.label}, ${value}` }
           : { accessibilityLabel: props.label, accessibilityValue: { text: value } })}
         testID={`row-${field}`}
+        ref={pressable}
         style={styles.row}
       >
         <View style={styles.body}>

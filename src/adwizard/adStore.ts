@@ -20,12 +20,10 @@ import { draftPhotos } from './draftPhotos';
 import type { PendingPublish } from './publish';
 import { applyEditCar, clearAddCarData, type StepId } from './wizardSteps';
 
-const DRAFT_KEY = 'adDraft';
-
 const draftTexts: TextStore = {
-  get: () => AsyncStorage.getItem(DRAFT_KEY),
-  set: (value) => AsyncStorage.setItem(DRAFT_KEY, value),
-  remove: () => AsyncStorage.removeItem(DRAFT_KEY),
+  get: (key) => AsyncStorage.getItem(key),
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 };
 
 export type WizardSession = {
@@ -132,28 +130,36 @@ export function enterStep(step: StepId): void {
   });
 }
 
-/** Empties the ad data and forgets the draft: a finished publication, or a new start. */
+/**
+ * Empties the ad data and forgets its draft, and only its: a finished publication. The drafts
+ * of the account's other listings stay.
+ */
 export function resetAd(): void {
+  const { owner, listingId } = wizardSession;
   wizard.reset();
-  void writer.write(null);
+  void writer.remove(owner, listingId);
+}
+
+/** "Start a new ad" over an offered draft: that draft goes, and the record of this run empties. */
+export function discardDraft(draft: WizardDraft): void {
+  wizard.reset();
+  void writer.remove(draft.owner, draft.listingId);
 }
 
 // Every open wizard screen shows the emptied record at once.
 EventBus.subscribe('resetAddACar', resetAd);
 
-let kept: Promise<WizardDraft | null> | null = null;
-
 /**
- * The draft to offer when the wizard opens: the record of this run when it holds anything, else
- * the one kept by an earlier run (read once).
+ * The draft to offer when the wizard opens: the record of this run when it is the one, else the
+ * one kept for this account and listing (every change of another is kept in its own slot).
  */
 async function draftToOffer(owner: number, listingId: number | null): Promise<WizardDraft | null> {
   const fits = (draft: WizardDraft) => hasContent(draft) && draftFits(draft, owner, listingId);
   if (fits(currentDraft())) return currentDraft();
-  if (hasContent(currentDraft())) return null;
-  kept ??= readDraft(draftTexts, draftPhotos);
-  const draft = await kept;
-  return draft !== null && fits(draft) && !hasContent(currentDraft()) ? draft : null;
+  if (owner <= 0) return null;
+  await writer.settled();
+  const draft = await readDraft(draftTexts, draftPhotos, owner, listingId);
+  return draft !== null && fits(draft) && !fits(currentDraft()) ? draft : null;
 }
 
 /**
@@ -183,11 +189,14 @@ export function adoptDraft(draft: WizardDraft): void {
     session.owner = draft.owner;
   });
   writer.markSaved((draft.data.images ?? []).flatMap((p) => (p.ref ? [p.ref] : [])));
-  kept = Promise.resolve(null);
+}
+
+/** Resolves once every change asked for so far is kept. */
+export function draftsKept(): Promise<void> {
+  return writer.settled();
 }
 
 /** Test support: a fresh run. */
 export function resetAdStoreForTests(): void {
   wizard.reset();
-  kept = null;
 }

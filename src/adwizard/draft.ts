@@ -37,19 +37,19 @@ export function draftFits(draft: WizardDraft, owner: number, listingId: number |
   );
 }
 
-/** Where the pictures of a draft are kept. */
+/** Where the pictures of drafts are kept, each under its own `ref`. */
 export type PhotoStore = {
   save(ref: string, base64: string): Promise<void>;
   load(ref: string): Promise<string | null>;
-  /** Removes every kept picture but those named. */
-  keepOnly(refs: readonly string[]): Promise<void>;
+  /** Removes the pictures named; those of every other draft stay. */
+  remove(refs: readonly string[]): Promise<void>;
 };
 
-/** Where the text part is kept. */
+/** Where the text parts are kept: one record per account, under `key`. */
 export type TextStore = {
-  get(): Promise<string | null>;
-  set(value: string): Promise<void>;
-  remove(): Promise<void>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 };
 
 /** Whether the draft holds anything worth offering to continue. */
@@ -163,31 +163,162 @@ export async function loadPictures(draft: WizardDraft, photos: PhotoStore): Prom
   return { ...draft, data: { ...draft.data, images: renumbered }, pending };
 }
 
-/** Reads the kept draft with its pictures; null when there is none or it cannot be read. */
-export async function readDraft(texts: TextStore, photos: PhotoStore): Promise<WizardDraft | null> {
+/** The drafts one account keeps on the device: at most this many, the oldest dropped first. */
+export const DRAFTS_PER_ACCOUNT = 10;
+
+/** Where the record of an account's drafts is kept. */
+export function draftsKey(owner: number): string {
+  return `adDrafts:${owner}`;
+}
+
+/** Where a version that kept one draft for the whole device kept it. */
+export const SINGLE_DRAFT_KEY = 'adDraft';
+
+/** A draft's slot among its account's: its new advertisement, or the edit of one listing. */
+export function draftSlot(listingId: number | null): string {
+  return listingId === null ? 'new' : `listing-${listingId}`;
+}
+
+/** One kept draft: its text, and when it was last kept (for dropping the oldest). */
+export type DraftSlot = { slot: string; savedAt: number; text: string };
+
+/** The refs of the kept pictures a draft's text names. */
+export function slotPictures(slot: DraftSlot): string[] {
+  const draft = decodeDraft(slot.text);
+  return (draft?.data.images ?? []).flatMap((entry) => (entry.ref ? [entry.ref] : []));
+}
+
+/** An account's record of drafts read back; what cannot be read is left out. */
+export function decodeSlots(stored: string | null): DraftSlot[] {
+  if (stored === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!isObject(value) || !Array.isArray(value.slots)) return [];
+  return value.slots.flatMap((entry: unknown) => {
+    if (!isObject(entry)) return [];
+    const slot = text(entry.slot);
+    const kept = text(entry.text);
+    return slot === '' || kept === ''
+      ? []
+      : [{ slot, savedAt: Math.max(0, num(entry.savedAt, 0)), text: kept }];
+  });
+}
+
+export function slotsText(slots: readonly DraftSlot[]): string {
+  return JSON.stringify({ version: DRAFT_VERSION, slots });
+}
+
+/**
+ * The record after keeping `draft` in its slot (a draft without content empties it). Beyond
+ * `cap` the oldest others go; `dropped` are the slots that left, for their pictures to go too.
+ */
+export function keepInSlot(
+  slots: readonly DraftSlot[],
+  slot: string,
+  draft: WizardDraft | null,
+  now: number,
+  cap = DRAFTS_PER_ACCOUNT,
+): { slots: DraftSlot[]; dropped: DraftSlot[] } {
+  const others = slots.filter((entry) => entry.slot !== slot);
+  const before = slots.filter((entry) => entry.slot === slot);
+  if (draft === null || !hasContent(draft)) return { slots: others, dropped: before };
+  const newestFirst = [...others].sort((a, b) => b.savedAt - a.savedAt);
+  const room = Math.max(0, cap - 1);
+  return {
+    slots: [...newestFirst.slice(0, room), { slot, savedAt: now, text: draftText(draft) }],
+    dropped: newestFirst.slice(room),
+  };
+}
+
+/**
+ * The refs kept before that are no longer named by any draft of the record: the pictures to
+ * remove after a change. A picture is only ever one draft's, so no other draft loses any.
+ */
+export function unusedPictures(
+  before: readonly DraftSlot[],
+  after: readonly DraftSlot[],
+): string[] {
+  const named = new Set(after.flatMap(slotPictures));
+  return [...new Set(before.flatMap(slotPictures))].filter((ref) => !named.has(ref));
+}
+
+/**
+ * The record of the account that made the one-draft version's draft, with that draft taken in;
+ * null when it names nobody or its slot is taken already.
+ */
+export function takeInSingleDraft(
+  slots: readonly DraftSlot[],
+  draft: WizardDraft,
+  now: number,
+): DraftSlot[] | null {
+  const slot = draftSlot(draft.listingId);
+  if (draft.owner <= 0 || slots.some((entry) => entry.slot === slot)) return null;
+  return keepInSlot(slots, slot, draft, now).slots;
+}
+
+/**
+ * Moves the draft a one-draft version kept into its account's record, once; a draft that names
+ * nobody goes with its pictures, as it would be offered to nobody.
+ */
+export async function takeInOlderDraft(
+  texts: TextStore,
+  photos: PhotoStore,
+  now: number,
+): Promise<void> {
+  const single = await texts.get(SINGLE_DRAFT_KEY);
+  if (single === null) return;
+  const draft = decodeDraft(single);
+  const taken =
+    draft === null
+      ? null
+      : takeInSingleDraft(decodeSlots(await texts.get(draftsKey(draft.owner))), draft, now);
+  if (draft !== null && taken !== null) {
+    await texts.set(draftsKey(draft.owner), slotsText(taken));
+  } else if (draft !== null) {
+    const refs = (draft.data.images ?? []).flatMap((entry) => (entry.ref ? [entry.ref] : []));
+    if (refs.length > 0) await photos.remove(refs);
+  }
+  await texts.remove(SINGLE_DRAFT_KEY);
+}
+
+/** Reads this account's draft for this slot with its pictures; null when none can be read. */
+export async function readDraft(
+  texts: TextStore,
+  photos: PhotoStore,
+  owner: number,
+  listingId: number | null,
+): Promise<WizardDraft | null> {
   let stored: string | null;
   try {
-    stored = await texts.get();
+    await takeInOlderDraft(texts, photos, Date.now());
+    stored = await texts.get(draftsKey(owner));
   } catch (error) {
     console.warn('Draft: reading failed', error);
     return null;
   }
-  const draft = decodeDraft(stored);
+  const slot = decodeSlots(stored).find((entry) => entry.slot === draftSlot(listingId));
+  const draft = slot ? decodeDraft(slot.text) : null;
   return draft === null ? null : loadPictures(draft, photos);
 }
 
 /**
- * Keeps drafts as they change. Writes run one after another and a write asked for while one runs
- * waits for it, then keeps only the newest; a picture is written once.
+ * Keeps drafts as they change, each in its account's record under its slot. Writes run one
+ * after another; of the writes to one slot asked for while one runs only the newest is kept;
+ * a picture is written once, and removed only when its own draft no longer names it.
  */
 export class DraftWriter {
   private saved = new Set<string>();
-  private latest: WizardDraft | null | undefined;
+  private waiting = new Map<string, { owner: number; slot: string; draft: WizardDraft | null }>();
   private running: Promise<void> | null = null;
 
   constructor(
     private readonly texts: TextStore,
     private readonly photos: PhotoStore,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** Pictures already kept (a draft read back holds them). */
@@ -195,44 +326,66 @@ export class DraftWriter {
     for (const ref of refs) this.saved.add(ref);
   }
 
-  /** Keeps `draft`; null removes the kept draft and its pictures. */
-  write(draft: WizardDraft | null): Promise<void> {
-    this.latest = draft === null ? null : snapshot(draft);
+  /** Keeps `draft` in its slot; a draft of nobody (a visitor's) is not kept. */
+  write(draft: WizardDraft): Promise<void> {
+    if (draft.owner <= 0) return this.settled();
+    return this.queue(draft.owner, draftSlot(draft.listingId), snapshot(draft));
+  }
+
+  /** Removes this account's draft of this slot and its pictures, and only those. */
+  remove(owner: number, listingId: number | null): Promise<void> {
+    if (owner <= 0) return this.settled();
+    return this.queue(owner, draftSlot(listingId), null);
+  }
+
+  /** Resolves once every write asked for so far is done. */
+  settled(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private queue(owner: number, slot: string, draft: WizardDraft | null): Promise<void> {
+    const id = `${owner}/${slot}`;
+    this.waiting.delete(id);
+    this.waiting.set(id, { owner, slot, draft });
     if (this.running === null) this.running = this.drain();
     return this.running;
   }
 
   private async drain(): Promise<void> {
     try {
-      while (this.latest !== undefined) {
-        const draft = this.latest;
-        this.latest = undefined;
-        await this.persist(draft);
+      for (let next = this.take(); next !== undefined; next = this.take()) {
+        await this.persist(next.owner, next.slot, next.draft);
       }
     } finally {
       this.running = null;
     }
   }
 
-  private async persist(draft: WizardDraft | null): Promise<void> {
+  private take() {
+    const first = this.waiting.entries().next();
+    if (first.done === true) return undefined;
+    this.waiting.delete(first.value[0]);
+    return first.value[1];
+  }
+
+  private async persist(owner: number, slot: string, draft: WizardDraft | null): Promise<void> {
     try {
-      if (draft === null || !hasContent(draft)) {
-        await this.texts.remove();
-        await this.photos.keepOnly([]);
-        this.saved.clear();
-        return;
+      const key = draftsKey(owner);
+      const before = decodeSlots(await this.texts.get(key));
+      if (draft !== null) {
+        for (const [ref, src] of draftPictures(draft)) {
+          if (this.saved.has(ref)) continue;
+          await this.photos.save(ref, src);
+          this.saved.add(ref);
+        }
       }
-      const pictures = draftPictures(draft);
-      for (const [ref, src] of pictures) {
-        if (this.saved.has(ref)) continue;
-        await this.photos.save(ref, src);
-        this.saved.add(ref);
-      }
-      await this.texts.set(draftText(draft));
-      const names = pictures.map(([ref]) => ref);
-      if (names.length < this.saved.size) {
-        await this.photos.keepOnly(names);
-        this.saved = new Set(names);
+      const after = keepInSlot(before, slot, draft, this.now()).slots;
+      if (after.length > 0) await this.texts.set(key, slotsText(after));
+      else await this.texts.remove(key);
+      const unused = unusedPictures(before, after);
+      if (unused.length > 0) {
+        await this.photos.remove(unused);
+        for (const ref of unused) this.saved.delete(ref);
       }
     } catch (error) {
       console.warn('Draft: keeping it failed', error);

@@ -22,12 +22,10 @@ export const draftPhotos: PhotoStore = {
     const file = fileOf(ref);
     return file.exists ? file.text() : null;
   },
-  async keepOnly(refs) {
-    const dir = folder();
-    if (!dir.exists) return;
-    const kept = new Set(refs.map((ref) => fileOf(ref).uri));
-    for (const entry of dir.list()) {
-      if (entry instanceof File && !kept.has(entry.uri)) entry.delete();
+  async remove(refs) {
+    for (const ref of refs) {
+      const file = fileOf(ref);
+      if (file.exists) file.delete();
     }
   },
 };

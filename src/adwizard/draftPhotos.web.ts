@@ -1,4 +1,4 @@
-import { createStore, del, get, keys, set } from 'idb-keyval';
+import { createStore, delMany, get, set } from 'idb-keyval';
 
 import type { PhotoStore } from './draft';
 
@@ -31,10 +31,7 @@ export const draftPhotos: PhotoStore = {
     const blob: unknown = await get(ref, store);
     return blob instanceof Blob ? toBase64(blob) : null;
   },
-  async keepOnly(refs) {
-    const kept = new Set(refs);
-    for (const key of await keys(store)) {
-      if (typeof key === 'string' && !kept.has(key)) await del(key, store);
-    }
+  async remove(refs) {
+    await delMany([...refs], store);
   },
 };

@@ -3,11 +3,14 @@ import * as Location from 'expo-location';
 import { decodeGeocodeAddress } from '../api/adRecords';
 import { getLocationName } from '../api/RestApi';
 
+/** Why the position is not available: the permission refused, the services off, or no fix. */
+export type PositionProblem = 'refused' | 'servicesOff' | 'unavailable';
+
 export type PositionFound =
   | { kind: 'found'; lat: number; lng: number; address: string }
   | { kind: 'refused' }
-  /** No fix (time-out, services off), or latitude or longitude exactly 0. */
-  | { kind: 'none'; error?: unknown };
+  /** Location services off; or no fix (a time-out), or latitude or longitude exactly 0. */
+  | { kind: 'none'; reason: 'servicesOff' | 'unavailable'; error?: unknown };
 
 const TIMEOUT_MS = 20_000;
 
@@ -37,6 +40,9 @@ export async function lookUpPosition(placesKey: string): Promise<PositionFound> 
   try {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) return { kind: 'refused' };
+    // A phone with its location services off answers only after the time-out, and says less.
+    const servicesOn = await Location.hasServicesEnabledAsync().catch(() => true);
+    if (!servicesOn) return { kind: 'none', reason: 'servicesOff' };
     const recent = await Location.getLastKnownPositionAsync({ maxAge: 1000 }).catch(() => null);
     coords =
       recent?.coords ??
@@ -47,10 +53,10 @@ export async function lookUpPosition(placesKey: string): Promise<PositionFound> 
         )
       ).coords;
   } catch (error) {
-    return { kind: 'none', error };
+    return { kind: 'none', reason: 'unavailable', error };
   }
   const { latitude: lat, longitude: lng } = coords;
-  if (lat === 0 || lng === 0) return { kind: 'none' };
+  if (lat === 0 || lng === 0) return { kind: 'none', reason: 'unavailable' };
   let address = '';
   try {
     address = decodeGeocodeAddress(await getLocationName(lat, lng, placesKey));
@@ -58,4 +64,10 @@ export async function lookUpPosition(placesKey: string): Promise<PositionFound> 
     // Already logged by the request; the position is kept without an address.
   }
   return { kind: 'found', lat, lng, address };
+}
+
+/** Why a lookup found no position; null when it found one. */
+export function problemOf(found: PositionFound): PositionProblem | null {
+  if (found.kind === 'found') return null;
+  return found.kind === 'refused' ? 'refused' : found.reason;
 }

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useId, useState } from 'react';
 
 import { profileKey } from '../api/accountQueries';
+import { showPublishedAd } from '../api/adQueries';
 import { failureText } from '../api/failure';
 import { addACar, addACarUploadMedia, editACar, getLogedUser } from '../api/RestApi';
 import { useSiteMutation } from '../api/siteChange';
@@ -107,6 +108,7 @@ export function usePublishAd(editMode: boolean, onDone: () => void) {
         } else {
           EventBus.emit('resetAddACar', '');
           void client.invalidateQueries({ queryKey: profileKey() });
+          void showPublishedAd(client);
           onDone();
         }
       },

@@ -1,7 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { useId } from 'react';
 
 import { decodeEditCar, decodeWizardSchema } from './adRecords';
+import { featuredKey, homeListingsKey, inventoryListingsKey } from './queries';
 import { addACarParamms, getEditCar } from './RestApi';
 
 export function wizardSchemaKey(params: { screen: string }) {
@@ -36,4 +37,20 @@ export function useEditCarQuery(listingId: number, enabled: boolean) {
     },
     enabled,
   });
+}
+
+/**
+ * Once the site holds a published ad: every open list of listings (Home's specials and rows, a
+ * search's results) loads again, so that the ad shows there at once, without a pull-down.
+ */
+export function showPublishedAd(client: QueryClient): Promise<void> {
+  // Each key builder's first member names its resource, whatever the screen and parameters.
+  const lists = [
+    featuredKey({ screen: '', round: 0 })[0],
+    homeListingsKey({ screen: '', round: 0 })[0],
+    inventoryListingsKey({ screen: '', filterData: {}, years: [] })[0],
+  ];
+  return Promise.all(lists.map((name) => client.invalidateQueries({ queryKey: [name] }))).then(
+    () => undefined,
+  );
 }

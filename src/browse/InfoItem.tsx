@@ -13,12 +13,12 @@ type Props = {
   value: string;
   /** Side of the icon box. */
   iconSize?: number;
-  /** Width of the value text. */
+  /** Width the value text takes at least, so that the facts of a row line up. */
   valueWidth?: number;
   testID?: string;
 };
 
-/** One key fact of a listing: its drawn icon in a small box, then its value on one line. */
+/** One key fact of a listing: its drawn icon in a small box, then its value. */
 export function InfoItem({
   icon,
   value,
@@ -35,7 +35,9 @@ export function InfoItem({
       >
         <InfoIcon iconKey={icon} size={iconSize} />
       </View>
-      <Text style={[styles.value, { width: valueWidth }]} numberOfLines={1}>
+      {/* A longer value ("Semi-automatic" on a narrow phone) takes the room beside it, then a
+          second line, rather than an ellipsis. */}
+      <Text style={[styles.value, { minWidth: valueWidth }]} numberOfLines={2}>
         {value}
       </Text>
     </View>
@@ -46,6 +48,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 1,
   },
   iconBox: {
     alignItems: 'center',
@@ -53,6 +56,7 @@ const styles = StyleSheet.create({
     marginEnd: ROW.infoIconGap,
   },
   value: {
+    flexShrink: 1,
     fontSize: ROW.infoFontSize,
     fontWeight: '500',
     color: colors.mutedText,

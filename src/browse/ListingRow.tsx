@@ -136,9 +136,12 @@ const styles = StyleSheet.create({
     fontSize: ROW.titleFontSize,
     color: colors.text,
   },
+  // Two facts too long for one line ("Automatic", "Transporter" on a narrow phone) take two.
   infoLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: ROW.infoIconGap,
   },
   views: {
     flexDirection: 'row',

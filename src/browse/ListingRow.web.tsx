@@ -153,6 +153,7 @@ function Info({ icon, value, testID }: { icon: string; value: string; testID: st
       <div className="zq-box zq-info-icon" data-testid={`${testID}-icon${known ? '' : '-empty'}`}>
         <InfoIcon iconKey={icon} size={ROW.infoIconSize} />
       </div>
+      {/* A longer value ("Semi-automatic") takes the room beside it, then a second line. */}
       <Line className="zq-value">{value}</Line>
     </div>
   );
@@ -176,10 +177,10 @@ const ROW_CSS = `
 .zq-price{font-family:${fontFamily('bold')};color:${colors.textInverse}}
 .zq-column{flex:1;flex-shrink:1;height:${px(ROW.pictureHeight)};margin-inline-start:${px(ROW.columnGap)};padding-block:${px(ROW.columnPaddingVertical)};justify-content:space-between}
 .zq-title{font-family:${fontFamily('bold')};font-size:${px(ROW.titleFontSize)};color:${colors.text}}
-.zq-info-line{justify-content:space-between}
-.zq-info{align-items:center}
+.zq-info-line{justify-content:space-between;flex-wrap:wrap;column-gap:${px(ROW.infoIconGap)}}
+.zq-info{align-items:center;flex-shrink:1}
 .zq-info-icon{width:${px(ROW.infoIconSize)};height:${px(ROW.infoIconSize)};align-items:center;justify-content:center;margin-inline-end:${px(ROW.infoIconGap)}}
-.zq-value{width:${px(ROW.infoValueWidth)};font-size:${px(ROW.infoFontSize)};font-weight:500;color:${colors.mutedText}}
+.zq-value{min-width:${px(ROW.infoValueWidth)};flex-shrink:1;white-space:normal;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;font-size:${px(ROW.infoFontSize)};font-weight:500;color:${colors.mutedText}}
 .zq-views{align-items:center;margin-top:${px(ROW.viewsGap)}}
 .zq-count{font-size:${px(ROW.viewsFontSize)};color:${colors.mutedText};margin-${isRTL() ? 'right' : 'left'}:${px(ROW.viewsCountGap)}}
 `;

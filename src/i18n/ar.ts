@@ -245,4 +245,15 @@ export const ar: Record<TranslationKey, string> = {
   adViews: '{NUM} مشاهدة',
   a11yReadOnlyField: '{LABEL}: {VALUE}، للقراءة فقط',
   readOnly: 'للقراءة فقط',
+  photoCountOne: 'صورة واحدة',
+  photoCountTwo: 'صورتان',
+  photoCountFew: '{N} صور',
+  photoCountMany: '{N} صورة',
+  photoCountOther: '{N} صورة',
+  positionRefused: 'موقعك غير متاح: رُفض إذن الوصول إلى الموقع.',
+  positionServicesOff: 'موقعك غير متاح: خدمات الموقع متوقفة.',
+  positionUnavailable: 'موقعك غير متاح: تعذّر على الجهاز تحديده.',
+  positionBrowserHint:
+    'للسماح به، افتح إعدادات هذا الموقع في متصفحك (الرمز بجانب العنوان)، واسمح بالوصول إلى الموقع، ثم أعد المحاولة.',
+  openSettings: 'فتح الإعدادات',
 };

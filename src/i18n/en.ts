@@ -247,6 +247,17 @@ export const en = {
   adViews: '{NUM} views',
   a11yReadOnlyField: '{LABEL}: {VALUE}, read only',
   readOnly: 'Read only',
+  photoCountOne: '{N} photo',
+  photoCountTwo: '{N} photos',
+  photoCountFew: '{N} photos',
+  photoCountMany: '{N} photos',
+  photoCountOther: '{N} photos',
+  positionRefused: 'Your position is not available: the location permission was refused.',
+  positionServicesOff: 'Your position is not available: location services are off.',
+  positionUnavailable: 'Your position is not available: the device could not find it.',
+  positionBrowserHint:
+    'To allow it, open this site’s settings in your browser (the icon beside the address), allow Location, then try again.',
+  openSettings: 'Open settings',
 } as const;
 
 export type TranslationKey = keyof typeof en;

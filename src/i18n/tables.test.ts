@@ -3,8 +3,8 @@ import { en, type TranslationKey } from './en';
 
 const keys = Object.keys(en) as TranslationKey[];
 
-test('both tables hold the same 235 keys', () => {
-  expect(keys).toHaveLength(235);
+test('both tables hold the same 245 keys', () => {
+  expect(keys).toHaveLength(245);
   expect(Object.keys(ar).sort()).toEqual([...keys].sort());
 });
 

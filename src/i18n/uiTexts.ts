@@ -30,7 +30,6 @@ const EN = {
   movePhotoDown: 'Move down',
   removePhoto: 'Remove photo',
   dragHint: 'Hold a photo and drag it to change the order.',
-  positionFailed: 'Your position could not be found.',
   changeFailed: 'The site did not take the change.',
 };
 
@@ -63,7 +62,6 @@ const AR: Record<UiTextKey, string> = {
   movePhotoDown: 'تحريك للأسفل',
   removePhoto: 'حذف الصورة',
   dragHint: 'اضغط مطولًا على صورة واسحبها لتغيير الترتيب.',
-  positionFailed: 'تعذّر تحديد موقعك.',
   changeFailed: 'لم يقبل الموقع التغيير.',
 };
 

@@ -69,8 +69,12 @@ export function PlaceSearchField({ ref, inputStyle, servicesUrl, ...props }: Pro
 }
 
 const placeStyles = StyleSheet.create({
+  // Sized by its content: `flex: 0` would be a zero height in a browser, and what follows the
+  // field would be drawn over it.
   container: {
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
   },
   textInput: {
     height: scale(44),
