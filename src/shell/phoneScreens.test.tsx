@@ -37,7 +37,6 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
   __esModule: true,
   default: {},
 }));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
