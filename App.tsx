@@ -9,7 +9,6 @@ import { AppErrorBoundary } from './src/shell/AppErrorBoundary';
 import { declareTextFaces, LOADED_FONTS } from './src/shell/appFonts';
 import { AppProviders } from './src/shell/AppProviders';
 import { navigationRef } from './src/shell/base/navigationRef';
-import { KeyboardHost } from './src/shell/KeyboardHost';
 import { LINKING } from './src/shell/linking';
 import { declarePageStyle } from './src/shell/pageStyle';
 import { pageTitle } from './src/shell/pageTitle';
@@ -28,26 +27,24 @@ export function App() {
   useFonts(LOADED_FONTS);
   return (
     <GestureRoot style={styles.root} {...rootDirectionProps}>
-      <KeyboardHost>
-        <SafeAreaProvider>
-          {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
-          <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
-          <AppProviders client={queryClient}>
-            <AppErrorBoundary>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={LINKING}
-                documentTitle={{
-                  formatter: (options, route) => pageTitle(route?.name, options?.title),
-                }}
-              >
-                <RootStack />
-              </NavigationContainer>
-            </AppErrorBoundary>
-          </AppProviders>
-          <ToastHost />
-        </SafeAreaProvider>
-      </KeyboardHost>
+      <SafeAreaProvider>
+        {/* Light text on black; where the app draws under the bar, the root and headers are black. */}
+        <StatusBar barStyle="light-content" backgroundColor={COLOR.black} />
+        <AppProviders client={queryClient}>
+          <AppErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={LINKING}
+              documentTitle={{
+                formatter: (options, route) => pageTitle(route?.name, options?.title),
+              }}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </AppErrorBoundary>
+        </AppProviders>
+        <ToastHost />
+      </SafeAreaProvider>
     </GestureRoot>
   );
 }

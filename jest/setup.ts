@@ -9,7 +9,3 @@ import { notifyManager } from '@tanstack/react-query';
 
 // A promise's callback, which fake timers leave alone (they fake queueMicrotask too).
 notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
-
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);

@@ -1,9 +1,17 @@
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useEffect, useRef } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+} from 'react-native';
 
 import type { FormScrollProps } from './FormScroll.types';
 
 /**
- * A form's scrolling area that moves with the keyboard: it grows by the keyboard's height while
+ * A form's scrolling area that moves with the keyboard: it gives up the keyboard's height while
  * the keyboard is shown and keeps the focused field, and `bottomOffset` below it, above it.
  */
 export function FormScroll({
@@ -12,15 +20,39 @@ export function FormScroll({
   bottomOffset = 0,
   testID,
 }: FormScrollProps) {
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      const field = TextInput.State.currentlyFocusedInput();
+      if (field)
+        scroll.current?.scrollResponderScrollNativeHandleToKeyboard(field, bottomOffset, true);
+    });
+    return () => shown.remove();
+  }, [bottomOffset]);
   return (
-    <KeyboardAwareScrollView
-      style={{ flex: 1 }}
-      contentContainerStyle={contentContainerStyle}
-      bottomOffset={bottomOffset}
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
+    // iOS insets the scroll view itself; Android's window stays whole edge to edge, so the view
+    // gives up the keyboard's height.
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'android' ? 'height' : undefined}
+      enabled={Platform.OS === 'android'}
     >
-      {children}
-    </KeyboardAwareScrollView>
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        contentContainerStyle={contentContainerStyle}
+        automaticallyAdjustKeyboardInsets
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+  },
+});

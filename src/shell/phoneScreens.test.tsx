@@ -37,7 +37,6 @@ jest.mock('react-native-maps/src/specs/NativeAirMapsModule', () => ({
   __esModule: true,
   default: {},
 }));
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../jest/memorySecureStore').memorySecureStore(),
 );
@@ -142,29 +141,25 @@ beforeAll(async () => {
   setI18nConfig('en');
   Object.assign(mockExtra, { siteUrl: site.url, googleMapsUrl: site.url.slice(0, -1) });
   // Loaded once the site's address is known: the app's config reads it as its modules load.
-  const [{ GestureRoot }, { KeyboardHost }, { AppProviders }, { RootStack }, ui, api] =
-    await Promise.all([
-      import('../ui/GestureRoot'),
-      import('./KeyboardHost'),
-      import('./AppProviders'),
-      import('./RootStack'),
-      import('./AppErrorBoundary'),
-      import('../api/queryClient'),
-    ]);
+  const [{ GestureRoot }, { AppProviders }, { RootStack }, ui, api] = await Promise.all([
+    import('../ui/GestureRoot'),
+    import('./AppProviders'),
+    import('./RootStack'),
+    import('./AppErrorBoundary'),
+    import('../api/queryClient'),
+  ]);
   PhoneApp = function PhoneApp({ route }) {
     return (
       <GestureRoot style={{ flex: 1 }}>
-        <KeyboardHost>
-          <SafeAreaProvider>
-            <AppProviders client={api.createQueryClient()}>
-              <ui.AppErrorBoundary>
-                <NavigationContainer initialState={{ index: 0, routes: [route] }}>
-                  <RootStack />
-                </NavigationContainer>
-              </ui.AppErrorBoundary>
-            </AppProviders>
-          </SafeAreaProvider>
-        </KeyboardHost>
+        <SafeAreaProvider>
+          <AppProviders client={api.createQueryClient()}>
+            <ui.AppErrorBoundary>
+              <NavigationContainer initialState={{ index: 0, routes: [route] }}>
+                <RootStack />
+              </NavigationContainer>
+            </ui.AppErrorBoundary>
+          </AppProviders>
+        </SafeAreaProvider>
       </GestureRoot>
     );
   };
