@@ -2,7 +2,7 @@
 // on the reference site in Debian's Chromium with a phone's throttling (CPU 4x slower, 150 ms
 // round trips, 1.6 Mbps down). Pairs run interleaved; each figure is a ratio of medians. The
 // page asks ahead during the same launch wait as the app and its script is cached as the app's
-// bundle is; the page as it was before (asking after the wait) is timed for its first rows only.
+// bundle is.
 // Publishing (figure 7) is measured unthrottled on both sides, against a Node client; the phone
 // builds' Hermes bundles (figure 8) against Expo's blank app exported alike.
 //   npm run bench -- --pairs 7          BENCH_DIST=<kept build> reuses one (BENCH_KEEP_BUILD=1 keeps it)
@@ -59,9 +59,6 @@ const NETWORK = {
 const CPU_SLOWDOWN = 4;
 /** Figure 3's longest allowed task. */
 const LONG_TASK_MS = 50;
-/** What the rows of the old figures compare with, printed for one round beside the new. */
-const BEFORE =
-  'the page that asked after the launch wait with its script revalidated, and the empty app with defaults';
 const REST = 'wp-json/brq-ovd/v1';
 
 type Session = {
@@ -81,9 +78,6 @@ type Session = {
   tapTitleEarly: number;
   tapTick: number;
 };
-
-/** The first rows of the page the bench measured before (figure 2 as it was taken then). */
-type FirstRows = { cold: number; warm: number };
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -107,15 +101,13 @@ function exportWeb(cwd: string, out: string, env: Record<string, string>): void 
 
 const BASELINE = path.join(ROOT, 'bench', 'baseline');
 const BASELINE_PAGE = 'bench-baseline/index.html';
-const PREVIOUS_PAGE = 'bench-baseline/previous/index.html';
 
 /** Copies the baseline pages into the build. The page's script goes under a name holding its
  *  hash in a folder the site caches for good, as it does the app's bundle, so that a second
- *  visit takes it from the cache without asking; the previous page is copied as it was. */
+ *  visit takes it from the cache without asking. */
 function copyBaseline(dist: string): void {
   const pages = path.join(dist, 'bench-baseline');
   fs.rmSync(pages, { recursive: true, force: true });
-  fs.cpSync(path.join(BASELINE, 'previous'), path.join(pages, 'previous'), { recursive: true });
   const script = fs.readFileSync(path.join(BASELINE, 'baseline.js'));
   const hash = createHash('sha256').update(script).digest('hex').slice(0, 16);
   const name = `assets/bench-baseline/baseline-${hash}.js`;
@@ -151,17 +143,14 @@ async function appBuild(): Promise<{ dist: string; port: number }> {
   return { dist, port };
 }
 
-/** Gzipped JS of Expo's blank app (App.js with a text and the status bar), exported here, with
- *  the app's own `.env` (its build flags: graph optimisation and tree shaking) or with Expo's
- *  defaults. */
-function emptyExportJs(appFlags: boolean): number {
-  const app = path.join(BUILDS, appFlags ? 'empty-app' : 'empty-app-defaults');
+/** Gzipped JS of Expo's blank app (App.js with a text and the status bar), exported here with
+ *  the app's own `.env` (its build flags: graph optimisation and tree shaking). */
+function emptyExportJs(): number {
+  const app = path.join(BUILDS, 'empty-app');
   writeBlankApp(app, ROOT, ['web']);
   // The Expo CLI reads `.env` from the exported project's folder.
-  if (appFlags) fs.copyFileSync(path.join(ROOT, '.env'), path.join(app, '.env'));
-  console.log(
-    `bench: exporting an empty Expo app with ${appFlags ? "the app's .env" : "Expo's defaults"}`,
-  );
+  fs.copyFileSync(path.join(ROOT, '.env'), path.join(app, '.env'));
+  console.log("bench: exporting an empty Expo app with the app's .env");
   exportWeb(app, path.join(app, 'dist'), {});
   const html = fs.readFileSync(path.join(app, 'dist', 'index.html'), 'utf8');
   let total = 0;
@@ -445,28 +434,6 @@ async function tapAsRowShows(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** Figure 2 on the page as the bench had it before: cold, then a second visit. */
-async function previousFirstRows(browser: Browser, url: string): Promise<FirstRows> {
-  const context = await phoneContext(browser);
-  try {
-    const visit = async () => {
-      const page = await context.newPage();
-      const settled = trackRequests(page);
-      await throttle(page);
-      await page.goto(url);
-      const at = (await firstRow(page)) - HOME_DELAY_MS;
-      // The first screen's pictures are in the cache for the second visit, as in a session.
-      await settled();
-      await page.close();
-      return at;
-    };
-    const cold = await visit();
-    return { cold, warm: await visit() };
-  } finally {
-    await context.close();
-  }
-}
-
 // ---- Publishing (figure 7) ---------------------------------------------------------------------
 // Neither side is throttled: a Node client cannot be given the browser's CPU or network
 // emulation, so both send over the unthrottled local network at the machine's full speed.
@@ -731,8 +698,7 @@ async function main(): Promise<void> {
   }
   const chromium = findChromium();
   const { dist, port } = await appBuild();
-  const emptyJs = emptyExportJs(true);
-  const emptyJsDefaults = emptyExportJs(false);
+  const emptyJs = emptyExportJs();
   const base = `http://127.0.0.1:${port}/`;
   const site = await startSite(dist, port);
   const { chromium: playwright } = await import('playwright-core');
@@ -743,7 +709,6 @@ async function main(): Promise<void> {
   });
   const app: Session[] = [];
   const baseline: Session[] = [];
-  const previous: FirstRows[] = [];
   const ad = await adChoice(base);
   const photos = publishPhotos();
   const user = await login(base, 'demo', 'demo1234');
@@ -751,19 +716,11 @@ async function main(): Promise<void> {
   const publishNode: number[] = [];
   try {
     for (let pair = 0; pair < PAIRS; pair += 1) {
-      const order: ('app' | 'baseline' | 'previous')[] = ['app', 'baseline', 'previous'];
+      const order: ('app' | 'baseline')[] = ['app', 'baseline'];
       if (pair % 2) order.reverse();
       for (const who of order) {
         const began = Date.now();
         const took = () => `(${((Date.now() - began) / 1000).toFixed(0)} s)`;
-        if (who === 'previous') {
-          const result = await previousFirstRows(browser, `${base}${PREVIOUS_PAGE}`);
-          previous.push(result);
-          console.log(
-            `bench: pair ${pair + 1}/${PAIRS} previous baseline: cold ${result.cold.toFixed(0)} ms, warm ${result.warm.toFixed(0)} ms ${took()}`,
-          );
-          continue;
-        }
         const result = await session(browser, who === 'app' ? base : `${base}${BASELINE_PAGE}`);
         (who === 'app' ? app : baseline).push(result);
         console.log(
@@ -796,12 +753,6 @@ async function main(): Promise<void> {
     const appJs = median(of(app, (s) => s.jsGzip));
     const requestsNote = (list: Session[]) =>
       `${median(of(list, (s) => s.pages))} pages, ${median(of(list, (s) => s.pageRequests))} requests`;
-    const before = (measure: string): string => `${measure} (before)`;
-    // The old figures have no target of their own: they show what the fair baseline changed.
-    const beforeRow = (measure: string, appValues: number[], old: number[]): Row => ({
-      ...compared(before(measure), 'ms', appValues, old, '-', () => true),
-      met: null,
-    });
     const rows: Row[] = [
       {
         measure: "1 JS of the first screen, gzip, vs an empty Expo export with the app's flags",
@@ -813,15 +764,6 @@ async function main(): Promise<void> {
         met: appJs / emptyJs <= 1.5,
         note: `hand-written page: ${(median(of(baseline, (s) => s.jsGzip)) / 1024).toFixed(1)} KB`,
       },
-      {
-        measure: before('1 JS of the first screen, gzip, vs an empty Expo export'),
-        unit: 'KB',
-        app: appJs / 1024,
-        baseline: emptyJsDefaults / 1024,
-        ratio: appJs / emptyJsDefaults,
-        target: '-',
-        met: null,
-      },
       compared(
         '2 First home row, cold, minus 1500',
         'ms',
@@ -830,11 +772,6 @@ async function main(): Promise<void> {
         '<= 2x',
         (r) => r <= 2,
       ),
-      beforeRow(
-        '2 First home row, cold, minus 1500',
-        of(app, (s) => s.cold),
-        previous.map((s) => s.cold),
-      ),
       compared(
         '2 First home row, warm, minus 1500',
         'ms',
@@ -842,11 +779,6 @@ async function main(): Promise<void> {
         of(baseline, (s) => s.warm),
         '<= 1.2x',
         (r) => r <= 1.2,
-      ),
-      beforeRow(
-        '2 First home row, warm, minus 1500',
-        of(app, (s) => s.warm),
-        previous.map((s) => s.warm),
       ),
       compared(
         `3 Main-thread tasks scrolling to ${ROWS_FIRST} rows`,
@@ -941,7 +873,6 @@ async function main(): Promise<void> {
     const table = printTable(rows);
     console.log(`\n${table}\n`);
     for (const r of rows) if (r.note) console.log(`${r.measure.slice(0, 2)}: ${r.note}`);
-    console.log(`(before): the app against ${BEFORE}`);
     console.log(
       `First requests ${sameOrder ? 'the same on both sides' : 'DIFFER'}: ${app[0]!.requestOrder.join(', ')}`,
     );
@@ -974,7 +905,7 @@ async function main(): Promise<void> {
           rows,
           table,
           requestOrder: { app: app[0]!.requestOrder, baseline: baseline[0]!.requestOrder },
-          sessions: { app, baseline, previous },
+          sessions: { app, baseline },
           publish: { app: publishApp, baseline: publishNode },
           siteLoad,
         },
