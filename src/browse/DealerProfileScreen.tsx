@@ -20,9 +20,9 @@ import { PullDownState } from '../ui/PullDownState';
 import { Screen } from '../ui/Screen';
 import { TitleBar } from '../ui/TitleBar';
 import { useWebPullDown } from '../ui/useWebPullDown';
+import { GonePage } from './GonePage';
 import { ListingRow } from './ListingRow';
 import { listingRowProps } from './listingRowProps';
-import { SellerGone } from './SellerGone';
 import { SellerHeader } from './SellerHeader';
 import { isSellerMissing } from './sellerPresence';
 import { usePagedEnd } from './usePagedEnd';
@@ -90,7 +90,7 @@ export function DealerProfileScreen() {
       testID="dealer-screen"
     >
       {first === null && isSellerMissing(seller.error) ? (
-        <SellerGone color={mainColor} onHome={() => stack.navigate('Home')} />
+        <GonePage kind="seller" color={mainColor} onHome={() => stack.navigate('Home')} />
       ) : first === null ? (
         <PullDownState
           scrollRef={pullRef}

@@ -19,7 +19,7 @@ import { Screen } from '../ui/Screen';
 import { useWebPullDown } from '../ui/useWebPullDown';
 import { DetailsBody } from './DetailsBody';
 import { photoList } from './detailsLogic';
-import { ListingGone } from './ListingGone';
+import { GonePage } from './GonePage';
 import { PhotoViewer } from './PhotoViewer';
 import { shareItem } from './shareItem';
 import { ShareListingButton } from './ShareListingButton';
@@ -128,7 +128,7 @@ export function DetailsScreen() {
         refreshControl={refreshControl}
       >
         {gone ? (
-          <ListingGone color={mainColor} onHome={() => stack.navigate('Home')} />
+          <GonePage kind="listing" color={mainColor} onHome={() => stack.navigate('Home')} />
         ) : detail === undefined ? (
           <ListState
             state={firstAnswerState(listing)}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../i18n/translate';
 import { uiText } from '../i18n/uiTexts';
 import { Icon } from '../icons/Icon';
 import { scale } from '../theme/scale';
@@ -9,18 +10,26 @@ import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 
 type Props = {
+  /** What the site does not have: a car (not, or no longer, listed) or a seller. */
+  kind: 'listing' | 'seller';
   /** The site's colour: the outline and the word of the button. */
   color: string;
   onHome: () => void;
 };
 
-/** A car's page for a listing that is not (or no longer) on the site, with the way Home. */
-export function ListingGone({ color, onHome }: Props) {
+const KINDS = {
+  listing: { icon: 'car-listing', words: () => uiText('listingGone') },
+  seller: { icon: 'lnr-user', words: () => translate('sellerGone') },
+} as const;
+
+/** A page for what the site does not have, with the way Home instead of a retry that cannot help. */
+export function GonePage({ kind, color, onHome }: Props) {
+  const { icon, words } = KINDS[kind];
   return (
-    <View style={styles.gone} testID="listing-gone">
-      <Icon icoName="car-listing" icoColor={colors.faint} icoSize={scale(48)} />
+    <View style={styles.gone} testID={`${kind}-gone`}>
+      <Icon icoName={icon} icoColor={colors.faint} icoSize={scale(48)} />
       <Text font="bold" align="center" style={styles.text} accessibilityRole="header">
-        {uiText('listingGone')}
+        {words()}
       </Text>
       <Button
         label={uiText('backHome')}
@@ -28,13 +37,12 @@ export function ListingGone({ color, onHome }: Props) {
         variant="outline"
         color={color}
         onPress={onHome}
-        testID="listing-gone-home"
+        testID={`${kind}-gone-home`}
         style={styles.button}
       />
     </View>
   );
 }
-
 const styles = StyleSheet.create({
   gone: {
     alignItems: 'center',
