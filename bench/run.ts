@@ -108,6 +108,7 @@ const BASELINE_PAGE = 'bench-baseline/index.html';
 function copyBaseline(dist: string): void {
   const pages = path.join(dist, 'bench-baseline');
   fs.rmSync(pages, { recursive: true, force: true });
+  fs.mkdirSync(pages, { recursive: true });
   const script = fs.readFileSync(path.join(BASELINE, 'baseline.js'));
   const hash = createHash('sha256').update(script).digest('hex').slice(0, 16);
   const name = `assets/bench-baseline/baseline-${hash}.js`;
