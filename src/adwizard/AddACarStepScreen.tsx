@@ -26,7 +26,7 @@ import { HeaderCheckIcon } from '../icons/HeaderCheckIcon';
 import type { RootStackParamList } from '../shell/base/routes';
 import { useFocusNotice, useStack } from '../shell/base/stack';
 import { StandardHeader } from '../shell/base/StandardHeader';
-import { hideToast, showToast } from '../shell/base/toast';
+import { showToast } from '../shell/base/toast';
 import { scale } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { space, textSize } from '../theme/tokens';
@@ -211,10 +211,6 @@ function StepForm({ step, schema, editMode }: FormProps) {
     setTimeout(() => closeWizard(navigation), 1000);
   }, [navigation]);
   const { state, publish } = usePublishAd(editMode, closeOntoProfile);
-  // The publish bar tells a failure with its "Try again"; the toast of it would cover both.
-  useEffect(() => {
-    if (state.phase === 'failed') hideToast();
-  }, [state.phase]);
 
   const check = (): boolean => {
     const found = missingFields(step, add_car_data);

@@ -340,16 +340,26 @@ test('an advertisement changed after the site took it goes to that listing as an
   expect((await stored(postId)).record.price).toBe('99000');
 });
 
-test('a refused advertisement stops with the site’s words and nothing kept', async () => {
+test('a refused advertisement stops with the site’s words, told once (by the outcome), and nothing kept', async () => {
   const data = newAd(photos(1));
   delete data.values.brq_car_price;
   const { api, calls } = recordingApi();
-  const outcome = await publishAd({ data, who, editMode: false, pending: null, api });
+  const told: string[] = [];
+  const outcome = await publishAd({
+    data,
+    who,
+    editMode: false,
+    pending: null,
+    api,
+    events: { onMessage: (m) => told.push(m) },
+  });
   expect(outcome).toEqual({
     kind: 'stopped',
     failure: { kind: 'refused', message: 'Please fill in the price.' },
     pending: null,
   });
+  // The screen shows the outcome's words beside "Try again"; a toast of them would cover both.
+  expect(told).toEqual([]);
   expect(calls).toHaveLength(1);
 });
 

@@ -61,8 +61,9 @@ export type PublishOutcome =
 
 export type PublishEvents = {
   /**
-   * A message of the site for a short toast: a refusal's at once; the advertisement's only once
-   * its photos are in too (the last photo's when this attempt sent no advertisement).
+   * A message of the site for a short toast: the advertisement's, only once its photos are in too
+   * (the last photo's when this attempt sent no advertisement). A refusal's words are not told
+   * here: they are the outcome's, which the screen tells beside its "Try again".
    */
   onMessage?(message: string): void;
   /** Before each photo is sent (`sent` photos are up) and once more when all are. */
@@ -160,7 +161,6 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
         return { kind: 'stopped', failure: failureOf(error), pending };
       }
       if (answer.refused) {
-        events.onMessage?.(answer.message);
         return { kind: 'stopped', failure: { kind: 'refused', message: answer.message }, pending };
       }
       pending = { ...pending, formSent: sentKey, message: answer.message };
@@ -190,7 +190,6 @@ export async function publishAd(input: PublishInput): Promise<PublishOutcome> {
         ? answer.postId
         : String(data.values.brq_current_car_id ?? '');
     if (answer.refused || postId === '') {
-      events.onMessage?.(answer.message);
       return {
         kind: 'stopped',
         failure: { kind: 'refused', message: answer.message },

@@ -96,16 +96,16 @@ export function usePublishAd(editMode: boolean, onDone: () => void) {
     },
     {
       mutationKey: publishKey(screen),
+      // A request that got no answer is told by the bar too.
+      onError: () => {},
       onSuccess: (run) => {
-        if (run.kind === 'loggedOut') {
-          showToast(publishFailureText('loggedOut'));
-        } else if (run.kind === 'stopped') {
+        // A stop is told by the bar at the foot of step three, with its "Try again": a toast of
+        // it would cover both.
+        if (run.kind === 'stopped') {
           changeAd((_data, session) => {
             session.pending = run.pending;
           });
-          // A refusal's words came with the site's answer already.
-          if (run.failure.kind === 'request') showToast(publishFailureText(run.failure));
-        } else {
+        } else if (run.kind === 'done') {
           EventBus.emit('resetAddACar', '');
           void client.invalidateQueries({ queryKey: profileKey() });
           void showPublishedAd(client);

@@ -22,8 +22,3 @@ export function showToast(message: unknown): void {
   if (text.trim() === '') return;
   Toast.show({ type: 'short', text1: text, position: 'bottom', visibilityTime: SHORT_MS });
 }
-
-/** Takes the notice on screen away: where the screen itself now says the same, beside its action. */
-export function hideToast(): void {
-  Toast.hide();
-}
