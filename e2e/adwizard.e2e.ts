@@ -19,7 +19,7 @@ import {
   visible,
   visibleText,
 } from './browser';
-import { secureStoreBundle } from './secureStoreBundle';
+import { secureStoreBundle, storeUserRecord } from './secureStoreBundle';
 
 type Answer = Record<string, unknown>;
 type Option = { slug: string; label: string; parent?: string };
@@ -75,16 +75,7 @@ async function login(): Promise<{ ID: number; token: string; user: Answer }> {
 /** The demo seller, logged in: the record the app keeps, put where the app keeps it. */
 async function logIn(page: Page): Promise<{ ID: number; token: string }> {
   const { ID, token, user } = await login();
-  await page.evaluate(secureBundle);
-  await page.evaluate(
-    (record) =>
-      (
-        window as unknown as {
-          ZarqelSecure: { SecureStore: { set(k: string, v: string): Promise<void> } };
-        }
-      ).ZarqelSecure.SecureStore.set('userData', record),
-    JSON.stringify(user),
-  );
+  await storeUserRecord(page, secureBundle, user);
   return { ID, token };
 }
 

@@ -22,7 +22,7 @@ import {
   visible,
   visibleText,
 } from './browser';
-import { secureStoreBundle } from './secureStoreBundle';
+import { secureStoreBundle, storeUserRecord } from './secureStoreBundle';
 
 type Answer = Record<string, unknown>;
 type Option = { slug: string; label: string; parent?: string };
@@ -86,16 +86,7 @@ async function startLoggedIn(
   }
   await visible(page, 'tab-home').waitFor();
   const { ID, token, user } = await login();
-  await page.evaluate(secureBundle);
-  await page.evaluate(
-    (record) =>
-      (
-        window as unknown as {
-          ZarqelSecure: { SecureStore: { set(k: string, v: string): Promise<void> } };
-        }
-      ).ZarqelSecure.SecureStore.set('userData', record),
-    JSON.stringify(user),
-  );
+  await storeUserRecord(page, secureBundle, user);
   await page.reload();
   await visible(page, 'tab-add_car').waitFor();
   return { ID, token };

@@ -12,7 +12,7 @@ import {
   screenshot,
   visible,
 } from './browser';
-import { secureStoreBundle } from './secureStoreBundle';
+import { secureStoreBundle, storeUserRecord } from './secureStoreBundle';
 
 type Answer = Record<string, unknown>;
 
@@ -29,16 +29,7 @@ async function logIn(page: Page): Promise<{ ID: number; token: string }> {
     await fetch(new URL(`${REST}login/`, BASE_URL), { method: 'POST', body: form })
   ).json()) as Answer;
   const user = answer.user as Answer;
-  await page.evaluate(secureBundle);
-  await page.evaluate(
-    (record) =>
-      (
-        window as unknown as {
-          ZarqelSecure: { SecureStore: { set(k: string, v: string): Promise<void> } };
-        }
-      ).ZarqelSecure.SecureStore.set('userData', record),
-    JSON.stringify(user),
-  );
+  await storeUserRecord(page, secureBundle, user);
   return { ID: Number(user.ID), token: String(user.token) };
 }
 
