@@ -7,10 +7,8 @@
 // builds' Hermes bundles (figure 8) against Expo's blank app exported alike.
 //   npm run bench -- --pairs 7          BENCH_DIST=<kept build> reuses one (BENCH_KEEP_BUILD=1 keeps it)
 //   npm run bench -- --only 8           only the figures named (1 to 7 come from the same sessions)
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -29,6 +27,18 @@ import {
   noisePhoto,
   publishOnce,
 } from './publish-baseline';
+import {
+  appBuild,
+  BASELINE_PAGE,
+  benchSite,
+  BUILDS,
+  CPU_SLOWDOWN,
+  exportWeb,
+  HOME_DELAY_MS,
+  NETWORK,
+  PHONE,
+  REST,
+} from './shared';
 
 const { values: args } = parseArgs({
   options: {
@@ -43,23 +53,11 @@ const BROWSER_FIGURES = [1, 2, 3, 4, 5, 6, 7];
 
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT = path.join(ROOT, 'bench', 'output');
-const BUILDS = path.join(OUTPUT, 'builds');
 const PAIRS = Math.max(1, Number(args.pairs));
 const ROWS_FIRST = 200;
 const ROWS_SECOND = 400;
-const HOME_DELAY_MS = 1500;
-const PHONE = { width: 390, height: 844 };
-// Lighthouse's mobile figures.
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1638.4 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-};
-const CPU_SLOWDOWN = 4;
 /** Figure 3's longest allowed task. */
 const LONG_TASK_MS = 50;
-const REST = 'wp-json/brq-ovd/v1';
 
 type Session = {
   jsGzip: number;
@@ -79,71 +77,6 @@ type Session = {
   tapTick: number;
 };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-function exportWeb(cwd: string, out: string, env: Record<string, string>): void {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error(`expo export in ${cwd} failed`);
-}
-
-const BASELINE = path.join(ROOT, 'bench', 'baseline');
-const BASELINE_PAGE = 'bench-baseline/index.html';
-
-/** Copies the baseline pages into the build. The page's script goes under a name holding its
- *  hash in a folder the site caches for good, as it does the app's bundle, so that a second
- *  visit takes it from the cache without asking. */
-function copyBaseline(dist: string): void {
-  const pages = path.join(dist, 'bench-baseline');
-  fs.rmSync(pages, { recursive: true, force: true });
-  fs.mkdirSync(pages, { recursive: true });
-  const script = fs.readFileSync(path.join(BASELINE, 'baseline.js'));
-  const hash = createHash('sha256').update(script).digest('hex').slice(0, 16);
-  const name = `assets/bench-baseline/baseline-${hash}.js`;
-  fs.mkdirSync(path.join(dist, path.dirname(name)), { recursive: true });
-  fs.writeFileSync(path.join(dist, name), script);
-  const html = fs.readFileSync(path.join(BASELINE, 'index.html'), 'utf8');
-  const linked = html.replace('src="baseline.js"', `src="/${name}"`);
-  if (linked === html) throw new Error('bench/baseline/index.html no longer names baseline.js');
-  fs.writeFileSync(path.join(pages, 'index.html'), linked);
-}
-
-/** The app built for the site's address, with the baseline pages copied beside it. */
-async function appBuild(): Promise<{ dist: string; port: number }> {
-  const kept = process.env.BENCH_DIST;
-  if (kept) {
-    const dist = path.resolve(kept);
-    const port = Number(fs.readFileSync(path.join(dist, '.bench-port'), 'utf8'));
-    copyBaseline(dist);
-    return { dist, port };
-  }
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  fs.mkdirSync(BUILDS, { recursive: true });
-  const dist = fs.mkdtempSync(path.join(BUILDS, 'app-'));
-  console.log(`bench: building the web app for ${origin}/`);
-  exportWeb(ROOT, dist, {
-    SITE_URL: `${origin}/`,
-    GOOGLE_MAPS_URL: origin,
-    MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
-  });
-  fs.writeFileSync(path.join(dist, '.bench-port'), String(port));
-  copyBaseline(dist);
-  return { dist, port };
-}
-
 /** Gzipped JS of Expo's blank app (App.js with a text and the status bar), exported here with
  *  the app's own `.env` (its build flags: graph optimisation and tree shaking). */
 function emptyExportJs(): number {
@@ -159,50 +92,6 @@ function emptyExportJs(): number {
     total += gzipSync(fs.readFileSync(path.join(app, 'dist', src!))).length;
   }
   return total;
-}
-
-function startSite(dist: string, port: number): Promise<ChildProcess> {
-  const data = fs.mkdtempSync(path.join(os.tmpdir(), 'zarqel-bench-'));
-  const site = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'site/src/main.ts',
-      '--port',
-      String(port),
-      '--data',
-      data,
-      '--dist',
-      dist,
-      '--reset',
-      '--quiet',
-      '--listings',
-      String(ROWS_SECOND + 100),
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-  );
-  process.on('exit', () => {
-    try {
-      if (site.pid && site.exitCode === null) process.kill(-site.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    fs.rmSync(data, { recursive: true, force: true });
-  });
-  return (async () => {
-    const deadline = Date.now() + 120_000;
-    while (Date.now() < deadline) {
-      if (site.exitCode !== null) throw new Error(`the site exited with ${site.exitCode}`);
-      try {
-        if ((await fetch(`http://127.0.0.1:${port}/${REST}/settings/?acv=1`)).ok) return site;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((r) => setTimeout(r, 250));
-    }
-    throw new Error('the site did not start within 120 s');
-  })();
 }
 
 async function throttle(page: Page): Promise<CDPSession> {
@@ -701,7 +590,7 @@ async function main(): Promise<void> {
   const { dist, port } = await appBuild();
   const emptyJs = emptyExportJs();
   const base = `http://127.0.0.1:${port}/`;
-  const site = await startSite(dist, port);
+  const site = await benchSite(dist, port);
   const { chromium: playwright } = await import('playwright-core');
   const browser = await playwright.launch({
     executablePath: chromium,
