@@ -1,15 +1,15 @@
+// First, so the launch screen's answer is on its way while the rest of the code starts.
+import './src/shell/askAtStart';
+
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';
-import { askSettingsEarly } from './src/api/warmUp';
 import { applyStartDirection } from './src/i18n/direction';
 import { listenForNotices } from './src/shell/newCarTask';
 import { startAtRoot } from './src/shell/startAddress';
 
-// First, so the launch screen's answer is on its way while the rest of the code starts.
-askSettingsEarly();
 // Desktop browsers refuse the lock; the phone honours it.
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 applyStartDirection();

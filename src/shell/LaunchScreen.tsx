@@ -47,6 +47,8 @@ export function LaunchScreen() {
   const [launch, setLaunch] = useState(launchStart);
   const settings = useSettingsQuery(launch.languageRead);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  /** When the latest settings answer handled arrived. */
+  const handled = useRef(0);
 
   const send = useCallback(
     function send(event: LaunchEvent) {
@@ -58,9 +60,13 @@ export function LaunchScreen() {
           case 'warmHome':
             warmHome();
             break;
-          case 'homeLater':
-            timers.current.push(setTimeout(() => send({ type: 'homeDue' }), HOME_DELAY_MS));
+          case 'homeLater': {
+            // The wait counts from the answer's arrival, not from this screen's drawing of it,
+            // which on a slow phone comes a few hundred milliseconds later.
+            const wait = HOME_DELAY_MS - (Date.now() - handled.current);
+            timers.current.push(setTimeout(() => send({ type: 'homeDue' }), Math.max(0, wait)));
             break;
+          }
           case 'openHome':
             // A link the run was started for opens on top of Home.
             void takeStartTarget().then((target) =>
@@ -107,7 +113,6 @@ export function LaunchScreen() {
   }, [whenLoaded, send]);
 
   // Each settings answer is stored and leads on once; the order of these steps is the start's.
-  const handled = useRef(0);
   useEffect(() => {
     const answer = settings.data;
     if (answer === undefined || settings.dataUpdatedAt === handled.current) return;
