@@ -169,7 +169,7 @@ describe('failures and pull-down', () => {
     scrollToEnd();
     await settle();
     expect(queries()).toEqual(['&posts_per_page=10&offset=0', '&posts_per_page=10&offset=0']);
-    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(10);
+    expect(rowCount()).toBe(10);
   });
 
   test('after a failed page the list asks again only for the user: not when its layout changes', async () => {
@@ -185,7 +185,7 @@ describe('failures and pull-down', () => {
     fireEvent.press(screen.getByTestId('home-foot-retry'));
     await settle();
     expect(queries()).toEqual(['&posts_per_page=10&offset=0', '&posts_per_page=10&offset=0']);
-    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(10);
+    expect(rowCount()).toBe(10);
   });
 
   test('failed specials end their spinner and the cars still load', async () => {
@@ -193,7 +193,7 @@ describe('failures and pull-down', () => {
     featured.mockRejectedValueOnce(unreachable);
     renderWithStack(<HomeScreen />);
     await settle();
-    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(5);
+    expect(rowCount()).toBe(5);
     expect(screen.queryByTestId('home-foot-spinner')).toBeNull();
     expect(refreshing()).toBe(false);
     expect(showToast).toHaveBeenCalledWith('Could not reach the site.');
@@ -228,6 +228,6 @@ describe('failures and pull-down', () => {
     pullDown();
     await waitFor(() => expect(queries()).toHaveLength(2));
     expect(queries()[1]).toBe('&posts_per_page=10&offset=0');
-    expect(screen.getAllByTestId(/^listing-row-/)).toHaveLength(5);
+    expect(rowCount()).toBe(5);
   });
 });

@@ -117,8 +117,9 @@ export function HomeScreen() {
         data={dataListings}
         keyExtractor={keyByPosition}
         renderItem={renderItem}
-        // The first rows stay drawn for good (for a quick return to the top): one page of them.
-        initialNumToRender={10}
+        // The first paint draws the rows a phone shows below the specials; the rest of the page
+        // follows in the next batch. These first rows stay drawn for good (a quick return to the top).
+        initialNumToRender={4}
         // Five screens of rows stay drawn (the default is 21) and the rows far behind are let go;
         // a page that arrives is drawn at once, in one short task (two halves of it cost a second
         // layout and left the list short of its end for another 50 ms, so its next page later).
