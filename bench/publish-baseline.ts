@@ -1,5 +1,7 @@
 // The plain client that publishing in the app is measured against: log in, send the ad form,
 // then each photo in its own form, strictly one after another, as the app does.
+import { randomBytes } from 'node:crypto';
+
 import jpeg from 'jpeg-js';
 
 const REST = 'wp-json/brq-ovd/v1';
@@ -65,6 +67,8 @@ export function adForm(user: Login, ad: AdChoice): [string, string][] {
     ['brq_f_s_year', ad.year],
     ['brq_car_price', ad.price],
     ['brq_car_main_title', `${ad.make.label} ${ad.serie.label}`],
+    // The app sends its draft's key, by which the site finds a listing a lost answer made.
+    ['request_key', `ad-${Date.now().toString(36)}-${randomBytes(6).toString('hex')}`],
   ];
 }
 

@@ -99,8 +99,14 @@ function freePort(): Promise<number> {
   });
 }
 
-export function exportWeb(cwd: string, out: string, env: Record<string, string>): void {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+export function exportWeb(
+  cwd: string,
+  out: string,
+  env: Record<string, string>,
+  flags: string[] = [],
+): void {
+  const exportArgs = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out, ...flags];
+  const build = spawnSync('npx', exportArgs, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -113,6 +119,7 @@ export function exportWeb(cwd: string, out: string, env: Record<string, string>)
 export async function appBuild(
   kept = process.env.BENCH_DIST,
   source = ROOT,
+  flags: string[] = [],
 ): Promise<{ dist: string; port: number }> {
   if (kept) {
     const dist = path.resolve(kept);
@@ -125,11 +132,16 @@ export async function appBuild(
   fs.mkdirSync(BUILDS, { recursive: true });
   const dist = fs.mkdtempSync(path.join(BUILDS, 'app-'));
   console.log(`bench: building the web app for ${origin}/`);
-  exportWeb(source, dist, {
-    SITE_URL: `${origin}/`,
-    GOOGLE_MAPS_URL: origin,
-    MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
-  });
+  exportWeb(
+    source,
+    dist,
+    {
+      SITE_URL: `${origin}/`,
+      GOOGLE_MAPS_URL: origin,
+      MAP_TILES_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    },
+    flags,
+  );
   fs.writeFileSync(path.join(dist, '.bench-port'), String(port));
   copyBaseline(dist);
   return { dist, port };
