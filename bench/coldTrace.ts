@@ -18,7 +18,7 @@ import { parseArgs } from 'node:util';
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { appBuild, benchSite, CPU_SLOWDOWN, HOME_DELAY_MS, NETWORK, PHONE } from './shared';
+import { appBuild, benchSite, CPU_SLOWDOWN, HOME_DELAY_MS, NETWORK, phoneContext } from './shared';
 
 const { values: args } = parseArgs({
   options: {
@@ -34,7 +34,6 @@ const { values: args } = parseArgs({
 });
 
 const OUTPUT = path.join(__dirname, 'output');
-const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
 const SHOWN_AFTER_ROW_MS = 300;
 
 type Request = { url: string; start: number; response?: number; end?: number; bytes?: number };
@@ -164,15 +163,7 @@ async function main(): Promise<void> {
       if (visit % 2 === 0) order.reverse();
       for (const n of order) {
         const url = `http://127.0.0.1:${builds[n]!.port}/${args.path.replace(/^\//, '')}`;
-        const context = await browser.newContext({
-          viewport: PHONE,
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'en-US',
-        });
-        await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
-        await context.addInitScript({ content: PROBE });
+        const context = await phoneContext(browser);
         const trace = args.trace ? path.join(OUTPUT, `trace-${n + 1}-${visit}.json`) : null;
         const cold = await load(context, url, trace);
         const warm = await load(context, url, null);

@@ -14,7 +14,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { writeBlankApp } from './blankApp';
@@ -36,8 +36,9 @@ import {
   exportWeb,
   HOME_DELAY_MS,
   NETWORK,
-  PHONE,
+  phoneContext,
   REST,
+  trackRequests,
 } from './shared';
 
 const { values: args } = parseArgs({
@@ -146,25 +147,6 @@ async function scrollHome(page: Page, rows: number, fast: boolean): Promise<void
   );
 }
 
-/** Counts the page's requests in flight, so that a tap is timed on a quiet network. */
-function trackRequests(page: Page): () => Promise<void> {
-  let inFlight = 0;
-  let lastChange = Date.now();
-  const change = (by: number) => {
-    inFlight += by;
-    lastChange = Date.now();
-  };
-  page.on('request', () => change(1));
-  page.on('requestfinished', () => change(-1));
-  page.on('requestfailed', () => change(-1));
-  return async () => {
-    const deadline = Date.now() + 120_000;
-    while (!(inFlight <= 0 && Date.now() - lastChange >= 500) && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  };
-}
-
 /** On a quiet network, or with `null` at once. */
 async function timeTap(
   page: Page,
@@ -203,22 +185,6 @@ async function timeTap(
     const tap = (window as unknown as BenchWindow).__bench.tap!;
     return tap.end! - tap.start!;
   });
-}
-
-const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
-
-/** A phone's browser of a returning user (the language is chosen), with the probe in its pages. */
-async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
-  await context.addInitScript({ content: PROBE });
-  return context;
 }
 
 async function session(browser: Browser, url: string): Promise<Session> {

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
 const ROOT = path.resolve(__dirname, '..');
 export const BUILDS = path.join(ROOT, 'bench', 'output', 'builds');
 export const REST = 'wp-json/brq-ovd/v1';
@@ -145,4 +147,40 @@ export async function appBuild(
   fs.writeFileSync(path.join(dist, '.bench-port'), String(port));
   copyBaseline(dist);
   return { dist, port };
+}
+
+const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
+
+/** A phone's browser of a returning user (the language is chosen), with the probe in its pages. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
+  await context.addInitScript({ content: PROBE });
+  return context;
+}
+
+/** Counts the page's requests in flight; the function returned waits until none has been under
+ *  way for 500 ms, so that a tap is timed on a quiet network. */
+export function trackRequests(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const change = (by: number) => {
+    inFlight += by;
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return async () => {
+    const deadline = Date.now() + 120_000;
+    while (!(inFlight <= 0 && Date.now() - lastChange >= 500) && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
 }

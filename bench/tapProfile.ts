@@ -12,11 +12,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { findChromium } from '../e2e/chromium';
-import { appBuild, benchSite, CPU_SLOWDOWN, NETWORK, PHONE } from './shared';
+import { appBuild, benchSite, CPU_SLOWDOWN, NETWORK, phoneContext, trackRequests } from './shared';
 
 const { values: args } = parseArgs({
   options: {
@@ -26,9 +25,7 @@ const { values: args } = parseArgs({
   },
 });
 
-const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
 const ROW = '[data-testid^="listing-row-"]';
-const QUIET_MS = 500;
 const SHOWN = 14;
 
 type BenchWindow = {
@@ -55,22 +52,6 @@ function bucketOf(source: string | null): string {
   return app ? app[1]! : source;
 }
 
-async function quietNetwork(page: Page): Promise<void> {
-  let inFlight = 0;
-  let lastChange = Date.now();
-  const change = (by: number) => {
-    inFlight += by;
-    lastChange = Date.now();
-  };
-  page.on('request', () => change(1));
-  page.on('requestfinished', () => change(-1));
-  page.on('requestfailed', () => change(-1));
-  const deadline = Date.now() + 120_000;
-  while (!(inFlight <= 0 && Date.now() - lastChange >= QUIET_MS) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function main(): Promise<void> {
   const { dist, port } = await appBuild(args.dist, undefined, ['--source-maps']);
   console.log(`bench: the build in ${path.relative(process.cwd(), dist)}`);
@@ -93,24 +74,16 @@ async function main(): Promise<void> {
   const totals = new Map<string, number>();
   try {
     for (let visit = 1; visit <= Number(args.visits); visit += 1) {
-      const context = await browser.newContext({
-        viewport: PHONE,
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'en-US',
-      });
-      await context.addInitScript({ content: "localStorage.setItem('appLang', 'en');" });
-      await context.addInitScript({ content: PROBE });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', NETWORK);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(args.cpu) });
-      const quiet = quietNetwork(page);
+      const quiet = trackRequests(page);
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.locator(ROW).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
-      await quiet;
+      await quiet();
       // As in the bench, whose tap comes long after Home has settled: the screens a row leads to
       // are loaded once Home has been shown for a while.
       await page.waitForFunction(
@@ -119,7 +92,7 @@ async function main(): Promise<void> {
         null,
         { timeout: 60_000, polling: 100 },
       );
-      await quietNetwork(page);
+      await quiet();
       const testId = await page.evaluate(
         (selector) => (window as unknown as BenchWindow).__bench.onScreen(selector),
         ROW,
