@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { SourceMapConsumer } from 'source-map';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { findChromium } from '../e2e/chromium';
 import { appBuild, benchSite, CPU_SLOWDOWN, NETWORK, phoneContext, trackRequests } from './shared';
