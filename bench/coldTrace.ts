@@ -18,7 +18,15 @@ import { parseArgs } from 'node:util';
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { appBuild, benchSite, CPU_SLOWDOWN, HOME_DELAY_MS, NETWORK, phoneContext } from './shared';
+import {
+  appBuild,
+  benchSite,
+  CPU_SLOWDOWN,
+  HOME_DELAY_MS,
+  median,
+  phoneContext,
+  throttle,
+} from './shared';
 
 const { values: args } = parseArgs({
   options: {
@@ -63,11 +71,7 @@ async function load(
   traceFile: string | null,
 ): Promise<{ row: number; tasks: number; log: string[] }> {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(args.cpu) });
-  await cdp.send('Performance.enable');
+  const cdp = await throttle(page, Number(args.cpu));
   if (traceFile) {
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,loading',
@@ -128,12 +132,6 @@ async function load(
   ];
   return { row: seen.firstRow - HOME_DELAY_MS, tasks: metric('TaskDuration'), log };
 }
-
-const median = (list: number[]) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 async function main(): Promise<void> {
   const builds = [await appBuild(args.dist)];

@@ -35,9 +35,11 @@ import {
   CPU_SLOWDOWN,
   exportWeb,
   HOME_DELAY_MS,
+  median,
   NETWORK,
   phoneContext,
   REST,
+  throttle,
   trackRequests,
 } from './shared';
 
@@ -93,15 +95,6 @@ function emptyExportJs(): number {
     total += gzipSync(fs.readFileSync(path.join(app, 'dist', src!))).length;
   }
   return total;
-}
-
-async function throttle(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
-  return cdp;
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -429,12 +422,6 @@ async function publishInApp(
 }
 
 // ---- Figures ------------------------------------------------------------------------------------
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 type Row = {
   measure: string;

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 const ROOT = path.resolve(__dirname, '..');
 export const BUILDS = path.join(ROOT, 'bench', 'output', 'builds');
@@ -183,4 +183,20 @@ export function trackRequests(page: Page): () => Promise<void> {
       await new Promise((r) => setTimeout(r, 100));
     }
   };
+}
+
+/** A CDP session on `page` with the phone's network and the CPU slowed `cpu` times. */
+export async function throttle(page: Page, cpu = CPU_SLOWDOWN): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }

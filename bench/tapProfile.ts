@@ -15,7 +15,7 @@ import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 
 import { findChromium } from '../e2e/chromium';
-import { appBuild, benchSite, CPU_SLOWDOWN, NETWORK, phoneContext, trackRequests } from './shared';
+import { appBuild, benchSite, CPU_SLOWDOWN, phoneContext, throttle, trackRequests } from './shared';
 
 const { values: args } = parseArgs({
   options: {
@@ -76,10 +76,7 @@ async function main(): Promise<void> {
     for (let visit = 1; visit <= Number(args.visits); visit += 1) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', NETWORK);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(args.cpu) });
+      const cdp = await throttle(page, Number(args.cpu));
       const quiet = trackRequests(page);
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.locator(ROW).filter({ visible: true }).first().waitFor({ timeout: 60_000 });

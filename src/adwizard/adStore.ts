@@ -10,6 +10,7 @@ import { EventBus } from '../shell/base/EventBus';
 import { recordStore, useRecord } from '../shell/base/recordStore';
 import {
   draftFits,
+  draftRefs,
   DraftWriter,
   hasContent,
   readDraft,
@@ -188,7 +189,7 @@ export function adoptDraft(draft: WizardDraft): void {
     session.requestKey = draft.requestKey;
     session.owner = draft.owner;
   });
-  writer.markSaved((draft.data.images ?? []).flatMap((p) => (p.ref ? [p.ref] : [])));
+  writer.markSaved(draftRefs(draft));
 }
 
 /** Resolves once every change asked for so far is kept. */

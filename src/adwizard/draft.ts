@@ -182,10 +182,15 @@ export function draftSlot(listingId: number | null): string {
 /** One kept draft: its text, and when it was last kept (for dropping the oldest). */
 export type DraftSlot = { slot: string; savedAt: number; text: string };
 
+/** The refs under which a draft's pictures are kept. */
+export function draftRefs(draft: WizardDraft): string[] {
+  return (draft.data.images ?? []).flatMap((entry) => (entry.ref ? [entry.ref] : []));
+}
+
 /** The refs of the kept pictures a draft's text names. */
 export function slotPictures(slot: DraftSlot): string[] {
   const draft = decodeDraft(slot.text);
-  return (draft?.data.images ?? []).flatMap((entry) => (entry.ref ? [entry.ref] : []));
+  return draft === null ? [] : draftRefs(draft);
 }
 
 /** An account's record of drafts read back; what cannot be read is left out. */
@@ -279,7 +284,7 @@ export async function takeInOlderDraft(
   if (draft !== null && taken !== null) {
     await texts.set(draftsKey(draft.owner), slotsText(taken));
   } else if (draft !== null) {
-    const refs = (draft.data.images ?? []).flatMap((entry) => (entry.ref ? [entry.ref] : []));
+    const refs = draftRefs(draft);
     if (refs.length > 0) await photos.remove(refs);
   }
   await texts.remove(SINGLE_DRAFT_KEY);
